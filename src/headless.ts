@@ -1,0 +1,115 @@
+import { Vector3 } from 'three';
+import type { SoundRecord } from './platform/audio';
+import { createHeadlessPlatform, type HeadlessPlatformOptions } from './platform/headless';
+import type { LogLine } from './platform/log';
+import { type FoundRecord, findRecords } from './platform/records';
+import { aimAt } from './platform/scene/aim';
+import type { KeyValueStore } from './platform/store';
+import type { Game } from './runtime/game';
+import { createGame } from './runtime/startup';
+
+/**
+ * The headless host: the whole game on the headless platform, driven frame by
+ * frame by a test, a benchmark or a soak run, at any speed.
+ */
+export type HeadlessGameOptions = HeadlessPlatformOptions;
+
+/** The open dialog, as a test sees and answers it. */
+export interface HeadlessDialog {
+  title: string;
+  html: string;
+  input: string | null;
+  confirmText: string;
+  cancelText: string;
+  answer(outcome: 'confirm' | 'cancel' | 'dismiss', text?: string): void;
+}
+
+export interface HeadlessGame {
+  /** The game; `game.state` is the live state. */
+  readonly game: Game;
+  /** Runs frames of 1000 / fps ms each until `ms` have passed (a part of a frame is carried over). */
+  advance(ms: number, fps?: number): void;
+  /** Turns the camera so that its gaze meets the world point (x, y, z). */
+  look(x: number, y: number, z: number): void;
+  /** Taps the overlay element with this tag or id. */
+  tap(tagOrId: string): void;
+  /** The open dialog, or null. */
+  readonly dialog: HeadlessDialog | null;
+  /** The scene entities and overlay elements with this tag or id. */
+  find(tagOrId: string): FoundRecord[];
+  readonly store: KeyValueStore;
+  /** What the clips were asked to do, in order. */
+  readonly sounds: readonly SoundRecord[];
+  /** Turns the device and fires the orientation-change event. */
+  setOrientation(angle: number | null): void;
+  /** Taps the enter-VR button (which must be shown) and enters VR mode. */
+  enterVr(): void;
+  /** Leaves VR mode. */
+  exitVr(): void;
+  /** Failures that were caught and logged; a clean story has none. */
+  readonly errors: readonly LogLine[];
+  /** The virtual time in ms since the game was created. */
+  readonly time: number;
+  /** Frees the game's page. */
+  dispose(): void;
+}
+
+/** Creates a game on the headless platform; resolves once its scene has loaded. */
+export async function createHeadlessGame(options: HeadlessGameOptions = {}): Promise<HeadlessGame> {
+  const p = createHeadlessPlatform(options);
+  const game = createGame(p);
+  await new Promise<void>((resolve) => p.scene.whenLoaded(resolve));
+
+  let fps = 0;
+  let base = 0;
+  let frames = 0;
+  let owed = 0;
+  const target = new Vector3();
+  const scratch = new Vector3();
+
+  return {
+    game,
+    advance(ms, rate = 60) {
+      if (!(rate > 0)) throw new Error(`frames per second must be above 0, not ${rate}`);
+      if (rate !== fps) {
+        fps = rate;
+        base = p.time;
+        frames = 0;
+      }
+      // Frame times are counted from a base so that 120 frames at 60 fps end at exactly 2000 ms.
+      owed += ms;
+      const step = 1000 / fps;
+      while (owed >= step - 1e-9) {
+        frames++;
+        owed -= step;
+        p.frame(base + (frames * 1000) / fps);
+      }
+    },
+    look(x, y, z) {
+      const camera = game.state.kamera;
+      if (!camera) throw new Error('the scene has no camera');
+      aimAt(camera, target.set(x, y, z), scratch);
+    },
+    tap(tagOrId) {
+      const el = p.overlay.byId(tagOrId) ?? p.overlay.byTag(tagOrId)[0];
+      if (!el) throw new Error(`nothing to tap with tag or id ${tagOrId}`);
+      el.click();
+    },
+    get dialog(): HeadlessDialog | null {
+      throw new Error('dialogs are not available yet');
+    },
+    find: (tagOrId) => findRecords(p.scene, p.overlay, tagOrId),
+    store: p.store,
+    sounds: p.audio.records,
+    setOrientation: (angle) => p.device.setOrientation(angle),
+    enterVr: () => p.vr.tapButton(),
+    exitVr: () => p.vr.exit(),
+    get errors() {
+      return p.log.errors;
+    },
+    get time() {
+      return p.time;
+    },
+    dispose: () => p.dispose(),
+  };
+}

@@ -1,0 +1,80 @@
+import { Howl } from 'howler';
+import type { AudioClip, AudioService } from './audio';
+import type { Log } from './log';
+
+/**
+ * Browser audio through howler (Web Audio, with its HTML5 fallback). Each clip
+ * keeps one sound instance so that play, pause and rewind act on one playing
+ * sound, as they would on a media element. howler's `play` answers with a
+ * sound id, not a promise; a refusal to play arrives later as its `playerror`
+ * and is only logged.
+ */
+class HowlerClip implements AudioClip {
+  howl: Howl | null = null;
+  private sound: number | null = null;
+
+  constructor(
+    readonly id: string,
+    private readonly log: Log,
+  ) {}
+
+  play(): undefined {
+    const howl = this.howl;
+    if (!howl) return undefined;
+    try {
+      if (this.sound !== null && howl.playing(this.sound)) return undefined;
+      this.sound = this.sound === null ? howl.play() : howl.play(this.sound);
+    } catch (error) {
+      this.log.debug(`sound ${this.id} did not play`, error);
+    }
+    return undefined;
+  }
+
+  pause(): void {
+    if (this.howl && this.sound !== null) this.howl.pause(this.sound);
+  }
+
+  rewind(): void {
+    if (this.howl && this.sound !== null) this.howl.seek(0, this.sound);
+  }
+}
+
+export class HowlerAudio implements AudioService {
+  private readonly clips = new Map<string, HowlerClip>();
+
+  constructor(private readonly log: Log) {}
+
+  clip(id: string): AudioClip {
+    return this.entry(id);
+  }
+
+  load(id: string, src: string, done: (ok: boolean) => void): void {
+    const clip = this.entry(id);
+    let reported = false;
+    const report = (ok: boolean) => {
+      if (reported) return;
+      reported = true;
+      done(ok);
+    };
+    clip.howl = new Howl({
+      src: [src],
+      preload: true,
+      onload: () => report(true),
+      onloaderror: (_sound, error) => {
+        this.log.warn(`sound ${id} could not be loaded`, error);
+        clip.howl = null;
+        report(false);
+      },
+      onplayerror: (_sound, error) => this.log.debug(`sound ${id} was refused`, error),
+    });
+  }
+
+  private entry(id: string): HowlerClip {
+    let clip = this.clips.get(id);
+    if (!clip) {
+      clip = new HowlerClip(id, this.log);
+      this.clips.set(id, clip);
+    }
+    return clip;
+  }
+}

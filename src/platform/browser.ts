@@ -1,0 +1,93 @@
+import { SRGBColorSpace, TextureLoader } from 'three';
+import { noAds } from './ads';
+import { HowlerAudio } from './audioHowler';
+import { localTimeOfDay } from './clock';
+import { browserDevice } from './device';
+import { consoleLog } from './log';
+import { ensurePage } from './page';
+import { createCore, type Platform } from './platform';
+import { seededRandom } from './random';
+import { ResilientStore } from './store';
+import { BrowserView } from './view';
+import type { EnterVrButton, VrService } from './vr';
+
+/**
+ * The browser platform: three.js in WebGL, the page's overlay, howler,
+ * `localStorage` and the device's services.
+ */
+export interface BrowserPlatform extends Platform {
+  readonly host: 'browser';
+  readonly view: BrowserView;
+}
+
+/**
+ * VR mode in the browser. NOT YET BUILT: the enter-VR button, WebXR and the
+ * cardboard view. Until then the button is never shown, as on a desktop
+ * without WebXR, and VR mode is never entered.
+ */
+function browserVr(): VrService {
+  let shown = false;
+  const button: EnterVrButton = {
+    show() {
+      shown = true;
+    },
+    hide() {
+      shown = false;
+    },
+    get shown() {
+      return shown;
+    },
+    onClick() {},
+  };
+  return { button, active: false, onExit() {}, exit() {} };
+}
+
+function randomSeed(window: Window): number {
+  const values = new Uint32Array(1);
+  window.crypto.getRandomValues(values);
+  return values[0] ?? Date.now();
+}
+
+export function createBrowserPlatform(window: Window): BrowserPlatform {
+  const params = new URLSearchParams(window.location.search);
+  const log = consoleLog(params.get('debug') === '1');
+  const page = ensurePage(window.document);
+  const audio = new HowlerAudio(log);
+  const textures = new TextureLoader();
+  const core = createCore({
+    clock: () => window.performance.now(),
+    log,
+    document: window.document,
+    overlayRoot: page.overlay,
+    loadImage: (src, done) => {
+      textures.load(
+        src,
+        (texture) => {
+          texture.colorSpace = SRGBColorSpace;
+          done(texture);
+        },
+        undefined,
+        () => done(null),
+      );
+    },
+    audio,
+    startTimeout: (ms, fn) => {
+      const id = window.setTimeout(fn, ms);
+      return () => window.clearTimeout(id);
+    },
+  });
+  return {
+    host: 'browser',
+    log,
+    ...core,
+    store: new ResilientStore(() => window.localStorage, log),
+    audio,
+    device: browserDevice(window, log),
+    vr: browserVr(),
+    ads: noAds,
+    random: seededRandom(randomSeed(window)),
+    timeOfDay: localTimeOfDay,
+    view: new BrowserView(window, page.view, core.loop, core.scene, log),
+    params,
+  };
+}

@@ -1,0 +1,112 @@
+import { Window } from 'happy-dom';
+import { Texture } from 'three';
+import { noAds } from './ads';
+import { RecordingAudio } from './audio';
+import { drivenTimeOfDay, type TimeOfDay } from './clock';
+import { HeadlessDevice } from './device';
+import { RecordingLog } from './log';
+import { ensurePage } from './page';
+import { createCore, type Platform, type View } from './platform';
+import { seededRandom } from './random';
+import { memoryBacking, ResilientStore, type StorageBacking } from './store';
+import { HeadlessVr } from './vr';
+
+/**
+ * The headless platform: the same scene graph, timers, tweens and overlay as
+ * the browser, driven by a virtual clock, with a happy-dom page of its own and
+ * services that record what they were asked to do.
+ */
+export interface HeadlessPlatformOptions {
+  /** Seed of the random source. */
+  seed?: number;
+  /** Initial store keys, or a backing of one's own (one that throws, say). */
+  store?: Readonly<Record<string, string>> | StorageBacking;
+  mobile?: boolean;
+  /** The orientation angle; null for a device without one (a desktop). */
+  orientation?: number | null;
+  /** The time of day when the game starts; it moves on with the game's time. */
+  timeOfDay?: TimeOfDay;
+  /** Page parameters, as in a URL's query (`lang=de`). */
+  params?: string;
+}
+
+export interface HeadlessPlatform extends Platform {
+  readonly host: 'headless';
+  readonly log: RecordingLog;
+  readonly audio: RecordingAudio;
+  readonly device: HeadlessDevice;
+  readonly vr: HeadlessVr;
+  readonly view: View;
+  readonly window: Window;
+  /** The virtual time in ms. */
+  readonly time: number;
+  /** Runs one frame at `now` ms of virtual time. */
+  frame(now: number): void;
+  /** Frees the page. */
+  dispose(): void;
+}
+
+function isBacking(store: HeadlessPlatformOptions['store']): store is StorageBacking {
+  return typeof store === 'object' && store !== null && typeof store.getItem === 'function';
+}
+
+export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): HeadlessPlatform {
+  const window = new Window({
+    url: 'http://127.0.0.1/',
+    width: 1280,
+    height: 720,
+    settings: { disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+  });
+  const document = window.document as unknown as Document;
+  const page = ensurePage(document);
+  let time = 0;
+  const log = new RecordingLog();
+  const audio = new RecordingAudio();
+  const core = createCore({
+    clock: () => time,
+    log,
+    document,
+    overlayRoot: page.overlay,
+    // No pictures are decoded headless; every picture arrives at once.
+    loadImage: (_src, done) => done(new Texture()),
+    audio,
+    startTimeout: () => () => {},
+  });
+  const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
+  let antialias: boolean | null = null;
+  return {
+    host: 'headless',
+    log,
+    ...core,
+    store: new ResilientStore(() => backing, log),
+    audio,
+    device: new HeadlessDevice(
+      { orientation: options.orientation ?? null, mobile: options.mobile ?? false },
+      log,
+    ),
+    vr: new HeadlessVr(),
+    ads: noAds,
+    random: seededRandom(options.seed ?? 1),
+    timeOfDay: drivenTimeOfDay(options.timeOfDay ?? { hours: 12, minutes: 0 }, () => time),
+    view: {
+      start(o) {
+        antialias = o.antialias;
+      },
+      get antialias() {
+        return antialias;
+      },
+    },
+    params: new URLSearchParams(options.params ?? ''),
+    window,
+    get time() {
+      return time;
+    },
+    frame(now) {
+      time = now;
+      core.loop.frame(now);
+    },
+    dispose() {
+      void window.happyDOM.close();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+/**
+ * The page's own elements: the container of the 3D view, the overlay root
+ * above it and the splash above everything. `index.html` carries them so that
+ * the splash shows before any script runs; the headless host builds them here.
+ */
+export const PAGE = {
+  viewId: 'view',
+  overlayId: 'overlay',
+  splashTag: 'startbildschrimDiv',
+  splashPicture: './splashscreen/android/screen-hdpi-landscape.png',
+} as const;
+
+export interface PageElements {
+  view: HTMLElement;
+  overlay: HTMLElement;
+}
+
+/** Finds the page's elements, making any that are missing. */
+export function ensurePage(document: Document): PageElements {
+  const body = document.body;
+  let view = document.getElementById(PAGE.viewId);
+  if (!view) {
+    view = document.createElement('div');
+    view.id = PAGE.viewId;
+    body.appendChild(view);
+  }
+  let overlay = document.getElementById(PAGE.overlayId);
+  if (!overlay) {
+    overlay = document.createElement('div');
+    overlay.id = PAGE.overlayId;
+    body.appendChild(overlay);
+  }
+  if (document.getElementsByClassName(PAGE.splashTag).length === 0) {
+    const splash = document.createElement('div');
+    splash.classList.add(PAGE.splashTag);
+    const picture = document.createElement('img');
+    picture.setAttribute('src', PAGE.splashPicture);
+    picture.setAttribute('alt', '');
+    splash.appendChild(picture);
+    body.appendChild(splash);
+  }
+  return { view, overlay };
+}

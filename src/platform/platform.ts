@@ -1,0 +1,88 @@
+import type { AdsService } from './ads';
+import type { AudioService } from './audio';
+import type { TimeOfDaySource } from './clock';
+import type { DeviceService } from './device';
+import type { Log } from './log';
+import { FrameLoop } from './loop';
+import { Overlay } from './overlay';
+import type { RandomSource } from './random';
+import { Assets, type ImageLoader } from './scene/assets';
+import { Scene } from './scene/scene';
+import type { KeyValueStore } from './store';
+import { FrameTimers } from './timers';
+import { Tweens } from './tween';
+import type { VrService } from './vr';
+
+/**
+ * Everything the game stands on. The browser and the headless host each build
+ * one; the game reaches every service through it and never imports a host.
+ */
+export interface Platform {
+  readonly host: 'browser' | 'headless';
+  readonly log: Log;
+  readonly loop: FrameLoop;
+  readonly timers: FrameTimers;
+  readonly tweens: Tweens;
+  readonly scene: Scene;
+  readonly assets: Assets;
+  readonly store: KeyValueStore;
+  readonly audio: AudioService;
+  readonly overlay: Overlay;
+  readonly device: DeviceService;
+  readonly vr: VrService;
+  readonly ads: AdsService;
+  readonly random: RandomSource;
+  readonly timeOfDay: TimeOfDaySource;
+  readonly view: View;
+  /** The page's parameters (`?lang=de`, `?e2e=1`, `?debug=1`). */
+  readonly params: URLSearchParams;
+}
+
+/** The picture: made once, when the page builds the scene, with antialiasing decided then. */
+export interface View {
+  start(options: { antialias: boolean }): void;
+  /** The antialiasing the view was started with; null before it started. */
+  readonly antialias: boolean | null;
+}
+
+export interface CoreOptions {
+  /** The host's clock in ms. */
+  clock: () => number;
+  log: Log;
+  document: Document;
+  overlayRoot: HTMLElement;
+  loadImage: ImageLoader;
+  audio: AudioService;
+  startTimeout: (ms: number, fn: () => void) => () => void;
+}
+
+/** The parts both hosts share, wired into the frame loop in its documented order. */
+export interface Core {
+  loop: FrameLoop;
+  timers: FrameTimers;
+  tweens: Tweens;
+  scene: Scene;
+  assets: Assets;
+  overlay: Overlay;
+}
+
+export function createCore(options: CoreOptions): Core {
+  const { log } = options;
+  const loop = new FrameLoop(options.clock, log);
+  const now = () => loop.now();
+  const timers = new FrameTimers(now, log);
+  const tweens = new Tweens(now, log);
+  const assets = new Assets({
+    loadImage: options.loadImage,
+    audio: options.audio,
+    startTimeout: options.startTimeout,
+    log,
+  });
+  const scene = new Scene({ texture: (id) => assets.texture(id), log });
+  assets.onTexture((id, texture) => scene.providePicture(id, texture));
+  const overlay = new Overlay(options.document, options.overlayRoot, tweens);
+  loop.on('timers', (t) => timers.run(t));
+  loop.on('scene', (t, dt) => scene.tick(t, dt));
+  loop.on('tweens', (t) => tweens.update(t));
+  return { loop, timers, tweens, scene, assets, overlay };
+}

@@ -1,0 +1,112 @@
+import type { Texture } from 'three';
+import type { AudioService } from '../audio';
+import type { Log } from '../log';
+
+/**
+ * Asset preloading: pictures and sounds by id, loaded before the scene
+ * starts, with a time-out after which the game starts with whatever has
+ * arrived. A picture that arrives later still reaches the entities that
+ * show it; one that never arrives leaves them in their fallback colour.
+ */
+export interface AssetSpec {
+  id: string;
+  /** Path relative to the page. */
+  src: string;
+  kind: 'image' | 'audio';
+}
+
+export interface PreloadResult {
+  loaded: number;
+  failed: string[];
+  /** True when the time ran out before every asset had answered. */
+  timedOut: boolean;
+}
+
+/** Loads one picture; calls `done` with the texture, or null when it failed. */
+export type ImageLoader = (src: string, done: (texture: Texture | null) => void) => void;
+
+export interface AssetsOptions {
+  loadImage: ImageLoader;
+  audio: AudioService;
+  /** Starts the time-out; returns a function that cancels it. */
+  startTimeout: (ms: number, fn: () => void) => () => void;
+  log: Log;
+}
+
+export class Assets {
+  private readonly textures = new Map<string, Texture>();
+  private readonly listeners: ((id: string, texture: Texture) => void)[] = [];
+
+  constructor(private readonly options: AssetsOptions) {}
+
+  /** The picture for an id, when it has arrived. */
+  texture(id: string): Texture | null {
+    return this.textures.get(id) ?? null;
+  }
+
+  /** Tells `fn` of every picture that arrives from now on. */
+  onTexture(fn: (id: string, texture: Texture) => void): void {
+    this.listeners.push(fn);
+  }
+
+  /**
+   * Loads every asset of the list; resolves when all have answered or when
+   * `timeoutMs` have passed, whichever comes first.
+   */
+  preload(
+    list: readonly AssetSpec[],
+    timeoutMs: number,
+    onProgress?: (answered: number, total: number) => void,
+  ): Promise<PreloadResult> {
+    return new Promise((resolve) => {
+      const result: PreloadResult = { loaded: 0, failed: [], timedOut: false };
+      let answered = 0;
+      let settled = false;
+      let cancelTimeout = () => {};
+      const finish = () => {
+        if (settled) return;
+        settled = true;
+        cancelTimeout();
+        resolve(result);
+      };
+      const answer = (spec: AssetSpec, ok: boolean) => {
+        answered++;
+        if (ok) result.loaded++;
+        else {
+          result.failed.push(spec.id);
+          this.options.log.warn(`asset ${spec.id} (${spec.src}) could not be loaded`);
+        }
+        if (!settled) onProgress?.(answered, list.length);
+        if (answered === list.length) finish();
+      };
+      if (list.length === 0) {
+        finish();
+        return;
+      }
+      cancelTimeout = this.options.startTimeout(timeoutMs, () => {
+        result.timedOut = answered < list.length;
+        finish();
+      });
+      for (const spec of list) this.loadOne(spec, (ok) => answer(spec, ok));
+    });
+  }
+
+  private loadOne(spec: AssetSpec, done: (ok: boolean) => void): void {
+    try {
+      if (spec.kind === 'audio') {
+        this.options.audio.load(spec.id, spec.src, done);
+        return;
+      }
+      this.options.loadImage(spec.src, (texture) => {
+        if (texture) {
+          this.textures.set(spec.id, texture);
+          for (const fn of this.listeners) fn(spec.id, texture);
+        }
+        done(texture !== null);
+      });
+    } catch (error) {
+      this.options.log.warn(`asset ${spec.id} could not be requested`, error);
+      done(false);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import {
+  AmbientLight,
+  BackSide,
+  BoxGeometry,
+  type BufferGeometry,
+  DoubleSide,
+  FrontSide,
+  Group,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  PerspectiveCamera,
+  PlaneGeometry,
+  RingGeometry,
+  SphereGeometry,
+  type Texture,
+} from 'three';
+import type { Declaration, Primitive } from './declaration';
+
+/**
+ * How each primitive becomes three.js objects. Geometries are shared between
+ * entities of the same shape and size, so a hundred goals of six heights make
+ * six geometries; materials are per entity, because opacity and pictures are
+ * tweened and swapped per entity.
+ */
+
+/** The defaults of each primitive, before the declaration's own settings. */
+const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
+  entity: {},
+  box: { width: 1, height: 1, depth: 1 },
+  plane: { width: 1, height: 1 },
+  image: { width: 1, height: 1 },
+  sphere: { radius: 1 },
+  ring: { radiusInner: 0.8, radiusOuter: 1.2 },
+  sky: { radius: 500 },
+  camera: { fov: 80 },
+  light: { light: { kind: 'ambient', intensity: 1, color: '#ffffff' } },
+  text: {},
+};
+
+export const DEFAULT_CAMERA_FOV = 80;
+
+export class GeometryCache {
+  private readonly cache = new Map<string, BufferGeometry>();
+
+  get(key: string, make: () => BufferGeometry): BufferGeometry {
+    let geometry = this.cache.get(key);
+    if (!geometry) {
+      geometry = make();
+      this.cache.set(key, geometry);
+    }
+    return geometry;
+  }
+
+  get size(): number {
+    return this.cache.size;
+  }
+}
+
+function geometryFor(
+  primitive: Primitive,
+  d: Declaration,
+  cache: GeometryCache,
+): BufferGeometry | null {
+  const def = DEFAULTS[primitive];
+  const w = d.width ?? def.width ?? 1;
+  const h = d.height ?? def.height ?? 1;
+  switch (primitive) {
+    case 'box': {
+      const depth = d.depth ?? def.depth ?? 1;
+      return cache.get(`box ${w} ${h} ${depth}`, () => new BoxGeometry(w, h, depth));
+    }
+    case 'plane':
+    case 'image':
+      return cache.get(`plane ${w} ${h}`, () => new PlaneGeometry(w, h));
+    case 'sphere': {
+      const r = d.radius ?? def.radius ?? 1;
+      return cache.get(`sphere ${r}`, () => new SphereGeometry(r, 32, 16));
+    }
+    case 'sky': {
+      const r = d.radius ?? def.radius ?? 500;
+      return cache.get(`sky ${r}`, () => new SphereGeometry(r, 64, 32));
+    }
+    case 'ring': {
+      const inner = d.radiusInner ?? def.radiusInner ?? 0.8;
+      const outer = d.radiusOuter ?? def.radiusOuter ?? 1.2;
+      return cache.get(`ring ${inner} ${outer}`, () => new RingGeometry(inner, outer, 32));
+    }
+    default:
+      return null;
+  }
+}
+
+function materialFor(
+  primitive: Primitive,
+  d: Declaration,
+  texture: (id: string) => Texture | null,
+): MeshBasicMaterial {
+  const map = d.src ? texture(d.src) : null;
+  const opacity = d.opacity ?? 1;
+  const color = map ? (d.color ?? '#ffffff') : (d.fallbackColor ?? d.color ?? '#ffffff');
+  const isPicture = primitive === 'image' || primitive === 'plane';
+  return new MeshBasicMaterial({
+    color,
+    map,
+    opacity,
+    // Pictures carry transparency of their own (goal nets, banners).
+    transparent: opacity < 1 || (isPicture && map !== null),
+    side: primitive === 'sky' ? BackSide : isPicture ? DoubleSide : FrontSide,
+    depthWrite: primitive !== 'sky',
+  });
+}
+
+export interface Built {
+  object3d: Object3D;
+  mesh: Mesh | null;
+}
+
+/** Makes the three.js side of one entity (without children). */
+export function buildPrimitive(
+  primitive: Primitive,
+  d: Declaration,
+  cache: GeometryCache,
+  texture: (id: string) => Texture | null,
+): Built {
+  if (primitive === 'camera') {
+    return {
+      object3d: new PerspectiveCamera(d.fov ?? DEFAULT_CAMERA_FOV, 16 / 9, 0.1, 5000),
+      mesh: null,
+    };
+  }
+  if (primitive === 'light') {
+    const light = d.light ?? DEFAULTS.light.light;
+    return { object3d: new AmbientLight(light?.color, light?.intensity), mesh: null };
+  }
+  const geometry = geometryFor(primitive, d, cache);
+  if (!geometry) return { object3d: new Group(), mesh: null };
+  const mesh = new Mesh(geometry, materialFor(primitive, d, texture));
+  if (primitive === 'sky') {
+    // Seen from inside: mirror it so the panorama reads the right way round.
+    mesh.scale.set(-1, 1, 1);
+    mesh.renderOrder = -1;
+  }
+  const group = new Group();
+  group.add(mesh);
+  return { object3d: group, mesh };
+}

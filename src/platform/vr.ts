@@ -1,0 +1,69 @@
+/**
+ * VR mode: the enter-VR button over the view, entering and leaving VR mode,
+ * and the exit-VR event.
+ */
+export interface EnterVrButton {
+  show(): void;
+  hide(): void;
+  readonly shown: boolean;
+  /** Runs `fn` when the player taps the button, before VR mode is entered. */
+  onClick(fn: () => void): void;
+}
+
+export interface VrService {
+  readonly button: EnterVrButton;
+  /** True while VR mode is on. */
+  readonly active: boolean;
+  /** Runs `fn` whenever VR mode has been left. */
+  onExit(fn: () => void): void;
+  /** Leaves VR mode, if it is on. */
+  exit(): void;
+}
+
+/** The headless VR mode: a test taps the button and leaves VR mode. */
+export class HeadlessVr implements VrService {
+  private isActive = false;
+  private readonly clickListeners: (() => void)[] = [];
+  private readonly exitListeners: (() => void)[] = [];
+  private isShown = false;
+  readonly button: EnterVrButton;
+
+  constructor() {
+    const vr = this;
+    this.button = {
+      show() {
+        vr.isShown = true;
+      },
+      hide() {
+        vr.isShown = false;
+      },
+      get shown() {
+        return vr.isShown;
+      },
+      onClick(fn) {
+        vr.clickListeners.push(fn);
+      },
+    };
+  }
+
+  get active(): boolean {
+    return this.isActive;
+  }
+
+  onExit(fn: () => void): void {
+    this.exitListeners.push(fn);
+  }
+
+  exit(): void {
+    if (!this.isActive) return;
+    this.isActive = false;
+    for (const fn of this.exitListeners) fn();
+  }
+
+  /** The player taps the enter-VR button; it must be shown. */
+  tapButton(): void {
+    if (!this.isShown) throw new Error('the enter-VR button is not shown');
+    for (const fn of this.clickListeners) fn();
+    this.isActive = true;
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * The names the game's parts meet by: store keys, scene names, tags, ids and
+ * sound clips, in one typed place instead of loose strings.
+ */
+
+/** Keys of the persistent store. */
+export const STORE_KEYS = {
+  highscore: 'highscore',
+  letzteEingegebeneName: 'letzteEingegebeneName',
+  qualitaet: 'qualitaet',
+  statistikZeigen: 'statistikZeigen',
+} as const;
+
+/** Values of `aktuelleSzene`: the scene the player is in (empty until the main menu first shows). */
+export const SCENES = {
+  none: '',
+  hauptmenu: 'hauptmenu',
+  startszene: 'startszene',
+  spielszene: 'spielszene',
+} as const;
+
+export type SceneName = (typeof SCENES)[keyof typeof SCENES];
+
+/** Tags of entities and overlay elements. */
+export const TAGS = {
+  szene: 'szene',
+  /** Everything added at run time; swept away at a match start and on abort. */
+  hinzugefuegt: 'hinzugefuegt',
+  countdown: 'countdown',
+  torani: 'torani',
+  konfetti: 'konfetti',
+  startbildschrimDiv: 'startbildschrimDiv',
+  hauptmenu: 'hauptmenu',
+  hauptmenuDiv: 'hauptmenuDiv',
+  closeIcon: 'close-icon',
+  schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
+  untenMitte: 'unten-mitte',
+  kippHinweis: 'kippHinweis',
+} as const;
+
+/** Ids of entities that the game looks up. */
+export const IDS = {
+  szene: 'szene',
+  kamera: 'kamera',
+  sky: 'sky',
+  ringCursor: 'ringCursor',
+  myCursor: 'my-cursor',
+  bonusAnzeigeDiv: 'bonusAnzeigeDiv',
+  spielInfo: 'spielInfo',
+  curvedImage: 'curvedImage',
+} as const;
+
+/** The five sound clips, by their asset ids (which are also their `GameState` fields). */
+export const CLIP_IDS = [
+  'stadionSound',
+  'schussSound',
+  'finalSound',
+  'trillerSound',
+  'clickSound',
+] as const;
+
+export type ClipId = (typeof CLIP_IDS)[number];

@@ -1,0 +1,143 @@
+import { loeschAlleTore } from '../match/goals';
+import { kollision } from '../match/hits';
+import { clearLevel, stopAllSounds } from '../match/levels';
+import { hauptmenu } from '../menus/mainMenu';
+import { kippModus, onEnterVrTap, onExitVr } from '../menus/orientation';
+import type { Platform } from '../platform/platform';
+import type { Game, Tasks } from './game';
+import { createGameState, type GameState, looselyOne, resetteSpielwerte } from './gameState';
+import { loescheAlleItems } from './items';
+import { IDS, STORE_KEYS, TAGS } from './names';
+import { Scheduler } from './scheduler';
+import { bindTasks } from './tasks';
+import { ASSETS, PRELOAD_TIMEOUT_MS, WORLD } from './world';
+
+/**
+ * Start-up, in the order the page loads: the start script (state, back lock,
+ * scheduler, components), the page body (the scene), the main script
+ * (listeners, the player's name, `run` once the scene has loaded, audio
+ * priming, device ready). Also the abort back to the main menu.
+ */
+
+/** Milliseconds from the scene's loaded event to the main menu. */
+export const MENU_DELAY_MS = 2000;
+/** Milliseconds the splash takes to fade away. */
+export const SPLASH_FADE_MS = 600;
+
+class GameContext implements Game {
+  readonly tasks: Tasks = bindTasks(this);
+
+  constructor(
+    readonly state: GameState,
+    readonly p: Platform,
+    readonly scheduler: Scheduler,
+  ) {}
+}
+
+/** Brings a game up on a platform. The scene loads later; `run` follows it. */
+export function createGame(p: Platform): Game {
+  const g = startScript(p);
+  buildScene(g);
+  mainScript(g);
+  return g;
+}
+
+function startScript(p: Platform): Game {
+  const state = createGameState({
+    store: p.store,
+    scene: p.scene.root,
+    clip: (id) => p.audio.clip(id),
+  });
+  p.device.lockBackNavigation();
+  const scheduler = new Scheduler(state, p.timers, p.log);
+  const g = new GameContext(state, p, scheduler);
+  registerGameComponents(g);
+  return g;
+}
+
+/**
+ * The game's own components: `frame-anzeige` (frame monitor and clock),
+ * `cursor-listener` (click dispatch) and `ballform` (the ball's look).
+ * NOT YET BUILT: none of the three is registered yet.
+ */
+function registerGameComponents(_g: Game): void {}
+
+/** The page builds the scene: the renderer (antialiasing fixed now), the world, the preload. */
+function buildScene(g: Game): void {
+  const { p } = g;
+  p.view.start({ antialias: looselyOne(p.store.get(STORE_KEYS.qualitaet)) });
+  for (const declaration of WORLD) p.scene.add(declaration);
+  void p.assets.preload(ASSETS, PRELOAD_TIMEOUT_MS).then(() => p.scene.markLoaded());
+}
+
+function mainScript(g: Game): void {
+  const { p, state } = g;
+  state.kamera = p.scene.byId(IDS.kamera);
+  p.device.onOrientationChange(() => kippModus(g));
+  p.vr.onExit(() => onExitVr(g));
+  whenDocumentReady(p.overlay.document, () => {
+    p.scene.root.on('collide', (event) => kollision(g, event));
+    // An empty stored name is a name; only a missing one falls back.
+    state.name = p.store.get(STORE_KEYS.letzteEingegebeneName) ?? state.noName;
+  });
+  p.scene.whenLoaded(() => run(g));
+  primeAudio(g);
+  p.device.onDeviceReady(() => onDeviceReady(g));
+}
+
+function whenDocumentReady(document: Document, fn: () => void): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', fn, { once: true });
+  } else fn();
+}
+
+/**
+ * Starts and at once pauses the crowd so that the clips are touched during
+ * start-up. Where playback starts later (a promise), the crowd is paused once
+ * it has started; a refusal is ignored. Otherwise all five are paused.
+ */
+function primeAudio(g: Game): void {
+  const s = g.state;
+  const started = s.stadionSound.play();
+  s.stadionSound.pause();
+  const clips = [s.stadionSound, s.schussSound, s.finalSound, s.trillerSound, s.clickSound];
+  if (started) {
+    started.then(
+      () => s.stadionSound.pause(),
+      () => {},
+    );
+  } else {
+    for (const clip of clips) clip.pause();
+  }
+}
+
+/** The start of the game once the scene has loaded. */
+export function run(g: Game): void {
+  const { p } = g;
+  p.vr.button.hide();
+  p.timers.after(MENU_DELAY_MS, () => {
+    hauptmenu(g);
+    kippModus(g);
+    for (const splash of p.overlay.byTag(TAGS.startbildschrimDiv)) {
+      p.overlay.fade(splash, 1, 0, SPLASH_FADE_MS, () => splash.remove());
+    }
+  });
+  p.vr.button.onClick(() => onEnterVrTap(g));
+}
+
+/** Aborts to the main menu from the start scene or a match. */
+export function spielAbbrechen(g: Game): void {
+  stopAllSounds(g);
+  clearLevel(g);
+  resetteSpielwerte(g);
+  loeschAlleTore(g);
+  loescheAlleItems(g, TAGS.hinzugefuegt);
+  loescheAlleItems(g, TAGS.countdown);
+  g.p.vr.exit();
+  hauptmenu(g);
+}
+
+/** On the phone bridge's device-ready event: hide the status bar. */
+export function onDeviceReady(g: Game): void {
+  g.p.device.statusBar?.hide();
+}

@@ -1,0 +1,28 @@
+import { erstelleBall } from '../match/balls';
+import { konfetti } from '../match/banners';
+import { loeschKollisionTor } from '../match/hits';
+import { finalSoundPlay, stadionSoundPlay } from '../match/levels';
+import { loeschCountdown, starteBallschuss } from '../match/matchStart';
+import { hauptmenu } from '../menus/mainMenu';
+import { kippModus } from '../menus/orientation';
+import { ladeStartszene, spielInfoWeg } from '../menus/startScene';
+import { ladeHighscore } from '../players/highscore';
+import type { Game, Tasks } from './game';
+
+/** Binds every schedulable function to its game, once. */
+export function bindTasks(g: Game): Tasks {
+  return {
+    erstelleBall: () => erstelleBall(g),
+    loeschKollisionTor: () => loeschKollisionTor(g),
+    loeschCountdown: () => loeschCountdown(g),
+    starteBallschuss: () => starteBallschuss(g),
+    finalSoundPlay: () => finalSoundPlay(g),
+    stadionSoundPlay: () => stadionSoundPlay(g),
+    konfetti: () => konfetti(g),
+    ladeStartszene: () => ladeStartszene(g),
+    ladeHighscore: () => ladeHighscore(g),
+    spielInfoWeg: () => spielInfoWeg(g),
+    hauptmenu: () => hauptmenu(g),
+    kippModus: () => kippModus(g),
+  };
+}

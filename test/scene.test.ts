@@ -1,0 +1,159 @@
+import { Texture, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../src/platform/log';
+import { aimAt } from '../src/platform/scene/aim';
+import type { Entity } from '../src/platform/scene/entity';
+import { Scene } from '../src/platform/scene/scene';
+
+function makeScene(pictures: Record<string, Texture> = {}) {
+  const log = new RecordingLog();
+  const scene = new Scene({ texture: (id) => pictures[id] ?? null, log });
+  return { scene, log };
+}
+
+const ids = (entities: Entity[]) => entities.map((e) => e.id);
+
+describe('scene look-ups', () => {
+  it('finds by tag in scene order, moves a re-appended entity to the end and forgets removed subtrees', () => {
+    const { scene } = makeScene();
+    const a = scene.add({ id: 'a', tags: ['tor', 'hinzugefuegt'] });
+    scene.add({ id: 'b', tags: ['tor', 'hinzugefuegt'] });
+    scene.add({
+      id: 'group',
+      tags: ['hinzugefuegt'],
+      children: [{ id: 'child', tags: ['countdown', 'hinzugefuegt'] }],
+    });
+    expect(ids(scene.byTag('tor'))).toEqual(['a', 'b']);
+    scene.append(a);
+    expect(ids(scene.byTag('tor'))).toEqual(['b', 'a']);
+    expect(a.tagText).toBe('tor hinzugefuegt');
+    scene.removeById('group');
+    expect(scene.has('child')).toBe(false);
+    expect(scene.has('countdown')).toBe(false);
+    scene.removeByTag('hinzugefuegt');
+    expect(scene.countTag('tor')).toBe(0);
+    expect(scene.has('szene')).toBe(true);
+  });
+
+  it('answers the first entity of a repeated id, and follows changes of tags and ids', () => {
+    const { scene } = makeScene();
+    scene.add({ id: 'Max', tags: ['row'] });
+    const second = scene.add({ id: 'Max', tags: ['row'] });
+    expect(scene.byId('Max')).not.toBe(second);
+    second.setTags(['ball', 'hinzugefuegt', 'ignore-ray']);
+    second.id = 'ball_1';
+    expect(scene.byId('ball_1')).toBe(second);
+    expect(ids(scene.byTag('ball'))).toEqual(['ball_1']);
+    expect(scene.countTag('row')).toBe(1);
+    second.removeTag('ball');
+    expect(scene.has('ball')).toBe(false);
+  });
+
+  it('only detaches a pooled entity, so it can be appended again with its components', () => {
+    const { scene } = makeScene();
+    let inits = 0;
+    let removes = 0;
+    scene.registerComponent('ballform', {
+      defaults: () => ({}),
+      init: () => inits++,
+      remove: () => removes++,
+    });
+    const ball = scene.create({ id: 'ball_1', tags: ['hinzugefuegt'], primitive: 'sphere' });
+    ball.retained = true;
+    scene.addComponent(ball, 'ballform');
+    scene.append(ball);
+    scene.removeByTag('hinzugefuegt');
+    expect(scene.has('ball_1')).toBe(false);
+    scene.append(ball);
+    expect(scene.has('ball_1')).toBe(true);
+    expect([inits, removes]).toEqual([1, 0]);
+    ball.retained = false;
+    scene.remove(ball);
+    expect(removes).toBe(1);
+  });
+
+  it('starts declared components from their defaults merged with the declaration', () => {
+    const { scene } = makeScene();
+    const seen: unknown[] = [];
+    scene.registerComponent('probe', {
+      defaults: () => ({ zeit: 1000, counter: [] as number[] }),
+      init: (ctx) => seen.push({ ...ctx.data }),
+    });
+    scene.add({ components: { probe: { zeit: 500 } } });
+    expect(seen).toEqual([{ zeit: 500, counter: [] }]);
+  });
+
+  it('merges mixins under the declaration and warns of unknown ones', () => {
+    const { scene, log } = makeScene();
+    scene.registerMixin('tormix', { primitive: 'box', scale: 3, opacity: 1, src: 'fussballtor' });
+    const goal = scene.add({ mixins: ['tormix', 'missing'], opacity: 0.9, height: 2, width: 6 });
+    expect(goal.primitive).toBe('box');
+    expect(goal.object3d.scale.toArray()).toEqual([3, 3, 3]);
+    expect(goal.material?.opacity).toBe(0.9);
+    expect(log.lines.some((l) => l.message.includes('missing'))).toBe(true);
+  });
+});
+
+describe('scene frames', () => {
+  it('ticks a throttled component at most once per interval with the time since its last tick', () => {
+    const { scene } = makeScene();
+    const elapsed: number[] = [];
+    scene.registerComponent('monitor', {
+      defaults: () => ({ zeit: 1000 }),
+      throttle: (data) => data.zeit,
+      tick: (_ctx, e) => elapsed.push(Math.round(e)),
+    });
+    scene.add({ components: { monitor: {} } });
+    for (let frame = 1; frame <= 180; frame++) scene.tick((frame * 1000) / 60, 1000 / 60);
+    expect(elapsed).toEqual([1000, 1000, 1000]);
+  });
+
+  it('reports loaded in the frame after an entity joined, to itself only; collisions bubble to the scene', () => {
+    const { scene } = makeScene();
+    const heard: string[] = [];
+    scene.root.on('loaded', () => heard.push('scene heard loaded'));
+    scene.root.on('collide', (e) => heard.push(`scene heard collide of ${e.target.id}`));
+    const ball = scene.add({ id: 'ball_1' });
+    ball.on('loaded', () => heard.push('ball loaded'));
+    expect(heard).toEqual([]);
+    scene.tick(16, 16);
+    scene.tick(32, 16);
+    ball.emit('collide', { body: scene.root, target: ball });
+    expect(heard).toEqual(['ball loaded', 'scene heard collide of ball_1']);
+  });
+
+  it('gives entities made before their picture arrived the picture once it comes', () => {
+    const { scene } = makeScene();
+    const sky = scene.add({ primitive: 'sky', src: 'stadion', fallbackColor: '#16325c' });
+    expect(sky.material?.map).toBeNull();
+    const picture = new Texture();
+    scene.providePicture('stadion', picture);
+    expect(sky.material?.map).toBe(picture);
+  });
+
+  it('counts a text as changed only when its value or look changed', () => {
+    const { scene } = makeScene();
+    const board = scene.add({ primitive: 'text', text: { value: 'Treffe die Tore!' } });
+    board.setText({ value: 'Treffe die Tore!', color: '#ffffff' });
+    expect(board.text?.revision).toBe(0);
+    board.setText({ value: 'KickerX has\n 0 goals!' });
+    board.setText({ color: '#FFF55C' });
+    expect(board.text?.revision).toBe(2);
+  });
+
+  it('turns a camera so that its gaze meets a world point', () => {
+    const { scene } = makeScene();
+    const camera = scene.add({ primitive: 'camera', position: [-0.5, 8, 0], rotation: [0, 180, 0] });
+    for (const target of [
+      new Vector3(0, 8.5, 4),
+      new Vector3(-40, 0, 120),
+      new Vector3(3, 30, -2),
+    ]) {
+      aimAt(camera, target);
+      camera.object3d.updateMatrixWorld();
+      const gaze = new Vector3(0, 0, -1).applyQuaternion(camera.object3d.quaternion);
+      const wanted = target.clone().sub(new Vector3(-0.5, 8, 0)).normalize();
+      expect(gaze.distanceTo(wanted)).toBeLessThan(1e-9);
+    }
+  });
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+
+// Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
+export default defineConfig({
+  base: './',
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 1024,
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The Node tests: rules as tables of cases and whole-game stories on the headless host.
+export default defineConfig({
+  test: {
+    include: ['test/**/*.test.ts'],
+    environment: 'node',
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/node.json' },
+  },
+});
