@@ -157,3 +157,48 @@ describe('scene frames', () => {
     }
   });
 });
+
+describe('asset preloading', () => {
+  it('starts with what has arrived when the time is up, and hands a late picture to the entities that show it', async () => {
+    const { Assets } = await import('../src/platform/scene/assets');
+    const { RecordingAudio } = await import('../src/platform/audio');
+    const log = new RecordingLog();
+    const pending = new Map<string, (texture: Texture | null) => void>();
+    let timeUp = () => {};
+    const assets = new Assets({
+      loadImage: (src, done) => {
+        if (src.endsWith('gras.jpg')) done(new Texture());
+        else if (src.endsWith('broken.png')) done(null);
+        else pending.set(src, done);
+      },
+      audio: new RecordingAudio(),
+      startTimeout: (_ms, fn) => {
+        timeUp = fn;
+        return () => {};
+      },
+      log,
+    });
+    const scene = new Scene({ texture: (id) => assets.texture(id), log });
+    assets.onTexture((id, texture) => scene.providePicture(id, texture));
+    const progress: number[] = [];
+    const loading = assets.preload(
+      [
+        { id: 'gras', src: 'images-vr/gras.jpg', kind: 'image' },
+        { id: 'broken', src: 'images-vr/broken.png', kind: 'image' },
+        { id: 'stadion', src: 'images-vr/stadion.jpg', kind: 'image' },
+        { id: 'schussSound', src: 'mm-vr/schuss.mp3', kind: 'audio' },
+      ],
+      2700,
+      (answered) => progress.push(answered),
+    );
+    const sky = scene.add({ primitive: 'sky', src: 'stadion' });
+    timeUp();
+    expect(await loading).toEqual({ loaded: 2, failed: ['broken'], timedOut: true });
+    expect(progress).toEqual([1, 2, 3]);
+    expect(sky.material?.map).toBeNull();
+    const late = new Texture();
+    pending.get('images-vr/stadion.jpg')?.(late);
+    expect(sky.material?.map).toBe(late);
+    expect(assets.texture('stadion')).toBe(late);
+  });
+});

@@ -1,0 +1,83 @@
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { artefactPath, type GameSession, openGame } from './harness';
+
+const baseUrl = inject('baseUrl');
+let session: GameSession;
+
+beforeAll(async () => {
+  session = await openGame(baseUrl);
+  await session.page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
+    timeout: 20_000,
+  });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('the built game in Chromium', () => {
+  it('boots into the main menu without a console error and without leaving its origin', async () => {
+    const { page, requests, errors } = session;
+    expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
+    expect(errors).toEqual([]);
+    const origin = new URL(baseUrl).origin;
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(await session.violations()).toEqual([]);
+  });
+
+  it('renders the stadium into the canvas', async () => {
+    const shot = await session.page.locator('canvas').screenshot({ path: artefactPath('boot.png') });
+    const png = PNG.sync.read(shot);
+    const at = (x: number, y: number): [number, number, number] => {
+      const i = (y * png.width + x) * 4;
+      return [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0];
+    };
+    const [r, g, b] = at(png.width >> 1, png.height >> 1);
+    // Not the page's background and not an empty canvas: the sky is drawn.
+    expect(b).toBeGreaterThan(40);
+    expect(b).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(g);
+  });
+
+  it('caps the canvas at twice the window size on a screen of three device pixels per pixel', async () => {
+    const dense = await openGame(baseUrl, '?e2e=1', {
+      viewport: { width: 400, height: 300 },
+      deviceScaleFactor: 3,
+    });
+    try {
+      await dense.page.waitForFunction(() => document.querySelector('canvas') !== null);
+      const size = await dense.page.evaluate(() => {
+        const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+        return [canvas.width, canvas.height, window.devicePixelRatio];
+      });
+      expect(size).toEqual([800, 600, 3]);
+    } finally {
+      await dense.close();
+    }
+  });
+
+  it('answers the debug handle with plain records', async () => {
+    const camera = await session.page.evaluate(() => {
+      window.__game?.look(0, 8.5, 4);
+      return window.__game?.find('kamera');
+    });
+    expect(camera).toEqual([
+      { kind: 'entity', id: 'kamera', tags: [], position: [-0.5, 8, 0], visible: true },
+    ]);
+  });
+
+  it('stays on the page when the player navigates back', async () => {
+    const { page } = session;
+    const before = page.url();
+    await page.evaluate(() => {
+      (window as unknown as { stayed: boolean }).stayed = true;
+    });
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
+  });
+});
