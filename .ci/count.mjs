@@ -18,7 +18,9 @@ for (const run of ['node', 'browser']) {
   console.log(`ci: ${run} tests: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
 }
 if (status !== 0 && failed === 0) {
-  console.log('ci: a check outside the test runs failed (type check, lint or a run that could not start)');
+  console.log(
+    'ci: a check outside the test runs failed (type check, lint or a run that could not start)',
+  );
   failed = 1;
 }
 console.log(`${passed} passed, ${failed} failed`);

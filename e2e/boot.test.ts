@@ -7,9 +7,13 @@ let session: GameSession;
 
 beforeAll(async () => {
   session = await openGame(baseUrl);
-  await session.page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
-    timeout: 20_000,
-  });
+  await session.page.waitForFunction(
+    () => document.querySelector('.startbildschrimDiv') === null,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
 });
 
 afterAll(async () => {
@@ -28,7 +32,9 @@ describe('the built game in Chromium', () => {
   });
 
   it('renders the stadium into the canvas', async () => {
-    const shot = await session.page.locator('canvas').screenshot({ path: artefactPath('boot.png') });
+    const shot = await session.page
+      .locator('canvas')
+      .screenshot({ path: artefactPath('boot.png') });
     const png = PNG.sync.read(shot);
     const at = (x: number, y: number): [number, number, number] => {
       const i = (y * png.width + x) * 4;
@@ -77,7 +83,9 @@ describe('the built game in Chromium', () => {
     await page.goBack().catch(() => null);
     await page.waitForTimeout(300);
     expect(page.url()).toBe(before);
-    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(
+      true,
+    );
     expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
   });
 });

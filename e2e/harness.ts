@@ -13,7 +13,8 @@ export const artefacts = fileURLToPath(new URL('../test-results/artefacts/', imp
 export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROME_PATH points to ${configured}, which does not exist`);
+    if (!existsSync(configured))
+      throw new Error(`CHROME_PATH points to ${configured}, which does not exist`);
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -46,7 +47,11 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
 }
 
-export async function openGame(baseUrl: string, query = '?e2e=1', options: OpenOptions = {}): Promise<GameSession> {
+export async function openGame(
+  baseUrl: string,
+  query = '?e2e=1',
+  options: OpenOptions = {},
+): Promise<GameSession> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -67,7 +72,9 @@ export async function openGame(baseUrl: string, query = '?e2e=1', options: OpenO
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(event.violatedDirective),
+    );
   });
   const requests: string[] = [];
   const errors: string[] = [];
@@ -87,7 +94,9 @@ export async function openGame(baseUrl: string, query = '?e2e=1', options: OpenO
     requests,
     errors,
     violations: () =>
-      page.evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []),
+      page.evaluate(
+        () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
+      ),
     close: () => browser.close(),
   };
 }

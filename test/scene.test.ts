@@ -143,7 +143,11 @@ describe('scene frames', () => {
 
   it('turns a camera so that its gaze meets a world point', () => {
     const { scene } = makeScene();
-    const camera = scene.add({ primitive: 'camera', position: [-0.5, 8, 0], rotation: [0, 180, 0] });
+    const camera = scene.add({
+      primitive: 'camera',
+      position: [-0.5, 8, 0],
+      rotation: [0, 180, 0],
+    });
     for (const target of [
       new Vector3(0, 8.5, 4),
       new Vector3(-40, 0, 120),
@@ -152,7 +156,10 @@ describe('scene frames', () => {
       aimAt(camera, target);
       camera.object3d.updateMatrixWorld();
       const gaze = new Vector3(0, 0, -1).applyQuaternion(camera.object3d.quaternion);
-      const wanted = target.clone().sub(new Vector3(-0.5, 8, 0)).normalize();
+      const wanted = target
+        .clone()
+        .sub(new Vector3(-0.5, 8, 0))
+        .normalize();
       expect(gaze.distanceTo(wanted)).toBeLessThan(1e-9);
     }
   });

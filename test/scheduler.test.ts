@@ -171,29 +171,32 @@ describe('Scheduler on the frame loop', () => {
     [30, 30],
     [60, 60],
     [120, 60],
-  ])('ticks at most once per frame at %i frames per second (%i ticks a second)', (fps, ticksPerSecond) => {
-    const log = new RecordingLog();
-    let time = 0;
-    const loop = new FrameLoop(() => time, log);
-    const timers = new FrameTimers(() => loop.now(), log);
-    loop.on('timers', (t) => timers.run(t));
-    const scheduler = new Scheduler({ tasks: [] }, timers, log);
-    let ticksThisFrame = 0;
-    let most = 0;
-    let ticks = 0;
-    const original = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = () => {
-      ticks++;
-      ticksThisFrame++;
-      original();
-    };
-    for (let frame = 1; frame <= fps * 3; frame++) {
-      time = (frame * 1000) / fps;
-      ticksThisFrame = 0;
-      loop.frame(time);
-      most = Math.max(most, ticksThisFrame);
-    }
-    expect(most).toBe(1);
-    expect(ticks).toBe(ticksPerSecond * 3);
-  });
+  ])(
+    'ticks at most once per frame at %i frames per second (%i ticks a second)',
+    (fps, ticksPerSecond) => {
+      const log = new RecordingLog();
+      let time = 0;
+      const loop = new FrameLoop(() => time, log);
+      const timers = new FrameTimers(() => loop.now(), log);
+      loop.on('timers', (t) => timers.run(t));
+      const scheduler = new Scheduler({ tasks: [] }, timers, log);
+      let ticksThisFrame = 0;
+      let most = 0;
+      let ticks = 0;
+      const original = scheduler.schedule.bind(scheduler);
+      scheduler.schedule = () => {
+        ticks++;
+        ticksThisFrame++;
+        original();
+      };
+      for (let frame = 1; frame <= fps * 3; frame++) {
+        time = (frame * 1000) / fps;
+        ticksThisFrame = 0;
+        loop.frame(time);
+        most = Math.max(most, ticksThisFrame);
+      }
+      expect(most).toBe(1);
+      expect(ticks).toBe(ticksPerSecond * 3);
+    },
+  );
 });

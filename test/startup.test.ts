@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import { ladeSpielszene } from '../src/match/matchStart';
 import { fertig } from '../src/match/levels';
+import { ladeSpielszene } from '../src/match/matchStart';
 import { ladeStartszene } from '../src/menus/startScene';
 import { looselyOne, resetteSpielwerte } from '../src/runtime/gameState';
 import { spielAbbrechen } from '../src/runtime/startup';
@@ -56,14 +56,16 @@ describe('start-up', () => {
     expect(h.sounds).toEqual([
       { clip: 'stadionSound', action: 'play' },
       { clip: 'stadionSound', action: 'pause' },
-      ...['stadionSound', 'schussSound', 'finalSound', 'trillerSound', 'clickSound'].map((clip) => ({
-        clip,
-        action: 'pause',
-      })),
+      ...['stadionSound', 'schussSound', 'finalSound', 'trillerSound', 'clickSound'].map(
+        (clip) => ({
+          clip,
+          action: 'pause',
+        }),
+      ),
     ]);
     let fired = 0;
     h.game.scheduler.add(() => fired++, null, 5, true);
-    h.advance(1000 / 60 * 5);
+    h.advance((1000 / 60) * 5);
     expect(fired).toBe(0);
     h.advance(1000 / 60);
     expect(fired).toBe(1);
@@ -161,7 +163,11 @@ describe('scene flow', () => {
     h.game.p.scene.add({ id: 'tor_0', tags: ['tor', 'hinzugefuegt'] });
     spielAbbrechen(h.game);
     expect(s.aktuelleSzene).toBe('hauptmenu');
-    expect([s.istImVrModus, h.game.p.vr.active, h.game.p.vr.button.shown]).toEqual([0, false, false]);
+    expect([s.istImVrModus, h.game.p.vr.active, h.game.p.vr.button.shown]).toEqual([
+      0,
+      false,
+      false,
+    ]);
     expect(h.find('hinzugefuegt')).toEqual([]);
     expect(s.tasks).toEqual([]);
     // Aborting leaves `spiellaeuft` at 1 until the start scene returns.

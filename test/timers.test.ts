@@ -26,7 +26,8 @@ function loopAt(fps: number) {
         loop.frame(time);
       }
     },
-    at: (label: string) => calls.filter(([l]) => l === label).map(([, t]) => Math.round(t * 100) / 100),
+    at: (label: string) =>
+      calls.filter(([l]) => l === label).map(([, t]) => Math.round(t * 100) / 100),
   };
 }
 
