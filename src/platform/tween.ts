@@ -1,10 +1,13 @@
-import { Easing, Group, Tween } from '@tweenjs/tween.js';
+import { Easing, Tween } from '@tweenjs/tween.js';
 import type { Log } from './log';
 
 /**
- * Tweens on the game's own clock: a tween.js group that the frame loop
- * advances with the frame's time, so that a headless story and a
- * fast-forwarded browser both see the same course.
+ * Tweens on the game's own clock, advanced by the frame loop with the frame's
+ * time, so that a headless story and a fast-forwarded browser see the same
+ * course. The tweens are tween.js tweens kept in a list of our own rather
+ * than a tween.js group: a group allocates on every update, and the list
+ * fixes the order (a tween started during the tween stage waits for the next
+ * frame, as timers do).
  */
 
 /** Easings by the names the game uses for them. */
@@ -44,7 +47,7 @@ export interface TweenHandle {
 }
 
 export class Tweens {
-  private readonly group = new Group();
+  private readonly running: Tween[] = [];
 
   constructor(
     private readonly now: () => number,
@@ -54,20 +57,18 @@ export class Tweens {
   /** Moves one number from `from` to `to`. */
   number(options: NumberTween): TweenHandle {
     const value = { v: options.from };
-    const tween = new Tween(value, this.group)
+    const { onUpdate, onComplete } = options;
+    const tween = new Tween(value)
       .to({ v: options.to }, Math.max(0, options.dur))
       .delay(Math.max(0, options.delay ?? 0))
       .easing(EASINGS[options.easing ?? 'linear'])
-      .onUpdate(() => this.guard(() => options.onUpdate(value.v)))
-      .onComplete(() => {
-        this.group.remove(tween);
-        if (options.onComplete) this.guard(options.onComplete);
-      })
+      .onUpdate(() => this.guard(onUpdate, value.v))
       .start(this.now());
+    if (onComplete) tween.onComplete(() => this.guard(onComplete, undefined));
+    this.running.push(tween);
     return {
       stop: () => {
         tween.stop();
-        this.group.remove(tween);
       },
       get running() {
         return tween.isPlaying();
@@ -77,17 +78,32 @@ export class Tweens {
 
   /** How many tweens are running. */
   get size(): number {
-    return this.group.getAll().length;
+    let n = 0;
+    for (const tween of this.running) if (tween.isPlaying()) n++;
+    return n;
   }
 
   /** The loop's `tweens` stage. */
   update(now: number): void {
-    this.group.update(now);
+    const list = this.running;
+    const count = list.length;
+    let ended = false;
+    for (let i = 0; i < count; i++) {
+      const tween = list[i] as Tween;
+      if (!tween.isPlaying() || !tween.update(now)) ended = true;
+    }
+    if (!ended) return;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const tween = list[i] as Tween;
+      if (tween.isPlaying()) list[kept++] = tween;
+    }
+    list.length = kept;
   }
 
-  private guard(fn: () => void): void {
+  private guard<A>(fn: (arg: A) => void, arg: A): void {
     try {
-      fn();
+      fn(arg);
     } catch (error) {
       this.log.error('tween callback failed', error);
     }
