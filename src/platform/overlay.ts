@@ -5,7 +5,7 @@ import type { TweenHandle, Tweens } from './tween';
  * their classes. Look-ups search the whole page, so the splash and the menus
  * are found the same way. Fades run on the game's tween clock.
  */
-export interface OverlaySpec {
+export interface OverlayShape {
   element?: 'div' | 'img' | 'button' | 'span' | 'p';
   id?: string;
   tags?: readonly string[];
@@ -16,7 +16,7 @@ export interface OverlaySpec {
   alt?: string;
   /** Inline styles, as CSS property names and values. */
   style?: Readonly<Record<string, string>>;
-  children?: readonly OverlaySpec[];
+  children?: readonly OverlayShape[];
 }
 
 export class Overlay {
@@ -27,20 +27,20 @@ export class Overlay {
     private readonly tweens: Tweens,
   ) {}
 
-  create(spec: OverlaySpec): HTMLElement {
-    const el = this.document.createElement(spec.element ?? 'div');
-    if (spec.id) el.id = spec.id;
-    for (const tag of spec.tags ?? []) el.classList.add(tag);
-    if (spec.text !== undefined) el.textContent = spec.text;
-    if (spec.src !== undefined) el.setAttribute('src', spec.src);
-    if (spec.alt !== undefined) el.setAttribute('alt', spec.alt);
-    for (const [name, value] of Object.entries(spec.style ?? {})) el.style.setProperty(name, value);
-    for (const child of spec.children ?? []) el.appendChild(this.create(child));
+  create(shape: OverlayShape): HTMLElement {
+    const el = this.document.createElement(shape.element ?? 'div');
+    if (shape.id) el.id = shape.id;
+    for (const tag of shape.tags ?? []) el.classList.add(tag);
+    if (shape.text !== undefined) el.textContent = shape.text;
+    if (shape.src !== undefined) el.setAttribute('src', shape.src);
+    if (shape.alt !== undefined) el.setAttribute('alt', shape.alt);
+    for (const [name, value] of Object.entries(shape.style ?? {})) el.style.setProperty(name, value);
+    for (const child of shape.children ?? []) el.appendChild(this.create(child));
     return el;
   }
 
-  add(spec: OverlaySpec, parent: HTMLElement = this.root): HTMLElement {
-    const el = this.create(spec);
+  add(shape: OverlayShape, parent: HTMLElement = this.root): HTMLElement {
+    const el = this.create(shape);
     parent.appendChild(el);
     return el;
   }

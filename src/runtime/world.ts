@@ -1,4 +1,4 @@
-import type { AssetSpec } from '../platform/scene/assets';
+import type { AssetEntry } from '../platform/scene/assets';
 import type { Declaration } from '../platform/scene/declaration';
 import { IDS } from './names';
 
@@ -13,7 +13,7 @@ import { IDS } from './names';
  */
 export const PRELOAD_TIMEOUT_MS = 2700;
 
-export const ASSETS: readonly AssetSpec[] = [];
+export const ASSETS: readonly AssetEntry[] = [];
 
 export const WORLD: readonly Declaration[] = [
   {

@@ -8,7 +8,7 @@ import type { Log } from '../log';
  * arrived. A picture that arrives later still reaches the entities that
  * show it; one that never arrives leaves them in their fallback colour.
  */
-export interface AssetSpec {
+export interface AssetEntry {
   id: string;
   /** Path relative to the page. */
   src: string;
@@ -54,7 +54,7 @@ export class Assets {
    * `timeoutMs` have passed, whichever comes first.
    */
   preload(
-    list: readonly AssetSpec[],
+    list: readonly AssetEntry[],
     timeoutMs: number,
     onProgress?: (answered: number, total: number) => void,
   ): Promise<PreloadResult> {
@@ -69,12 +69,12 @@ export class Assets {
         cancelTimeout();
         resolve(result);
       };
-      const answer = (spec: AssetSpec, ok: boolean) => {
+      const answer = (asset: AssetEntry, ok: boolean) => {
         answered++;
         if (ok) result.loaded++;
         else {
-          result.failed.push(spec.id);
-          this.options.log.warn(`asset ${spec.id} (${spec.src}) could not be loaded`);
+          result.failed.push(asset.id);
+          this.options.log.warn(`asset ${asset.id} (${asset.src}) could not be loaded`);
         }
         if (!settled) onProgress?.(answered, list.length);
         if (answered === list.length) finish();
@@ -87,25 +87,25 @@ export class Assets {
         result.timedOut = answered < list.length;
         finish();
       });
-      for (const spec of list) this.loadOne(spec, (ok) => answer(spec, ok));
+      for (const asset of list) this.loadOne(asset, (ok) => answer(asset, ok));
     });
   }
 
-  private loadOne(spec: AssetSpec, done: (ok: boolean) => void): void {
+  private loadOne(asset: AssetEntry, done: (ok: boolean) => void): void {
     try {
-      if (spec.kind === 'audio') {
-        this.options.audio.load(spec.id, spec.src, done);
+      if (asset.kind === 'audio') {
+        this.options.audio.load(asset.id, asset.src, done);
         return;
       }
-      this.options.loadImage(spec.src, (texture) => {
+      this.options.loadImage(asset.src, (texture) => {
         if (texture) {
-          this.textures.set(spec.id, texture);
-          for (const fn of this.listeners) fn(spec.id, texture);
+          this.textures.set(asset.id, texture);
+          for (const fn of this.listeners) fn(asset.id, texture);
         }
         done(texture !== null);
       });
     } catch (error) {
-      this.options.log.warn(`asset ${spec.id} could not be requested`, error);
+      this.options.log.warn(`asset ${asset.id} could not be requested`, error);
       done(false);
     }
   }
