@@ -1,24 +1,24 @@
 // Entry of `npm run assets`: runs every picture and sound generator and writes
-// what it returns under public/. Add new assets to the table below.
+// what it returns under public/. Each folder lists its own generators; the
+// optional arguments pick groups by name (`npm run assets -- sounds menu`).
 
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { generators as banners } from './banners/index.ts';
 import { registerFonts } from './fonts.ts';
+import type { Generator } from './generator.ts';
+import { generators as menu } from './menu/index.ts';
 import { favicon } from './pictures/favicon.ts';
 import { splashScreen } from './pictures/splashScreen.ts';
+import { generators as props } from './props/index.ts';
+import { generators as scenery } from './scenery/index.ts';
+import { generators as sounds } from './sounds/index.ts';
 
-/** One file the pipeline makes. */
-export interface Generator {
-  /** Short name for logs. */
-  name: string;
-  /** Where the file goes, relative to public/. */
-  output: string;
-  /** Makes the file's bytes; must be deterministic (seeded random only). */
-  generate: () => Buffer;
-}
+export type { Generator } from './generator.ts';
 
-export const generators: readonly Generator[] = [
+const shell: readonly Generator[] = [
   {
     name: 'splash screen',
     output: 'splashscreen/android/screen-hdpi-landscape.png',
@@ -27,19 +27,41 @@ export const generators: readonly Generator[] = [
   { name: 'favicon', output: 'favicon.png', generate: favicon },
 ];
 
+export const groups: Readonly<Record<string, readonly Generator[]>> = {
+  shell,
+  scenery,
+  props,
+  banners,
+  menu,
+  sounds,
+};
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
 
-function main(): void {
-  registerFonts();
-  for (const generator of generators) {
-    const bytes = generator.generate();
-    const path = join(publicDir, generator.output);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, bytes);
-    const size = (bytes.length / 1024).toFixed(1);
-    console.log(`${relative(root, path)}  ${size} KB  (${generator.name})`);
+function main(names: readonly string[]): void {
+  const unknown = names.filter((name) => !(name in groups));
+  if (unknown.length > 0) {
+    console.error(`unknown group ${unknown.join(', ')}; groups: ${Object.keys(groups).join(', ')}`);
+    process.exitCode = 2;
+    return;
   }
+  registerFonts();
+  const chosen = names.length > 0 ? names : Object.keys(groups);
+  let total = 0;
+  for (const name of chosen) {
+    for (const generator of groups[name] ?? []) {
+      const bytes = generator.generate();
+      const path = join(publicDir, generator.output);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, bytes);
+      total += bytes.length;
+      const size = (bytes.length / 1024).toFixed(1);
+      const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
+      console.log(`${relative(root, path)}  ${size} KB  ${hash}  (${generator.name})`);
+    }
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KB`);
 }
 
-main();
+main(process.argv.slice(2));
