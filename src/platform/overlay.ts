@@ -34,7 +34,8 @@ export class Overlay {
     if (shape.text !== undefined) el.textContent = shape.text;
     if (shape.src !== undefined) el.setAttribute('src', shape.src);
     if (shape.alt !== undefined) el.setAttribute('alt', shape.alt);
-    for (const [name, value] of Object.entries(shape.style ?? {})) el.style.setProperty(name, value);
+    for (const [name, value] of Object.entries(shape.style ?? {}))
+      el.style.setProperty(name, value);
     for (const child of shape.children ?? []) el.appendChild(this.create(child));
     return el;
   }

@@ -5,9 +5,11 @@ import type { DeviceService } from './device';
 import type { Log } from './log';
 import { FrameLoop } from './loop';
 import { Overlay } from './overlay';
+import { Physics } from './physics';
 import type { RandomSource } from './random';
+import { Animator } from './scene/animation';
 import { Assets, type ImageLoader } from './scene/assets';
-import { Scene } from './scene/scene';
+import { Scene, type SceneHook } from './scene/scene';
 import type { KeyValueStore } from './store';
 import { FrameTimers } from './timers';
 import { Tweens } from './tween';
@@ -24,6 +26,7 @@ export interface Platform {
   readonly timers: FrameTimers;
   readonly tweens: Tweens;
   readonly scene: Scene;
+  readonly physics: Physics;
   readonly assets: Assets;
   readonly store: KeyValueStore;
   readonly audio: AudioService;
@@ -54,6 +57,8 @@ export interface CoreOptions {
   loadImage: ImageLoader;
   audio: AudioService;
   startTimeout: (ms: number, fn: () => void) => () => void;
+  /** Further followers of the scene's entities (the browser's text renderer). */
+  hooks?: readonly SceneHook[];
 }
 
 /** The parts both hosts share, wired into the frame loop in its documented order. */
@@ -62,6 +67,7 @@ export interface Core {
   timers: FrameTimers;
   tweens: Tweens;
   scene: Scene;
+  physics: Physics;
   assets: Assets;
   overlay: Overlay;
 }
@@ -78,11 +84,17 @@ export function createCore(options: CoreOptions): Core {
     startTimeout: options.startTimeout,
     log,
   });
-  const scene = new Scene({ texture: (id) => assets.texture(id), log });
+  const physics = new Physics(log);
+  const scene = new Scene({
+    texture: (id) => assets.texture(id),
+    log,
+    hooks: [new Animator(tweens), physics, ...(options.hooks ?? [])],
+  });
   assets.onTexture((id, texture) => scene.providePicture(id, texture));
   const overlay = new Overlay(options.document, options.overlayRoot, tweens);
   loop.on('timers', (t) => timers.run(t));
   loop.on('scene', (t, dt) => scene.tick(t, dt));
   loop.on('tweens', (t) => tweens.update(t));
-  return { loop, timers, tweens, scene, assets, overlay };
+  loop.on('physics', (_t, dt) => physics.step(dt));
+  return { loop, timers, tweens, scene, physics, assets, overlay };
 }

@@ -36,6 +36,10 @@ export interface NumberTween {
   /** Delay in ms before the value starts to move. */
   delay?: number;
   easing?: EasingName;
+  /** Runs after the first; Infinity for a tween without end. */
+  repeat?: number;
+  /** Every other run goes back from `to` to `from`. */
+  yoyo?: boolean;
   onUpdate: (value: number) => void;
   onComplete?: () => void;
 }
@@ -62,6 +66,10 @@ export class Tweens {
       .to({ v: options.to }, Math.max(0, options.dur))
       .delay(Math.max(0, options.delay ?? 0))
       .easing(EASINGS[options.easing ?? 'linear'])
+      .repeat(Math.max(0, options.repeat ?? 0))
+      // The delay holds only before the first run; repeats follow at once.
+      .repeatDelay(0)
+      .yoyo(options.yoyo ?? false)
       .onUpdate(() => this.guard(onUpdate, value.v))
       .start(this.now());
     if (onComplete) tween.onComplete(() => this.guard(onComplete, undefined));

@@ -7,10 +7,23 @@
  * YXZ; a camera looks along its own -z; planes, images and texts face their
  * entity's +z; a sky is a sphere seen from inside.
  */
+import type { EasingName } from '../tween';
+
 export type Vec3 = readonly [number, number, number];
 
 export type Primitive =
-  'entity' | 'box' | 'plane' | 'sphere' | 'ring' | 'image' | 'sky' | 'camera' | 'light' | 'text';
+  | 'entity'
+  | 'box'
+  | 'plane'
+  | 'sphere'
+  | 'ring'
+  | 'image'
+  | 'curvedImage'
+  | 'sky'
+  | 'camera'
+  | 'light'
+  | 'text'
+  | 'tween';
 
 export type TextAlign = 'left' | 'center' | 'right';
 
@@ -22,10 +35,49 @@ export interface TextDeclaration {
   align?: TextAlign;
 }
 
+/**
+ * A rigid body. `auto` shapes it after the entity's geometry (or, for a
+ * group, after its children's); `none` makes a body that collides with
+ * nothing but can carry a pose.
+ */
+export interface BodyDeclaration {
+  type: 'static' | 'dynamic';
+  shape?: 'auto' | 'box' | 'sphere' | 'none';
+  /** Mass of a dynamic body (5 when absent). */
+  mass?: number;
+}
+
 export interface LightDeclaration {
   kind: 'ambient';
   intensity: number;
   color: string;
+}
+
+export type TweenProperty = 'position' | 'rotation' | 'scale' | 'opacity';
+
+/**
+ * A property tween. It is an entity of its own (primitive `tween`) inside the
+ * entity it moves, so it carries tags and ends when it or its target is
+ * removed: removing the tag `torani` stops every goal's growth.
+ */
+export interface TweenDeclaration {
+  property: TweenProperty;
+  /** Where it starts; the property's value at the start when absent. */
+  from?: Vec3 | number;
+  to: Vec3 | number;
+  /** Duration in ms (1000 when absent). */
+  dur?: number;
+  /** Delay in ms before it moves. */
+  delay?: number;
+  easing?: EasingName;
+  /** `alternate` goes back and forth. */
+  dir?: 'normal' | 'alternate';
+  /** Further runs after the first: a count, or true for runs without end. */
+  loop?: boolean | number;
+  /** Waits for the completion of the target's tween of this name instead of starting at once. */
+  startAfter?: string;
+  /** Its completion is reported under this name (a `tweencomplete` event on the target). */
+  name?: string;
 }
 
 export interface Declaration {
@@ -44,13 +96,16 @@ export interface Declaration {
   visible?: boolean;
 
   // Geometry, by primitive: box (width, height, depth), plane and image
-  // (width, height), sphere and sky (radius), ring (radiusInner, radiusOuter).
+  // (width, height), sphere and sky (radius), ring (radiusInner, radiusOuter),
+  // curved image (height, radius, arc).
   width?: number;
   height?: number;
   depth?: number;
   radius?: number;
   radiusInner?: number;
   radiusOuter?: number;
+  /** The arc of a curved image in degrees. */
+  arc?: number;
 
   // Material.
   /** Asset id of the picture. */
@@ -64,6 +119,9 @@ export interface Declaration {
 
   text?: TextDeclaration;
   light?: LightDeclaration;
+  tween?: TweenDeclaration;
+  /** A physics body; none when absent. */
+  body?: BodyDeclaration;
   /** Vertical field of view of a camera, in degrees. */
   fov?: number;
 

@@ -18,6 +18,8 @@ export interface EntityEventMap {
   fusing: { intersected: Entity };
   /** A physics contact: `body` is the entity of the other party, `target` the emitting one. */
   collide: { body: Entity; target: Entity };
+  /** A named tween on this entity has completed (reported on the entity only). */
+  tweencomplete: { name: string };
 }
 
 export type EntityEventType = keyof EntityEventMap;
@@ -155,6 +157,15 @@ export class Entity {
 
   get material(): EntityMaterial | null {
     return (this.mesh?.material as EntityMaterial | undefined) ?? null;
+  }
+
+  /** Sets the material's opacity; at 0 the entity costs no draw call but is still hit by rays. */
+  setOpacity(value: number): void {
+    const material = this.material;
+    if (!material) return;
+    material.opacity = value;
+    material.visible = value > 0;
+    if (value < 1) material.transparent = true;
   }
 
   setPosition(x: number, y: number, z: number): void {

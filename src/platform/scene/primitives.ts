@@ -3,6 +3,7 @@ import {
   BackSide,
   BoxGeometry,
   type BufferGeometry,
+  CylinderGeometry,
   DoubleSide,
   FrontSide,
   Group,
@@ -36,6 +37,8 @@ const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
   camera: { fov: 80 },
   light: { light: { kind: 'ambient', intensity: 1, color: '#ffffff' } },
   text: {},
+  curvedImage: { height: 1, radius: 2, arc: 270 },
+  tween: {},
 };
 
 export const DEFAULT_CAMERA_FOV = 80;
@@ -81,6 +84,11 @@ function geometryFor(
       const r = d.radius ?? def.radius ?? 500;
       return cache.get(`sky ${r}`, () => new SphereGeometry(r, 64, 32));
     }
+    case 'curvedImage': {
+      const r = d.radius ?? def.radius ?? 2;
+      const arc = d.arc ?? def.arc ?? 270;
+      return cache.get(`curved ${r} ${h} ${arc}`, () => curvedImage(r, h, arc));
+    }
     case 'ring': {
       const inner = d.radiusInner ?? def.radiusInner ?? 0.8;
       const outer = d.radiusOuter ?? def.radiusOuter ?? 1.2;
@@ -91,6 +99,28 @@ function geometryFor(
   }
 }
 
+/**
+ * A piece of a cylinder wall, read from inside: the cylinder's own mapping
+ * runs the picture leftwards for a viewer inside, so it is turned round.
+ */
+function curvedImage(radius: number, height: number, arcDegrees: number): BufferGeometry {
+  const segments = Math.max(8, Math.ceil(arcDegrees / 4));
+  const geometry = new CylinderGeometry(
+    radius,
+    radius,
+    height,
+    segments,
+    1,
+    true,
+    0,
+    (arcDegrees * Math.PI) / 180,
+  );
+  const uv = geometry.getAttribute('uv');
+  for (let i = 0; i < uv.count; i++) uv.setX(i, 1 - uv.getX(i));
+  uv.needsUpdate = true;
+  return geometry;
+}
+
 function materialFor(
   primitive: Primitive,
   d: Declaration,
@@ -99,7 +129,7 @@ function materialFor(
   const map = d.src ? texture(d.src) : null;
   const opacity = d.opacity ?? 1;
   const color = map ? (d.color ?? '#ffffff') : (d.fallbackColor ?? d.color ?? '#ffffff');
-  const isPicture = primitive === 'image' || primitive === 'plane';
+  const isPicture = primitive === 'image' || primitive === 'plane' || primitive === 'curvedImage';
   return new MeshBasicMaterial({
     color,
     map,
@@ -108,6 +138,8 @@ function materialFor(
     transparent: opacity < 1 || (isPicture && map !== null),
     side: primitive === 'sky' ? BackSide : isPicture ? DoubleSide : FrontSide,
     depthWrite: primitive !== 'sky',
+    // Fully faded things (the invisible ground) are still hit by rays but cost no draw call.
+    visible: opacity > 0,
   });
 }
 

@@ -15,6 +15,19 @@ export interface SceneOptions {
   /** The preloaded picture for an asset id, or null when it is missing. */
   texture: (id: string) => Texture | null;
   log: Log;
+  /** Services that follow entities in and out of the scene (tweens, physics, text). */
+  hooks?: readonly SceneHook[];
+}
+
+/** Told of every entity that joins the scene or leaves it (parents before children). */
+export interface SceneHook {
+  attached(entity: Entity): void;
+  detached(entity: Entity): void;
+}
+
+interface Pool {
+  readonly free: Entity[];
+  readonly size: number;
 }
 
 const ROOT_ID = 'szene';
@@ -37,8 +50,11 @@ export class Scene implements EntityOwner {
   /** Entities whose picture had not arrived when they were made, by asset id. */
   private readonly waitingForPicture = new Map<string, Set<Entity>>();
   private frameNow = 0;
+  private readonly pools = new Map<string, Pool>();
+  private readonly hooks: readonly SceneHook[];
 
   constructor(private readonly options: SceneOptions) {
+    this.hooks = options.hooks ?? [];
     const three = new ThreeScene();
     this.root = new Entity(this, three, 'entity', { id: ROOT_ID, tags: [ROOT_ID] });
     this.root.attached = true;
@@ -125,6 +141,48 @@ export class Scene implements EntityOwner {
     if (entity.attached) this.startComponent(entity, name);
   }
 
+  // ---- pools --------------------------------------------------------------
+
+  /** Makes a pool of `size` entities from one declaration, kept out of the scene until taken. */
+  definePool(name: string, size: number, declaration: Declaration): void {
+    const free: Entity[] = [];
+    for (let i = 0; i < size; i++) {
+      const entity = this.create(declaration);
+      entity.retained = true;
+      entity.visible = false;
+      free.push(entity);
+    }
+    this.pools.set(name, { free, size });
+  }
+
+  /**
+   * Takes an entity from a pool and appends it to the scene, visible; it
+   * reports `loaded` in the next frame. Null when the pool is empty.
+   */
+  take(name: string): Entity | null {
+    const entity = this.pools.get(name)?.free.pop() ?? null;
+    if (!entity) return null;
+    entity.visible = true;
+    this.append(entity);
+    return entity;
+  }
+
+  /** Gives an entity back to its pool: out of the scene (and the physics world), hidden. */
+  giveBack(name: string, entity: Entity): void {
+    const pool = this.pools.get(name);
+    if (!pool || pool.free.includes(entity)) return;
+    if (entity.attached) this.unindexTree(entity);
+    this.detachFromParent(entity);
+    entity.visible = false;
+    pool.free.push(entity);
+  }
+
+  /** How many entities a pool holds in all, and how many are free. */
+  poolState(name: string): { size: number; free: number } {
+    const pool = this.pools.get(name);
+    return { size: pool?.size ?? 0, free: pool?.free.length ?? 0 };
+  }
+
   // ---- finding ------------------------------------------------------------
 
   /** The first entity in scene order with this id. */
@@ -185,7 +243,7 @@ export class Scene implements EntityOwner {
       if (!material || !('map' in material)) continue;
       material.map = texture;
       material.color?.set(entity.declaration.color ?? '#ffffff');
-      if (entity.primitive === 'image' || entity.primitive === 'plane') material.transparent = true;
+      if (['image', 'plane', 'curvedImage'].includes(entity.primitive)) material.transparent = true;
       material.needsUpdate = true;
     }
   }
@@ -296,6 +354,7 @@ export class Scene implements EntityOwner {
     if (entity.primitive === 'camera') this.cameraEntity = entity;
     for (const name of entity.components.keys()) this.startComponent(entity, name);
     for (const instance of this.instances.get(entity) ?? []) instance.ticks = true;
+    for (const hook of this.hooks) this.guard(() => hook.attached(entity), 'attach');
     for (const child of entity.children) this.attachTree(child);
   }
 
@@ -304,6 +363,7 @@ export class Scene implements EntityOwner {
     if (entity.id) this.ids.delete(entity.id, entity);
     for (const tag of entity.tags) this.tags.delete(tag, entity);
     for (const instance of this.instances.get(entity) ?? []) instance.ticks = false;
+    for (const hook of this.hooks) this.guard(() => hook.detached(entity), 'detach');
     for (const child of entity.children) this.unindexTree(child);
   }
 

@@ -1,0 +1,266 @@
+import { Body, Box, GSSolver, type Shape, Sphere, Vec3, World } from 'cannon-es';
+import { Box3, Matrix4, type Mesh, type Object3D, Quaternion, Vector3 } from 'three';
+import type { Log } from './log';
+import type { BodyDeclaration } from './scene/declaration';
+import type { Entity } from './scene/entity';
+import type { SceneHook } from './scene/scene';
+
+/**
+ * The rigid-body world (cannon-es) behind the scene. An entity with a body
+ * declaration gets its body when it joins the scene and loses it when it
+ * leaves; a body can also be given later (`addBody`). Dynamic bodies move
+ * their entities after each step; static ones follow their entities, which
+ * tweens may move. Every first contact of two bodies is emitted as a
+ * `collide` event by both entities, bubbling to the scene.
+ */
+export const PHYSICS = {
+  gravity: -9.8,
+  friction: 0.01,
+  restitution: 0.3,
+  iterations: 10,
+  /** The longest step of one frame, in seconds: a slow frame does not tunnel. */
+  maxStep: 4 / 60,
+  mass: 5,
+  damping: 0.01,
+} as const;
+
+/** Half the thickness given to flat things (planes, images) so that they can be hit. */
+const FLAT_HALF_DEPTH = 0.01;
+/** The least half extent of a shape: a box of size zero makes the solver produce NaN. */
+const MIN_HALF_EXTENT = 1e-3;
+
+interface Tracked {
+  readonly entity: Entity;
+  readonly body: Body;
+  readonly dynamic: boolean;
+  readonly shape: NonNullable<BodyDeclaration['shape']>;
+  /** The world scale the shape was made for; a static body is reshaped when it changes. */
+  readonly scale: Vector3;
+  readonly onCollide: (event: { body: Body }) => void;
+}
+
+export class Physics implements SceneHook {
+  readonly world: World;
+  private readonly byEntity = new Map<Entity, Tracked>();
+  private readonly byBody = new Map<Body, Tracked>();
+  /** Bodies in the order they joined, for a step without allocations. */
+  private readonly tracked: Tracked[] = [];
+  private readonly scratchBox = new Box3();
+  private readonly scratchVector = new Vector3();
+  private readonly scratchQuaternion = new Quaternion();
+  private readonly scratchScale = new Vector3();
+  private readonly scratchPoint = new Vec3();
+  private readonly scratchImpulse = new Vec3();
+
+  constructor(private readonly log: Log) {
+    const world = new World({ gravity: new Vec3(0, PHYSICS.gravity, 0) });
+    world.defaultContactMaterial.friction = PHYSICS.friction;
+    world.defaultContactMaterial.restitution = PHYSICS.restitution;
+    const solver = new GSSolver();
+    solver.iterations = PHYSICS.iterations;
+    world.solver = solver;
+    this.world = world;
+  }
+
+  attached(entity: Entity): void {
+    const body = entity.declaration.body;
+    if (body) this.addBody(entity, body);
+  }
+
+  detached(entity: Entity): void {
+    this.removeBody(entity);
+  }
+
+  /** Gives an entity in the scene a body (a second call keeps the first body). */
+  addBody(entity: Entity, declaration: BodyDeclaration): void {
+    if (this.byEntity.has(entity) || !entity.attached) return;
+    const dynamic = declaration.type === 'dynamic';
+    const body = new Body({
+      mass: dynamic ? (declaration.mass ?? PHYSICS.mass) : 0,
+      type: dynamic ? Body.DYNAMIC : Body.STATIC,
+      linearDamping: PHYSICS.damping,
+      angularDamping: PHYSICS.damping,
+    });
+    const kind = declaration.shape ?? 'auto';
+    const shape = this.shapeFor(entity, kind);
+    if (shape) body.addShape(shape);
+    this.copyPose(entity, body);
+    const tracked: Tracked = {
+      entity,
+      body,
+      dynamic,
+      shape: kind,
+      scale: this.scratchScale.clone(),
+      onCollide: (event) => this.collided(tracked, event.body),
+    };
+    body.addEventListener('collide', tracked.onCollide);
+    this.byEntity.set(entity, tracked);
+    this.byBody.set(body, tracked);
+    this.tracked.push(tracked);
+    this.world.addBody(body);
+  }
+
+  removeBody(entity: Entity): void {
+    const tracked = this.byEntity.get(entity);
+    if (!tracked) return;
+    tracked.body.removeEventListener('collide', tracked.onCollide);
+    this.world.removeBody(tracked.body);
+    this.byEntity.delete(entity);
+    this.byBody.delete(tracked.body);
+    const at = this.tracked.indexOf(tracked);
+    if (at >= 0) this.tracked.splice(at, 1);
+  }
+
+  hasBody(entity: Entity): boolean {
+    return this.byEntity.has(entity);
+  }
+
+  /** The body of an entity, for reading its motion. */
+  bodyOf(entity: Entity): Body | null {
+    return this.byEntity.get(entity)?.body ?? null;
+  }
+
+  get bodyCount(): number {
+    return this.tracked.length;
+  }
+
+  /** Puts a body where its entity now stands, at rest. */
+  place(entity: Entity): void {
+    const tracked = this.byEntity.get(entity);
+    if (!tracked) return;
+    this.copyPose(entity, tracked.body);
+    tracked.body.velocity.set(0, 0, 0);
+    tracked.body.angularVelocity.set(0, 0, 0);
+  }
+
+  /** An impulse given at a point of the world (cannon-es wants it relative to the centre). */
+  applyImpulse(
+    entity: Entity,
+    impulse: readonly [number, number, number],
+    worldPoint: readonly [number, number, number],
+  ): void {
+    const body = this.byEntity.get(entity)?.body;
+    if (!body) return;
+    this.scratchImpulse.set(impulse[0], impulse[1], impulse[2]);
+    this.scratchPoint.set(
+      worldPoint[0] - body.position.x,
+      worldPoint[1] - body.position.y,
+      worldPoint[2] - body.position.z,
+    );
+    body.applyImpulse(this.scratchImpulse, this.scratchPoint);
+  }
+
+  /** The loop's `physics` stage: one step of the frame's time, at most `maxStep`. */
+  step(dtMs: number): void {
+    if (this.tracked.length === 0) return;
+    const dt = Math.min(Math.max(dtMs, 0) / 1000, PHYSICS.maxStep);
+    if (dt <= 0) return;
+    const list = this.tracked;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i] as Tracked;
+      if (t.dynamic) continue;
+      this.copyPose(t.entity, t.body);
+      if (!t.scale.equals(this.scratchScale)) this.reshape(t);
+    }
+    try {
+      this.world.step(dt);
+    } catch (error) {
+      this.log.error('physics step failed', error);
+      return;
+    }
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i] as Tracked;
+      if (!t.dynamic) continue;
+      const { position, quaternion } = t.body;
+      const o = t.entity.object3d;
+      o.position.set(position.x, position.y, position.z);
+      o.quaternion.set(quaternion.x, quaternion.y, quaternion.z, quaternion.w);
+    }
+  }
+
+  /** A static body whose entity grew or shrank (a button growing in) takes its new size. */
+  private reshape(t: Tracked): void {
+    t.scale.copy(this.scratchScale);
+    while (t.body.shapes.length > 0) t.body.removeShape(t.body.shapes[0] as Shape);
+    const shape = this.shapeFor(t.entity, t.shape);
+    if (shape) t.body.addShape(shape);
+  }
+
+  private collided(tracked: Tracked, other: Body): void {
+    const partner = this.byBody.get(other);
+    if (!partner || !tracked.entity.attached) return;
+    tracked.entity.emit('collide', { body: partner.entity, target: tracked.entity });
+  }
+
+  private copyPose(entity: Entity, body: Body): void {
+    const o = entity.object3d;
+    o.updateWorldMatrix(true, false);
+    o.matrixWorld.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
+    body.position.set(this.scratchVector.x, this.scratchVector.y, this.scratchVector.z);
+    const q = this.scratchQuaternion;
+    body.quaternion.set(q.x, q.y, q.z, q.w);
+  }
+
+  /** The shape of a body, in world size, from the entity's geometry or its children's. */
+  private shapeFor(entity: Entity, kind: NonNullable<BodyDeclaration['shape']>): Shape | null {
+    if (kind === 'none') return null;
+    const d = entity.declaration;
+    const o = entity.object3d;
+    o.updateWorldMatrix(true, true);
+    o.matrixWorld.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
+    const s = this.scratchScale;
+    const sphere = kind === 'sphere' || (kind === 'auto' && entity.primitive === 'sphere');
+    if (sphere) {
+      const radius = (d.radius ?? 1) * Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
+      return new Sphere(Math.max(radius, MIN_HALF_EXTENT));
+    }
+    const half = this.halfExtents(entity);
+    return new Box(
+      new Vec3(
+        Math.max(half[0] * Math.abs(s.x), MIN_HALF_EXTENT),
+        Math.max(half[1] * Math.abs(s.y), MIN_HALF_EXTENT),
+        Math.max(half[2] * Math.abs(s.z), MIN_HALF_EXTENT),
+      ),
+    );
+  }
+
+  /** Half the size of the entity's own geometry, or of its subtree's in its own frame. */
+  private halfExtents(entity: Entity): [number, number, number] {
+    const d = entity.declaration;
+    switch (entity.primitive) {
+      case 'box':
+        return [(d.width ?? 1) / 2, (d.height ?? 1) / 2, (d.depth ?? 1) / 2];
+      case 'plane':
+      case 'image':
+        return [(d.width ?? 1) / 2, (d.height ?? 1) / 2, FLAT_HALF_DEPTH];
+      default:
+        return this.subtreeHalfExtents(entity);
+    }
+  }
+
+  /** Measured in the entity's own frame, before its own scale (which may still be 0). */
+  private subtreeHalfExtents(entity: Entity): [number, number, number] {
+    const box = this.scratchBox.makeEmpty();
+    const root = entity.object3d;
+    root.traverse((object) => {
+      const mesh = object as Mesh;
+      if (!mesh.isMesh || !mesh.geometry) return;
+      mesh.geometry.computeBoundingBox();
+      const bounds = mesh.geometry.boundingBox;
+      if (!bounds) return;
+      const relative = new Matrix4();
+      for (let o: Object3D | null = mesh; o && o !== root; o = o.parent) {
+        o.updateMatrix();
+        relative.premultiply(o.matrix);
+      }
+      box.union(bounds.clone().applyMatrix4(relative));
+    });
+    if (box.isEmpty()) return [0.5, 0.5, 0.5];
+    const size = box.getSize(this.scratchVector);
+    return [
+      size.x / 2,
+      Math.max(size.y / 2, FLAT_HALF_DEPTH),
+      Math.max(size.z / 2, FLAT_HALF_DEPTH),
+    ];
+  }
+}

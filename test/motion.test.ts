@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
+import type { Entity, EntityEvent } from '../src/platform/scene/entity';
+
+const platforms: HeadlessPlatform[] = [];
+
+function platform(): HeadlessPlatform {
+  const p = createHeadlessPlatform();
+  platforms.push(p);
+  return p;
+}
+
+afterEach(() => {
+  for (const p of platforms.splice(0)) {
+    expect(p.log.errors).toEqual([]);
+    p.dispose();
+  }
+});
+
+/** Runs frames of 1000/60 ms up to `until` ms. */
+function runTo(p: HeadlessPlatform, until: number): void {
+  for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);
+  if (p.time < until) p.frame(until);
+}
+
+describe('tweens as entities', () => {
+  it('stops a tween when its tag is removed, and leaves the value where it was', () => {
+    const p = platform();
+    const goal = p.scene.add({ primitive: 'box', position: [0, 0, 0] });
+    p.scene.add(
+      {
+        primitive: 'tween',
+        tags: ['torani'],
+        tween: { property: 'scale', from: 0, to: 2, dur: 1000 },
+      },
+      goal,
+    );
+    runTo(p, 500);
+    expect(goal.object3d.scale.x).toBeCloseTo(1, 1);
+    p.scene.removeByTag('torani');
+    runTo(p, 2000);
+    expect(goal.object3d.scale.x).toBeCloseTo(1, 1);
+    expect(p.tweens.size).toBe(0);
+  });
+
+  it('stops the tweens of a removed entity', () => {
+    const p = platform();
+    const banner = p.scene.add({
+      primitive: 'plane',
+      tags: ['hinzugefuegt'],
+      children: [
+        { primitive: 'tween', tween: { property: 'position', to: [0, 10, 0], loop: true } },
+      ],
+    });
+    runTo(p, 100);
+    expect(p.tweens.size).toBe(1);
+    p.scene.remove(banner);
+    runTo(p, 200);
+    expect(p.tweens.size).toBe(0);
+  });
+
+  it('chains a tween on the completion of another by name and reports each completion on the target', () => {
+    const p = platform();
+    const names: string[] = [];
+    const banner = p.scene.add({
+      position: [1, 1, 1],
+      children: [
+        {
+          primitive: 'tween',
+          tween: { property: 'position', to: [1, 16, 1], dur: 2000, name: 'hoch' },
+        },
+        {
+          primitive: 'tween',
+          tween: {
+            property: 'position',
+            to: [1, 150, 1],
+            dur: 2000,
+            startAfter: 'hoch',
+            name: 'weg',
+          },
+        },
+      ],
+    });
+    banner.on('tweencomplete', (event: EntityEvent<'tweencomplete'>) =>
+      names.push(event.detail.name),
+    );
+    runTo(p, 2000);
+    expect(banner.object3d.position.y).toBe(16);
+    runTo(p, 3000);
+    // The second starts from where the first ended.
+    expect(banner.object3d.position.y).toBeCloseTo(83, 0);
+    runTo(p, 4100);
+    expect(banner.object3d.position.y).toBe(150);
+    expect(names).toEqual(['hoch', 'weg']);
+  });
+});
+
+describe('physics', () => {
+  const ground = (p: HeadlessPlatform) =>
+    p.scene.add({
+      primitive: 'box',
+      id: 'ground',
+      width: 500,
+      height: 0.1,
+      depth: 1000,
+      position: [0, -1, 200],
+      body: { type: 'static' },
+    });
+
+  it('drops a ball on the ground, and both report each touch, bubbling to the scene', () => {
+    const p = platform();
+    const floor = ground(p);
+    const ball = p.scene.add({
+      primitive: 'sphere',
+      id: 'ball_1',
+      radius: 1,
+      position: [0, 4, 10],
+    });
+    p.physics.addBody(ball, { type: 'dynamic' });
+    const contacts: string[] = [];
+    p.scene.root.on('collide', (e) => contacts.push(`${e.target.id} touched ${e.detail.body.id}`));
+    runTo(p, 3000);
+    // It bounces a few times (restitution 0.3): every new touch is reported by both.
+    const byBall = contacts.filter((c) => c === 'ball_1 touched ground').length;
+    expect(byBall).toBeGreaterThanOrEqual(1);
+    expect(contacts.filter((c) => c === 'ground touched ball_1')).toHaveLength(byBall);
+    expect(contacts).toHaveLength(2 * byBall);
+    expect(ball.object3d.position.y).toBeCloseTo(-1 + 0.05 + 1, 1);
+    expect(floor.object3d.position.y).toBe(-1);
+  });
+
+  it('gives an impulse at a world point: off the centre it spins the ball, at the centre it does not', () => {
+    const p = platform();
+    const make = (id: string) => {
+      const e = p.scene.add({ primitive: 'sphere', id, radius: 1, position: [0, 4, -1] });
+      p.physics.addBody(e, { type: 'dynamic' });
+      return e;
+    };
+    const off = make('off');
+    const centred = make('centred');
+    p.physics.applyImpulse(off, [5.3, 3, 150], [0, 0, 0]);
+    p.physics.applyImpulse(centred, [5.3, 3, 150], [0, 4, -1]);
+    const body = (e: Entity) => p.physics.bodyOf(e);
+    // Mass 5: the velocity is the impulse over 5, wherever it acts.
+    expect(body(off)?.velocity.z).toBeCloseTo(30, 6);
+    expect(body(centred)?.velocity.z).toBeCloseTo(30, 6);
+    expect(body(off)?.angularVelocity.length()).toBeGreaterThan(1);
+    expect(body(centred)?.angularVelocity.length()).toBe(0);
+  });
+
+  it('takes a body out of the world with its entity and steps at most 4/60 s in a slow frame', () => {
+    const p = platform();
+    const ball = p.scene.add({ primitive: 'sphere', radius: 1, position: [0, 100, 0] });
+    p.physics.addBody(ball, { type: 'dynamic' });
+    p.frame(0);
+    p.frame(1000);
+    // One step of 4/60 s from rest under gravity -9.8, damped a little.
+    const v = p.physics.bodyOf(ball)?.velocity.y ?? 0;
+    expect(v).toBeCloseTo(-9.8 * (4 / 60), 1);
+    p.scene.remove(ball);
+    expect(p.physics.bodyCount).toBe(0);
+  });
+
+  it('resizes a static body with its growing entity', () => {
+    const p = platform();
+    const button = p.scene.add({
+      scale: 0,
+      body: { type: 'static' },
+      children: [{ primitive: 'image', width: 2, height: 1 }],
+      position: [0, 8.5, 4],
+    });
+    button.setScale(1);
+    p.frame(0);
+    p.frame(16);
+    const shape = p.physics.bodyOf(button)?.shapes[0] as { halfExtents?: { x: number; y: number } };
+    expect(shape.halfExtents?.x).toBeCloseTo(1, 6);
+    expect(shape.halfExtents?.y).toBeCloseTo(0.5, 6);
+  });
+});
