@@ -8,6 +8,7 @@ import { ensurePage } from './page';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { ResilientStore } from './store';
+import { TextRenderer } from './text/textRenderer';
 import { BrowserView } from './view';
 import type { EnterVrButton, VrService } from './vr';
 
@@ -54,7 +55,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const page = ensurePage(window.document);
   const audio = new HowlerAudio(log);
   const textures = new TextureLoader();
+  const texts = new TextRenderer(log);
   const core = createCore({
+    hooks: [texts],
     clock: () => window.performance.now(),
     log,
     document: window.document,
@@ -76,6 +79,8 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
       return () => window.clearTimeout(id);
     },
   });
+  // Texts are laid out before the picture is drawn (the view renders after this).
+  core.loop.on('render', () => texts.update());
   return {
     host: 'browser',
     log,

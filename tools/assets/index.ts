@@ -1,14 +1,16 @@
 // Entry of `npm run assets`: runs every picture and sound generator and writes
-// what it returns under public/. Each folder lists its own generators; the
+// what it returns under public/ (and the text font's glyph table under src/). Each folder lists its own generators; the
 // optional arguments pick groups by name (`npm run assets -- sounds menu`).
 
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generators as banners } from './banners/index.ts';
 import { registerFonts } from './fonts.ts';
 import type { Generator } from './generator.ts';
+import { coverageModule, glyphRanges, TEXT_FONT } from './glyphCoverage.ts';
 import { generators as menu } from './menu/index.ts';
 import { favicon } from './pictures/favicon.ts';
 import { splashScreen } from './pictures/splashScreen.ts';
@@ -27,8 +29,21 @@ const shell: readonly Generator[] = [
   { name: 'favicon', output: 'favicon.png', generate: favicon },
 ];
 
+/** The module telling the game which characters its text font has. */
+const fonts: readonly Generator[] = [
+  {
+    name: 'glyphs of the text font',
+    output: '../src/platform/text/glyphs.ts',
+    generate: () => {
+      const path = createRequire(import.meta.url).resolve(TEXT_FONT);
+      return Buffer.from(coverageModule(TEXT_FONT, glyphRanges(path)));
+    },
+  },
+];
+
 export const groups: Readonly<Record<string, readonly Generator[]>> = {
   shell,
+  fonts,
   scenery,
   props,
   banners,
@@ -64,4 +79,5 @@ function main(names: readonly string[]): void {
   console.log(`total ${(total / 1024).toFixed(1)} KB`);
 }
 
-main(process.argv.slice(2));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  main(process.argv.slice(2));

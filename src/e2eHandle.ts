@@ -1,0 +1,89 @@
+import { type PerspectiveCamera, Vector3 } from 'three';
+import { Text } from 'troika-three-text';
+import type { BrowserPlatform } from './platform/browser';
+import { type FoundRecord, findRecords } from './platform/records';
+import { aimAt } from './platform/scene/aim';
+import type { Game } from './runtime/game';
+import type { GameState } from './runtime/gameState';
+
+/**
+ * What browser tests may ask the running game with `?e2e=1`: the live state,
+ * the gaze, plain records of entities and overlay elements, and two proofs
+ * that need the renderer (how many pixels an entity draws, how a text was
+ * laid out).
+ */
+export interface E2eHandle {
+  readonly state: GameState;
+  look(x: number, y: number, z: number): void;
+  find(tagOrId: string): FoundRecord[];
+  /** Pixels of the picture that change when the entity (with its children) is hidden. */
+  drawnPixels(id: string): number;
+  /** The text an entity's renderer holds, and whether its layout has finished. */
+  textLayout(id: string): { text: string; laidOut: boolean } | null;
+}
+
+declare global {
+  interface Window {
+    __game?: E2eHandle;
+  }
+}
+
+/** Channels that differ by more than this count as a changed pixel (not noise of the blend). */
+const PIXEL_TOLERANCE = 8;
+
+export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
+  const target = new Vector3();
+  const { scene } = platform;
+  const picture = (): Uint8Array | null => {
+    const renderer = platform.view.webgl;
+    const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+    if (!renderer || !camera) return null;
+    renderer.render(scene.three, camera);
+    const gl = renderer.getContext();
+    const pixels = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+    gl.readPixels(
+      0,
+      0,
+      gl.drawingBufferWidth,
+      gl.drawingBufferHeight,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      pixels,
+    );
+    return pixels;
+  };
+  return {
+    state: game.state,
+    look(x, y, z) {
+      if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
+    },
+    find: (tagOrId) => findRecords(scene, platform.overlay, tagOrId),
+    drawnPixels(id) {
+      const entity = scene.byId(id);
+      if (!entity) return 0;
+      const shown = picture();
+      const was = entity.visible;
+      entity.visible = false;
+      const hidden = picture();
+      entity.visible = was;
+      picture();
+      if (!shown || !hidden) return 0;
+      let changed = 0;
+      for (let i = 0; i < shown.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs((shown[i + c] ?? 0) - (hidden[i + c] ?? 0)) > PIXEL_TOLERANCE) {
+            changed++;
+            break;
+          }
+        }
+      }
+      return changed;
+    },
+    textLayout(id) {
+      const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
+      if (!(mesh instanceof Text)) return null;
+      const info = (mesh as Text & { textRenderInfo?: unknown }).textRenderInfo;
+      return { text: mesh.text, laidOut: info !== null && info !== undefined };
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import fontUrl from '@fontsource/roboto/files/roboto-latin-700-normal.woff?url';
+import { configureTextBuilder, Text } from 'troika-three-text';
+import type { Log } from '../log';
+import type { Entity } from '../scene/entity';
+import type { SceneHook } from '../scene/scene';
+import { displayable } from './displayable';
+
+/**
+ * Lays out the scene's texts with troika-three-text in the font that ships
+ * with the game (never one from elsewhere). A text is laid out again only
+ * when its value, colour, width or alignment changed. Its block is `width`
+ * wide, centred on the entity, holding about 40 characters a line.
+ */
+const CHARACTERS_PER_WIDTH = 40;
+/** The average advance of a character of the font, in ems. */
+const AVERAGE_ADVANCE_EM = 0.5;
+
+interface Laid {
+  readonly mesh: Text;
+  revision: number;
+}
+
+export class TextRenderer implements SceneHook {
+  private readonly laid = new Map<Entity, Laid>();
+  private readonly active: Entity[] = [];
+
+  constructor(private readonly log: Log) {
+    // On the page's thread: a worker made from a blob would need the content
+    // policy to allow scripts from blobs, and the game's few texts are short.
+    configureTextBuilder({ useWorker: false });
+  }
+
+  attached(entity: Entity): void {
+    if (!entity.text) return;
+    let laid = this.laid.get(entity);
+    if (!laid) {
+      const mesh = new Text();
+      mesh.font = fontUrl;
+      mesh.anchorY = 'middle';
+      entity.object3d.add(mesh);
+      laid = { mesh, revision: -1 };
+      this.laid.set(entity, laid);
+    }
+    if (!this.active.includes(entity)) this.active.push(entity);
+  }
+
+  detached(entity: Entity): void {
+    const at = this.active.indexOf(entity);
+    if (at < 0) return;
+    this.active.splice(at, 1);
+    if (entity.retained) return;
+    const laid = this.laid.get(entity);
+    laid?.mesh.dispose();
+    this.laid.delete(entity);
+  }
+
+  /** Before each picture: lays out the texts that changed since the last one. */
+  update(): void {
+    const list = this.active;
+    for (let i = 0; i < list.length; i++) {
+      const entity = list[i] as Entity;
+      const text = entity.text;
+      const laid = this.laid.get(entity);
+      if (!text || !laid || laid.revision === text.revision) continue;
+      laid.revision = text.revision;
+      const mesh = laid.mesh;
+      mesh.text = displayable(text.value);
+      mesh.color = text.color;
+      mesh.maxWidth = text.width;
+      mesh.fontSize = text.width / (CHARACTERS_PER_WIDTH * AVERAGE_ADVANCE_EM);
+      mesh.textAlign = text.align;
+      // The block is centred on the entity; the lines sit in it by their alignment.
+      mesh.anchorX = text.align;
+      mesh.position.x =
+        text.align === 'left' ? -text.width / 2 : text.align === 'right' ? text.width / 2 : 0;
+      try {
+        mesh.sync();
+      } catch (error) {
+        this.log.warn('a text could not be laid out', error);
+      }
+    }
+  }
+}

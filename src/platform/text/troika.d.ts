@@ -1,0 +1,19 @@
+// The parts of troika-three-text the game uses (the package ships no types).
+declare module 'troika-three-text' {
+  import type { Mesh } from 'three';
+
+  export function configureTextBuilder(config: { useWorker?: boolean }): void;
+
+  export class Text extends Mesh {
+    text: string;
+    font: string | null;
+    fontSize: number;
+    color: string | number;
+    maxWidth: number;
+    anchorX: number | 'left' | 'center' | 'right' | `${number}%`;
+    anchorY: number | 'top' | 'top-baseline' | 'middle' | 'bottom-baseline' | 'bottom';
+    textAlign: 'left' | 'right' | 'center' | 'justify';
+    sync(callback?: () => void): void;
+    dispose(): void;
+  }
+}
