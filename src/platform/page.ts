@@ -8,6 +8,8 @@ export const PAGE = {
   overlayId: 'overlay',
   splashTag: 'startbildschrimDiv',
   splashPicture: './splashscreen/android/screen-hdpi-landscape.png',
+  progressClass: 'ladebalken',
+  progressFillClass: 'ladebalken-fuellung',
 } as const;
 
 export interface PageElements {
@@ -37,7 +39,25 @@ export function ensurePage(document: Document): PageElements {
     picture.setAttribute('src', PAGE.splashPicture);
     picture.setAttribute('alt', '');
     splash.appendChild(picture);
+    const bar = document.createElement('div');
+    bar.classList.add(PAGE.progressClass);
+    bar.setAttribute('role', 'progressbar');
+    bar.setAttribute('aria-valuenow', '0');
+    const fill = document.createElement('div');
+    fill.classList.add(PAGE.progressFillClass);
+    bar.appendChild(fill);
+    splash.appendChild(bar);
     body.appendChild(splash);
   }
   return { view, overlay };
+}
+
+/** Shows on the splash how many of the preloaded assets have answered. */
+export function showLoadingProgress(document: Document, answered: number, total: number): void {
+  const percent = total > 0 ? Math.round((100 * Math.min(answered, total)) / total) : 100;
+  for (const bar of document.getElementsByClassName(PAGE.progressClass)) {
+    bar.setAttribute('aria-valuenow', String(percent));
+    const fill = bar.getElementsByClassName(PAGE.progressFillClass)[0] as HTMLElement | undefined;
+    if (fill) fill.style.width = `${percent}%`;
+  }
 }

@@ -36,6 +36,13 @@ export const TAGS = {
   schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
   untenMitte: 'unten-mitte',
   kippHinweis: 'kippHinweis',
+  klickbar: 'klickbar',
+  ignoreRay: 'ignore-ray',
+  zeiger: 'zeiger',
+  startButton: 'startButton',
+  startButtonImg: 'startButtonImg',
+  einstellungenButton: 'einstellungenButton',
+  einstellungenButtonImg: 'einstellungenButtonImg',
 } as const;
 
 /** Ids of entities that the game looks up. */
@@ -48,6 +55,20 @@ export const IDS = {
   bonusAnzeigeDiv: 'bonusAnzeigeDiv',
   spielInfo: 'spielInfo',
   curvedImage: 'curvedImage',
+  ground: 'ground',
+  spielstandAnzeige: 'spielstandAnzeige',
+  textanzeige: 'textanzeige',
+  textanzeigeStatistik: 'textanzeigeStatistik',
+  zeigerGross: 'zeiger-gross',
+  zeigerKlein: 'zeiger-klein',
+  startButton: 'startButton',
+  spielerWechseln: 'spieler_wechseln',
+  planet: 'planet',
+} as const;
+
+/** The scene's entity pools. */
+export const POOLS = {
+  ball: 'ball',
 } as const;
 
 /** The five sound clips, by their asset ids (which are also their `GameState` fields). */

@@ -3,6 +3,7 @@ import { kollision } from '../match/hits';
 import { clearLevel, stopAllSounds } from '../match/levels';
 import { hauptmenu } from '../menus/mainMenu';
 import { kippModus, onEnterVrTap, onExitVr } from '../menus/orientation';
+import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { Game, Tasks } from './game';
 import { createGameState, type GameState, looselyOne, resetteSpielwerte } from './gameState';
@@ -10,7 +11,8 @@ import { loescheAlleItems } from './items';
 import { IDS, STORE_KEYS, TAGS } from './names';
 import { Scheduler } from './scheduler';
 import { bindTasks } from './tasks';
-import { ASSETS, PRELOAD_TIMEOUT_MS, WORLD } from './world';
+import { languageFromParams } from './texts';
+import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from './world';
 
 /**
  * Start-up, in the order the page loads: the start script (state, back lock,
@@ -48,6 +50,8 @@ function startScript(p: Platform): Game {
     scene: p.scene.root,
     clip: (id) => p.audio.clip(id),
   });
+  // English unless the page asks for German (`?lang=de`).
+  state._lang = languageFromParams(p.params);
   p.device.lockBackNavigation();
   const scheduler = new Scheduler(state, p.timers, p.log);
   const g = new GameContext(state, p, scheduler);
@@ -66,8 +70,20 @@ function registerGameComponents(_g: Game): void {}
 function buildScene(g: Game): void {
   const { p } = g;
   p.view.start({ antialias: looselyOne(p.store.get(STORE_KEYS.qualitaet)) });
+  for (const [name, mixin] of Object.entries(MIXINS)) p.scene.registerMixin(name, mixin);
+  p.scene.definePool(BALL_POOL.name, BALL_POOL.size, BALL_POOL.declaration);
   for (const declaration of WORLD) p.scene.add(declaration);
-  void p.assets.preload(ASSETS, PRELOAD_TIMEOUT_MS).then(() => p.scene.markLoaded());
+  const document = p.overlay.document;
+  showLoadingProgress(document, 0, ASSETS.length);
+  void p.assets
+    .preload(ASSETS, PRELOAD_TIMEOUT_MS, (answered, total) =>
+      showLoadingProgress(document, answered, total),
+    )
+    .then(() => {
+      // Whatever has not arrived in time, the game starts without it.
+      showLoadingProgress(document, ASSETS.length, ASSETS.length);
+      p.scene.markLoaded();
+    });
 }
 
 function mainScript(g: Game): void {
