@@ -8,6 +8,25 @@ import { font } from '../fonts.ts';
 import { renderFootball } from '../football.ts';
 import { encodePng } from '../png.ts';
 import { createRandom, type Random, seedFromName } from '../random.ts';
+import {
+  boardHeight,
+  boardPixelsPerMetre,
+  boardTexture,
+  ribbonTexture,
+} from '../scenery/boards.ts';
+import { clamp, css, mix, type Rgb } from '../scenery/colour.ts';
+import {
+  away,
+  awayFlags,
+  home,
+  homeFlags,
+  night,
+  type Palette,
+  pickShirt,
+  skins,
+} from '../scenery/crowdColours.ts';
+import { turf } from '../scenery/pitchColours.ts';
+import { rowLight, section } from '../scenery/standSection.ts';
 
 const width = 800;
 const height = 480;
@@ -19,30 +38,11 @@ const camera = { focal: 294, eyeHeight: 1.7, cx: 400, cy: 285 } as const;
 const pitch = { goalLine: 40, halfWidth: 34, farBoards: 43, sideBoards: 37 } as const;
 const sideNearEnd = 12;
 
-type Rgb = readonly [number, number, number];
 type Point = { x: number; y: number; scale: number };
 
 function project(x: number, y: number, z: number): Point {
   const scale = camera.focal / z;
   return { x: camera.cx + x * scale, y: camera.cy - (y - camera.eyeHeight) * scale, scale };
-}
-
-function clamp(value: number, min = 0, max = 1): number {
-  return Math.min(max, Math.max(min, value));
-}
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
-function css(colour: Rgb, alpha = 1): string {
-  const [r, g, b] = colour.map((c) => Math.round(clamp(c, 0, 255)));
-  return alpha >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${alpha.toFixed(3)})`;
-}
-
-function hex(value: string): Rgb {
-  const n = Number.parseInt(value.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
 // ---------------------------------------------------------------- stands
@@ -81,20 +81,6 @@ function sideStand(name: 'left' | 'right', side: -1 | 1): Stand {
 }
 
 const stands: readonly Stand[] = [farStand, sideStand('left', -1), sideStand('right', 1)];
-
-/** The cross-section shared by the three stands, in metres. */
-const section = {
-  lowerFront: { d: 2.5, h: 1.3 },
-  lowerBack: { d: 22, h: 15 },
-  lowerRows: 24,
-  balcony: { d: 16, bottom: 15.6, top: 19 },
-  upperFront: { d: 16, h: 19 },
-  upperBack: { d: 38, h: 35.5 },
-  upperRows: 27,
-  roofFront: { d: 23, h: 40 },
-  roofBack: { d: 38, h: 41.3 },
-  fasciaTop: 42.6,
-} as const;
 
 function polygon(context: SKRSContext2D, points: readonly Point[]): void {
   context.beginPath();
@@ -150,72 +136,11 @@ function drawWall(
 
 // ---------------------------------------------------------------- crowd
 
-interface Palette {
-  seats: Rgb;
-  shirts: readonly (readonly [Rgb, number])[];
-}
-
-const home: Palette = {
-  seats: hex('#5c1218'),
-  shirts: [
-    [hex('#d4202c'), 0.46],
-    [hex('#f2f2f2'), 0.2],
-    [hex('#1b1e2a'), 0.14],
-    [hex('#8e1119'), 0.1],
-    [hex('#f0c419'), 0.04],
-    [hex('#6a7280'), 0.06],
-  ],
-};
-
-const away: Palette = {
-  seats: hex('#132a63'),
-  shirts: [
-    [hex('#2457d6'), 0.46],
-    [hex('#f2f2f2'), 0.18],
-    [hex('#14203f'), 0.14],
-    [hex('#6fb6ff'), 0.1],
-    [hex('#ffd400'), 0.06],
-    [hex('#6a7280'), 0.06],
-  ],
-};
-
-const skins: readonly Rgb[] = [
-  hex('#f1c7a5'),
-  hex('#d9a57f'),
-  hex('#b07650'),
-  hex('#7a4b2e'),
-  hex('#e8b894'),
-];
-const night: Rgb = hex('#070b1c');
-
 function paletteAt(stand: Stand, u: number): Palette {
   if (stand.name === 'right') {
     return away;
   }
   return stand.name === 'far' && u > 22 ? away : home;
-}
-
-function pickShirt(random: Random, palette: Palette): Rgb {
-  let roll = random.next();
-  for (const [colour, share] of palette.shirts) {
-    roll -= share;
-    if (roll <= 0) {
-      return colour;
-    }
-  }
-  return palette.shirts[0]?.[0] ?? night;
-}
-
-/** How much floodlight reaches a row: less under the roof and the balcony, less higher up. */
-function rowLight(d: number, h: number, upper: boolean): number {
-  let light = 1 - 0.3 * (h / section.upperBack.h);
-  if (upper && d > section.roofFront.d) {
-    light *= 0.82 - 0.3 * ((d - section.roofFront.d) / (section.upperBack.d - section.roofFront.d));
-  }
-  if (!upper && d > section.balcony.d) {
-    light *= 0.6;
-  }
-  return light;
 }
 
 function isAisle(stand: Stand, u: number): boolean {
@@ -300,94 +225,6 @@ function drawFlag(context: SKRSContext2D, flag: Flag, light: number): void {
 
 // ---------------------------------------------------------------- textures
 
-interface Board {
-  text: string;
-  background: Rgb;
-  ink: Rgb;
-  accent?: Rgb;
-}
-
-const boards: readonly Board[] = [
-  { text: 'STADIUM SHOOTOUT', background: hex('#d8141e'), ink: hex('#ffffff') },
-  { text: 'VR FOOTBALL', background: hex('#0c1f5c'), ink: hex('#ffd21a') },
-  { text: 'PLAY FAIR', background: hex('#f2f2f2'), ink: hex('#0c1f5c'), accent: hex('#d8141e') },
-  { text: 'HEAD SHOT', background: hex('#111318'), ink: hex('#39e36a') },
-  { text: 'KICK OFF', background: hex('#ffcc00'), ink: hex('#111318') },
-  { text: 'GOAL!', background: hex('#1c54d6'), ink: hex('#ffffff') },
-  { text: 'NIGHT MATCH', background: hex('#2b0f4d'), ink: hex('#ff5fb0') },
-  {
-    text: 'HEADER CUP',
-    background: hex('#0f7a3c'),
-    ink: hex('#ffffff'),
-    accent: hex('#ffd21a'),
-  },
-];
-
-const boardPixelsPerMetre = 24;
-const boardHeight = 1.1;
-const panelLength = 9;
-
-/** The long strip of LED advertising panels along the pitch. */
-function boardTexture(offset: number): Canvas {
-  const panelWidth = panelLength * boardPixelsPerMetre;
-  const canvas = createCanvas(
-    panelWidth * boards.length,
-    Math.round(boardHeight * boardPixelsPerMetre),
-  );
-  const context = canvas.getContext('2d');
-  boards.forEach((_, i) => {
-    const board = boards[(i + offset) % boards.length] ?? boards[0];
-    if (board === undefined) {
-      return;
-    }
-    const x = i * panelWidth;
-    const gradient = context.createLinearGradient(0, 0, 0, canvas.height);
-    gradient.addColorStop(0, css(mix(board.background, [255, 255, 255], 0.18)));
-    gradient.addColorStop(0.5, css(board.background));
-    gradient.addColorStop(1, css(mix(board.background, [0, 0, 0], 0.25)));
-    context.fillStyle = gradient;
-    context.fillRect(x, 0, panelWidth, canvas.height);
-    if (board.accent !== undefined) {
-      context.fillStyle = css(board.accent);
-      context.fillRect(x, canvas.height - 4, panelWidth, 4);
-      context.fillRect(x + 10, 5, 8, canvas.height - 10);
-    }
-    context.fillStyle = css(board.ink);
-    context.font = font('title', 600, canvas.height * 0.78);
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.fillText(board.text, x + panelWidth / 2, canvas.height * 0.54, panelWidth - 30);
-    context.fillStyle = 'rgba(0,0,0,0.55)';
-    context.fillRect(x, 0, 2, canvas.height);
-  });
-  return canvas;
-}
-
-/** The ribbon of LED panels along the front of the upper tier. */
-function ribbonTexture(): Canvas {
-  const pixelsPerMetre = 16;
-  const length = 40;
-  const canvas = createCanvas(length * pixelsPerMetre, Math.round(2.4 * pixelsPerMetre));
-  const context = canvas.getContext('2d');
-  const gradient = context.createLinearGradient(0, 0, canvas.width, 0);
-  gradient.addColorStop(0, '#0a1a4a');
-  gradient.addColorStop(0.5, '#102a78');
-  gradient.addColorStop(1, '#0a1a4a');
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.fillStyle = '#ffd21a';
-  context.font = font('title', 700, canvas.height * 0.72);
-  context.textBaseline = 'middle';
-  context.textAlign = 'center';
-  context.fillText('STADIUM SHOOTOUT', canvas.width * 0.27, canvas.height * 0.54);
-  context.fillStyle = '#ffffff';
-  context.fillText('VR FOOTBALL', canvas.width * 0.77, canvas.height * 0.54);
-  context.fillStyle = '#d8141e';
-  context.fillRect(canvas.width * 0.52, canvas.height * 0.3, 10, canvas.height * 0.4);
-  context.fillRect(canvas.width * 0.02, canvas.height * 0.3, 10, canvas.height * 0.4);
-  return canvas;
-}
-
 // ---------------------------------------------------------------- scene
 
 function drawSky(context: SKRSContext2D, random: Random): void {
@@ -413,10 +250,7 @@ function drawSky(context: SKRSContext2D, random: Random): void {
 function drawGround(context: SKRSContext2D): void {
   const top = Math.floor(camera.cy);
   const image = context.createImageData(width, height - top);
-  const light: Rgb = [64, 150, 58];
-  const dark: Rgb = [46, 120, 44];
-  const line: Rgb = [236, 242, 236];
-  const stripe = 5.25;
+  const { light, dark, line, stripe } = turf;
   const spot = { x: 0, z: 29 };
   // Lines across the view are widened a little so that they still show far away.
   const onLine = (x: number, z: number, w: number, across: number): boolean => {
@@ -925,16 +759,7 @@ export function splashScreen(): Buffer {
     const [u0, u1] = stand.span(d);
     const u = stand === farStand ? random.range(u0 + 4, u1 - 4) : random.range(u1 - 14, u1 - 2);
     const palette = paletteAt(stand, u);
-    const colours =
-      palette === home
-        ? random.pick([
-            [hex('#d4202c'), hex('#f2f2f2'), hex('#d4202c')],
-            [hex('#f2f2f2'), hex('#d4202c')],
-          ])
-        : random.pick([
-            [hex('#2457d6'), hex('#ffd400'), hex('#2457d6')],
-            [hex('#f2f2f2'), hex('#2457d6')],
-          ]);
+    const colours = palette === home ? random.pick(homeFlags) : random.pick(awayFlags);
     flags.push({ stand, u, d, h: front.h + (back.h - front.h) * t, colours });
   }
 

@@ -1,3 +1,15 @@
-import type { Generator } from '../generator.ts';
+// The game's props: the ball's texture, the goal, the stadium scoreboard and
+// the hand of its clock.
 
-export const generators: readonly Generator[] = [];
+import type { Generator } from '../generator.ts';
+import { ballTexture } from './ballTexture.ts';
+import { clockHand } from './clockHand.ts';
+import { goalTexture } from './goalTexture.ts';
+import { scoreboard } from './scoreboard.ts';
+
+export const generators: readonly Generator[] = [
+  { name: 'football texture', output: 'images-vr/fussball.png', generate: ballTexture },
+  { name: 'goal', output: 'images-vr/fussballtor.png', generate: goalTexture },
+  { name: 'scoreboard', output: 'images-vr/stadionanzeige.png', generate: scoreboard },
+  { name: 'clock hand', output: 'images-vr/zeiger_gross.png', generate: clockHand },
+];
