@@ -15,11 +15,21 @@ export interface AudioClip {
   rewind(): void;
 }
 
+/**
+ * A clip that loops: the stretch of the decoded file that repeats, in
+ * seconds. It skips the silence an MP3 encoder puts before the first sample
+ * and the padding after the last, which would otherwise be heard as a gap.
+ */
+export interface AudioLoop {
+  start: number;
+  length: number;
+}
+
 export interface AudioService {
   /** The clip for an asset id; a clip whose sound is missing stays silent. */
   clip(id: string): AudioClip;
   /** Loads a clip's sound; `done` reports whether it arrived. */
-  load(id: string, src: string, done: (ok: boolean) => void): void;
+  load(id: string, src: string, done: (ok: boolean) => void, loop?: AudioLoop): void;
 }
 
 export interface SoundRecord {

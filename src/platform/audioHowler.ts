@@ -1,5 +1,5 @@
 import { Howl } from 'howler';
-import type { AudioClip, AudioService } from './audio';
+import type { AudioClip, AudioLoop, AudioService } from './audio';
 import type { Log } from './log';
 
 /**
@@ -9,8 +9,12 @@ import type { Log } from './log';
  * sound id, not a promise; a refusal to play arrives later as its `playerror`
  * and is only logged.
  */
+/** The name of the one sprite of a looping clip. */
+const LOOP = 'loop';
+
 class HowlerClip implements AudioClip {
   howl: Howl | null = null;
+  loop: AudioLoop | null = null;
   private sound: number | null = null;
 
   constructor(
@@ -23,7 +27,8 @@ class HowlerClip implements AudioClip {
     if (!howl) return undefined;
     try {
       if (this.sound !== null && howl.playing(this.sound)) return undefined;
-      this.sound = this.sound === null ? howl.play() : howl.play(this.sound);
+      if (this.sound !== null) this.sound = howl.play(this.sound);
+      else this.sound = this.loop ? howl.play(LOOP) : howl.play();
     } catch (error) {
       this.log.debug(`sound ${this.id} did not play`, error);
     }
@@ -35,7 +40,7 @@ class HowlerClip implements AudioClip {
   }
 
   rewind(): void {
-    if (this.howl && this.sound !== null) this.howl.seek(0, this.sound);
+    if (this.howl && this.sound !== null) this.howl.seek(this.loop?.start ?? 0, this.sound);
   }
 }
 
@@ -48,8 +53,9 @@ export class HowlerAudio implements AudioService {
     return this.entry(id);
   }
 
-  load(id: string, src: string, done: (ok: boolean) => void): void {
+  load(id: string, src: string, done: (ok: boolean) => void, loop?: AudioLoop): void {
     const clip = this.entry(id);
+    clip.loop = loop ?? null;
     let reported = false;
     const report = (ok: boolean) => {
       if (reported) return;
@@ -59,6 +65,8 @@ export class HowlerAudio implements AudioService {
     clip.howl = new Howl({
       src: [src],
       preload: true,
+      // A looping clip plays one sprite whose ends are Web Audio loop points: no gap.
+      ...(loop ? { sprite: { [LOOP]: [loop.start * 1000, loop.length * 1000, true] } } : {}),
       onload: () => report(true),
       onloaderror: (_sound, error) => {
         this.log.warn(`sound ${id} could not be loaded`, error);

@@ -21,6 +21,9 @@ const sound = (id: string, file: string): AssetEntry => ({
   kind: 'audio',
 });
 
+/** The stretch of the crowd's file that repeats, in seconds (past the encoder's delay). */
+export const CROWD_LOOP = { start: 5713 / 44100, length: 524288 / 44100 } as const;
+
 /** The level banners: 1 to 10 by the table, 11 to 15 for the long matches beyond it. */
 export const LEVEL_BANNERS = 15;
 
@@ -45,7 +48,8 @@ export const ASSETS: readonly AssetEntry[] = [
   picture('neuerHighscore', 'neuerHighscore.png'),
   picture('zeiger_gross', 'zeiger_gross.png'),
   sound('schussSound', 'schuss.mp3'),
-  sound('stadionSound', 'stadion.mp3'),
+  // The crowd loops during a match; the loop's bounds are where its generator put them.
+  { ...sound('stadionSound', 'stadion.mp3'), loop: CROWD_LOOP },
   sound('finalSound', 'finalsong.mp3'),
   sound('trillerSound', 'trillerpfeife.mp3'),
   sound('clickSound', 'click.mp3'),

@@ -1,5 +1,5 @@
 import type { Texture } from 'three';
-import type { AudioService } from '../audio';
+import type { AudioLoop, AudioService } from '../audio';
 import type { Log } from '../log';
 
 /**
@@ -13,6 +13,8 @@ export interface AssetEntry {
   /** Path relative to the page. */
   src: string;
   kind: 'image' | 'audio';
+  /** For a sound that loops: the stretch that repeats. */
+  loop?: AudioLoop;
 }
 
 export interface PreloadResult {
@@ -94,7 +96,7 @@ export class Assets {
   private loadOne(asset: AssetEntry, done: (ok: boolean) => void): void {
     try {
       if (asset.kind === 'audio') {
-        this.options.audio.load(asset.id, asset.src, done);
+        this.options.audio.load(asset.id, asset.src, done, asset.loop);
         return;
       }
       this.options.loadImage(asset.src, (texture) => {

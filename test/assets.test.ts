@@ -1,0 +1,62 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PAGE } from '../src/platform/page';
+import { menuPictures } from '../src/runtime/texts';
+import { ASSETS, CROWD_LOOP, GERMAN_PICTURES } from '../src/runtime/world';
+import { crowdLoopLength, crowdLoopStart } from '../tools/assets/sounds/loop';
+
+const publicDir = join(import.meta.dirname, '..', 'public');
+const bytes = (path: string) => readFileSync(join(publicDir, path));
+const strip = (path: string) => path.replace(/^\.\//, '');
+
+/** What a file's first bytes say it is. */
+function kind(data: Buffer): 'png' | 'jpeg' | 'mp3' | 'other' {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';
+  const frameSync = data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0;
+  if (frameSync || data.subarray(0, 3).toString('latin1') === 'ID3') return 'mp3';
+  return 'other';
+}
+
+const expectedKind = (path: string) =>
+  path.endsWith('.png') ? 'png' : path.endsWith('.jpg') ? 'jpeg' : 'mp3';
+
+const shipped = [
+  ...ASSETS.map((a) => a.src),
+  ...GERMAN_PICTURES,
+  ...(['en', 'de'] as const).flatMap((lang) => Object.values(menuPictures({ _lang: lang }))),
+  'images-vr/rotate.png',
+  strip(PAGE.splashPicture),
+].map(strip);
+
+function pictures(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return pictures(path);
+    return /\.(png|jpe?g)$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('the files the game loads', () => {
+  it.each([...new Set(shipped)])('%s is there and is what its name says', (path) => {
+    const data = bytes(path);
+    expect(data.length).toBeGreaterThan(100);
+    expect(kind(data)).toBe(expectedKind(path));
+  });
+
+  it('loops the crowd exactly where its generator put the seamless stretch', () => {
+    expect(CROWD_LOOP.start).toBeCloseTo(crowdLoopStart, 9);
+    expect(CROWD_LOOP.length).toBeCloseTo(crowdLoopLength, 9);
+    const crowd = ASSETS.find((asset) => asset.id === 'stadionSound');
+    expect(crowd?.loop).toBe(CROWD_LOOP);
+  });
+
+  it('keeps the pictures small enough for a phone to load quickly', () => {
+    const total = pictures(publicDir).reduce((sum, path) => sum + statSync(path).size, 0);
+    expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+    expect(bytes('images-vr/stadion.jpg').length).toBeLessThanOrEqual(700 * 1024);
+  });
+});
