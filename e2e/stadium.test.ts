@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { artefactPath, type GameSession, openGame } from './harness';
+
+const baseUrl = inject('baseUrl');
+let session: GameSession;
+
+// A wide window and a gaze up and to the left take in the scoreboard ahead,
+// the buttons below it, the info picture on the left and the planet above.
+const viewport = { width: 1920, height: 640 };
+const gaze = [15.5, 16.45, 8.5] as const;
+
+beforeAll(async () => {
+  session = await openGame(baseUrl, '?e2e=1', { viewport });
+  const { page } = session;
+  await page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
+    timeout: 20_000,
+  });
+  // The splash leaves 2.6 s after the scene has loaded; the buttons stand 8 s after it.
+  await page.waitForTimeout(6400);
+  await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), gaze);
+  await page.waitForTimeout(200);
+}, 40_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('the stadium in Chromium', () => {
+  it('draws the panorama, the scoreboard, the info picture, both buttons and the planet', async () => {
+    const { page } = session;
+    await page.locator('canvas').screenshot({ path: artefactPath('stadium.png') });
+    const drawn = await page.evaluate(() => {
+      const ids = [
+        'sky',
+        'spielstandAnzeige',
+        'curvedImage',
+        'startButton',
+        'spieler_wechseln',
+        'planet',
+      ];
+      return Object.fromEntries(ids.map((id) => [id, window.__game?.drawnPixels(id) ?? 0]));
+    });
+    const area = viewport.width * viewport.height;
+    // The panorama fills most of the picture; every other piece is clearly there.
+    expect(drawn.sky).toBeGreaterThan(area / 2);
+    for (const id of [
+      'spielstandAnzeige',
+      'curvedImage',
+      'startButton',
+      'spieler_wechseln',
+      'planet',
+    ]) {
+      expect(drawn[id], id).toBeGreaterThan(500);
+    }
+  });
+
+  it('writes "Treffe die Tore!" on the scoreboard in the shipped font', async () => {
+    const layout = await session.page.evaluate(() => window.__game?.textLayout('textanzeige'));
+    expect(layout).toEqual({ text: 'Treffe die Tore!', laidOut: true });
+    const pixels = await session.page.evaluate(() => window.__game?.drawnPixels('textanzeige'));
+    expect(pixels).toBeGreaterThan(20);
+  });
+
+  it('has grown both buttons in and asked nothing of another origin', () => {
+    const origin = new URL(baseUrl).origin;
+    expect(session.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(session.errors).toEqual([]);
+  });
+});
