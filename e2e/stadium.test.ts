@@ -61,7 +61,17 @@ describe('the stadium in Chromium', () => {
     expect(pixels).toBeGreaterThan(20);
   });
 
-  it('has grown both buttons in and asked nothing of another origin', () => {
+  it('keeps a picture of the start view, as the player first sees the stadium', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.evaluate(() => window.__game?.look(0, 9, 30));
+    await page.waitForTimeout(200);
+    await page.locator('canvas').screenshot({ path: artefactPath('stadium-ahead.png') });
+    const drawn = await page.evaluate(() => window.__game?.drawnPixels('startButton') ?? 0);
+    expect(drawn).toBeGreaterThan(5000);
+  });
+
+  it('asks nothing of another origin and logs no error', () => {
     const origin = new URL(baseUrl).origin;
     expect(session.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     expect(session.errors).toEqual([]);

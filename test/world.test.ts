@@ -93,6 +93,12 @@ describe('the stadium at the start', () => {
     expect(one(h, 'planet').material?.opacity).toBe(0.6);
   });
 
+  it('shows on the splash that every preloaded asset has answered', async () => {
+    const h = await boot();
+    const [bar] = h.game.p.overlay.byTag('ladebalken');
+    expect(bar?.getAttribute('aria-valuenow')).toBe('100');
+  });
+
   it('holds a pool of 15 balls with the ball mixin, outside the scene until taken', async () => {
     const h = await boot();
     const { scene } = h.game.p;
