@@ -1,5 +1,6 @@
 import type { AdsService } from './ads';
 import type { AudioService } from './audio';
+import { Cursors } from './cursors';
 import type { TimeOfDaySource } from './clock';
 import type { DeviceService } from './device';
 import type { Log } from './log';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly tweens: Tweens;
   readonly scene: Scene;
   readonly physics: Physics;
+  readonly cursors: Cursors;
   readonly assets: Assets;
   readonly store: KeyValueStore;
   readonly audio: AudioService;
@@ -68,6 +70,7 @@ export interface Core {
   tweens: Tweens;
   scene: Scene;
   physics: Physics;
+  cursors: Cursors;
   assets: Assets;
   overlay: Overlay;
 }
@@ -96,5 +99,7 @@ export function createCore(options: CoreOptions): Core {
   loop.on('scene', (t, dt) => scene.tick(t, dt));
   loop.on('tweens', (t) => tweens.update(t));
   loop.on('physics', (_t, dt) => physics.step(dt));
-  return { loop, timers, tweens, scene, physics, assets, overlay };
+  const cursors = new Cursors(scene, now, log);
+  loop.on('cursors', (t) => cursors.update(t));
+  return { loop, timers, tweens, scene, physics, cursors, assets, overlay };
 }

@@ -1,0 +1,202 @@
+import { type Camera, type Intersection, type Object3D, Quaternion, Raycaster, Vector3 } from 'three';
+import type { Log } from './log';
+import type { Entity } from './scene/entity';
+import type { Scene } from './scene/scene';
+
+/**
+ * The gaze cursors, run in the loop's `cursors` stage: a fuse ring whose ray
+ * is tested now and then against tagged entities and clicks what the gaze
+ * rests on, and a surface-following cursor that puts its target where the
+ * camera's ray meets the stadium. Both cast from the scene's camera, along
+ * its view.
+ */
+export interface FuseRingOptions {
+  /** The ring entity: it emits `fusing` and `click`. */
+  ring: Entity;
+  /** Only entities with this tag, and their children, are tested. */
+  tag: string;
+  /** The ray's far limit in scene units. */
+  far: number;
+  /** How often the ray is tested, in ms. */
+  interval: number;
+  /** How long the gaze must rest on a target before it clicks, in ms. */
+  fuse: number;
+}
+
+export interface SurfaceCursorOptions {
+  /** The entity moved to the gaze point. */
+  target: Entity;
+  /** Entities with this tag (and their children) let the gaze through. */
+  passThrough: string;
+}
+
+/** Time after which a resting surface cursor casts again, for targets that move. */
+const SURFACE_REFRESH_MS = 100;
+const TURN_EPSILON = 1e-7;
+
+interface Ring {
+  readonly options: FuseRingOptions;
+  nextTest: number;
+  target: Entity | null;
+  clickAt: number;
+  clicked: boolean;
+}
+
+interface Surface {
+  readonly options: SurfaceCursorOptions;
+  lastCast: number;
+  readonly lastTurn: Quaternion;
+}
+
+export class Cursors {
+  private ring: Ring | null = null;
+  private surface: Surface | null = null;
+  private readonly raycaster = new Raycaster();
+  private readonly origin = new Vector3();
+  private readonly direction = new Vector3();
+  private readonly turn = new Quaternion();
+  private readonly candidates: Object3D[] = [];
+  private readonly hits: Intersection[] = [];
+
+  constructor(
+    private readonly scene: Scene,
+    private readonly now: () => number,
+    private readonly log: Log,
+  ) {}
+
+  /** Starts a fuse ring; its first test comes at once. */
+  startRing(options: FuseRingOptions): void {
+    this.ring = { options, nextTest: this.now(), target: null, clickAt: 0, clicked: false };
+  }
+
+  stopRing(): void {
+    this.ring = null;
+  }
+
+  get ringActive(): boolean {
+    return this.ring !== null && this.ring.options.ring.attached;
+  }
+
+  startSurface(options: SurfaceCursorOptions): void {
+    this.surface = { options, lastCast: Number.NEGATIVE_INFINITY, lastTurn: new Quaternion(0, 0, 0, 0) };
+  }
+
+  stopSurface(): void {
+    this.surface = null;
+  }
+
+  get surfaceActive(): boolean {
+    return this.surface !== null;
+  }
+
+  /** The loop's `cursors` stage. */
+  update(now: number): void {
+    const camera = this.scene.camera;
+    if (!camera) return;
+    try {
+      if (this.ring) this.updateRing(this.ring, camera, now);
+      if (this.surface) this.updateSurface(this.surface, camera, now);
+    } catch (error) {
+      this.log.error('gaze cursor failed', error);
+    }
+  }
+
+  private aim(camera: Entity): void {
+    // The renderer brings the world matrices up to date only when it draws; a
+    // ray needs them now (and headless nothing draws).
+    this.scene.three.updateMatrixWorld();
+    const o = camera.object3d;
+    o.getWorldPosition(this.origin);
+    // A three.js camera answers the way it looks (its own -z); any other object its +z.
+    o.getWorldDirection(this.direction);
+    if (!(o as Camera).isCamera) this.direction.negate();
+    this.raycaster.set(this.origin, this.direction);
+  }
+
+  private updateRing(ring: Ring, camera: Entity, now: number): void {
+    const { options } = ring;
+    if (!options.ring.attached) {
+      this.ring = null;
+      return;
+    }
+    if (now + 1e-6 >= ring.nextTest) {
+      ring.nextTest = now + options.interval;
+      const hit = this.castAtTag(camera, options.tag, options.far);
+      if (hit !== ring.target) {
+        ring.target = hit;
+        ring.clicked = false;
+        if (hit) {
+          ring.clickAt = now + options.fuse;
+          options.ring.emit('fusing', { intersected: hit });
+        }
+      }
+    }
+    if (ring.target && !ring.clicked && now + 1e-6 >= ring.clickAt) {
+      ring.clicked = true;
+      const target = ring.target;
+      options.ring.emit('click', { intersected: target });
+    }
+  }
+
+  /** The entity whose own shape the ray meets first among the tagged entities' trees. */
+  private castAtTag(camera: Entity, tag: string, far: number): Entity | null {
+    this.aim(camera);
+    const candidates = this.candidates;
+    candidates.length = 0;
+    this.scene.forEachTag(tag, (entity) => {
+      if (entity.shown) candidates.push(entity.object3d);
+    });
+    if (candidates.length === 0) return null;
+    this.raycaster.far = far;
+    const hits = this.hits;
+    hits.length = 0;
+    this.raycaster.intersectObjects(candidates, true, hits);
+    for (const hit of hits) {
+      const entity = owner(hit.object);
+      if (entity?.shown) return entity;
+    }
+    return null;
+  }
+
+  private updateSurface(surface: Surface, camera: Entity, now: number): void {
+    const target = surface.options.target;
+    if (!target.attached) return;
+    camera.object3d.getWorldQuaternion(this.turn);
+    const turned = 1 - Math.abs(this.turn.dot(surface.lastTurn)) > TURN_EPSILON;
+    if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
+    surface.lastCast = now;
+    surface.lastTurn.copy(this.turn);
+    this.aim(camera);
+    this.raycaster.far = Number.POSITIVE_INFINITY;
+    const hits = this.hits;
+    hits.length = 0;
+    this.raycaster.intersectObject(this.scene.three, true, hits);
+    const pass = surface.options.passThrough;
+    for (const hit of hits) {
+      const entity = owner(hit.object);
+      if (!entity || !entity.shown || entity === target || passesThrough(entity, pass)) continue;
+      if (isUnder(entity, camera)) continue;
+      target.setPosition(hit.point.x, hit.point.y, hit.point.z);
+      return;
+    }
+  }
+}
+
+/** The entity a three.js object belongs to. */
+function owner(object: Object3D | null): Entity | null {
+  for (let o = object; o; o = o.parent) {
+    const entity = o.userData.entity as Entity | undefined;
+    if (entity) return entity;
+  }
+  return null;
+}
+
+function passesThrough(entity: Entity, tag: string): boolean {
+  for (let e: Entity | null = entity; e; e = e.parent) if (e.hasTag(tag)) return true;
+  return false;
+}
+
+function isUnder(entity: Entity, ancestor: Entity): boolean {
+  for (let e: Entity | null = entity; e; e = e.parent) if (e === ancestor) return true;
+  return false;
+}

@@ -1,0 +1,113 @@
+import { Vector3 } from 'three';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
+import { aimAt } from '../src/platform/scene/aim';
+
+const platforms: HeadlessPlatform[] = [];
+
+function stadium() {
+  const p = createHeadlessPlatform();
+  platforms.push(p);
+  const camera = p.scene.add({
+    primitive: 'camera',
+    position: [-0.5, 8, 0],
+    rotation: [0, 180, 0],
+  });
+  const ring = p.scene.add(
+    { primitive: 'ring', radiusInner: 0.2, radiusOuter: 0.3, position: [0, 0, -2] },
+    camera,
+  );
+  p.scene.add({
+    tags: ['klickbar'],
+    position: [0, 8.5, 4],
+    children: [
+      { primitive: 'image', id: 'startButton', width: 2, height: 1, rotation: [0, 180, 0] },
+    ],
+  });
+  p.scene.add({
+    primitive: 'box',
+    id: 'ground',
+    width: 500,
+    height: 0.1,
+    depth: 1000,
+    position: [0, -1, 200],
+    opacity: 0,
+  });
+  const events: string[] = [];
+  ring.on('fusing', (e) => events.push(`${p.time.toFixed(0)} fusing ${e.detail.intersected.id}`));
+  ring.on('click', (e) => events.push(`${p.time.toFixed(0)} click ${e.detail.intersected.id}`));
+  return { p, camera, ring, events };
+}
+
+function runTo(p: HeadlessPlatform, until: number): void {
+  for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);
+}
+
+afterEach(() => {
+  for (const p of platforms.splice(0)) {
+    expect(p.log.errors).toEqual([]);
+    p.dispose();
+  }
+});
+
+describe('the fuse ring', () => {
+  it('tests its ray once a second and clicks the image the gaze rests on 1500 ms after the ray met it', () => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, new Vector3(0, -1, 30));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    runTo(p, 500);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 4000);
+    // Tests run at 17, 1017, ... ms: the ray first meets the button at 1017.
+    expect(events).toEqual(['1017 fusing startButton', '2517 click startButton']);
+  });
+
+  it('clicks nothing beyond its far limit or outside the tagged entities', () => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, new Vector3(0, -1, 30));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    runTo(p, 3000);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 3, interval: 1000, fuse: 1500 });
+    runTo(p, 6000);
+    expect(events).toEqual([]);
+  });
+
+  it('starts the fuse again when the gaze leaves and comes back', () => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    runTo(p, 600);
+    aimAt(camera, new Vector3(0, -1, 30));
+    runTo(p, 1500);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 5000);
+    // The test at 1017 sees the gaze gone, before the fuse ran out; the one at 2017 starts it anew.
+    expect(events).toEqual([
+      '17 fusing startButton',
+      '2017 fusing startButton',
+      '3517 click startButton',
+    ]);
+  });
+});
+
+describe('the surface-following cursor', () => {
+  it('puts its target where the gaze meets the ground, through entities that let the gaze pass', () => {
+    const { p, camera } = stadium();
+    const marker = p.scene.add({ primitive: 'sphere', id: 'my-cursor' });
+    p.scene.add({ primitive: 'box', tags: ['ignore-ray'], position: [0, 4, 10] });
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    aimAt(camera, new Vector3(-0.5, -0.95, 18));
+    runTo(p, 100);
+    const at = marker.object3d.position;
+    expect(at.y).toBeCloseTo(-0.95, 3);
+    expect(at.z).toBeCloseTo(18, 1);
+    p.cursors.stopSurface();
+    aimAt(camera, new Vector3(-0.5, -0.95, 40));
+    runTo(p, 300);
+    expect(marker.object3d.position.z).toBeCloseTo(18, 1);
+  });
+});
