@@ -74,6 +74,22 @@ describe('the built game in Chromium', () => {
     ]);
   });
 
+  it('turns the view when the mouse drags across it', async () => {
+    const { page } = session;
+    const turn = () =>
+      page.evaluate(() =>
+        window.__game?.state.kamera?.rotationDegrees().map((d) => (Math.round(d) + 360) % 360),
+      );
+    await page.evaluate(() => window.__game?.look(-0.5, 8, 30));
+    expect(await turn()).toEqual([0, 180, 0]);
+    await page.mouse.move(480, 270);
+    await page.mouse.down();
+    await page.mouse.move(580, 320, { steps: 5 });
+    await page.mouse.up();
+    // 100 px right turns 20 degrees right; 50 px down looks 10 degrees down.
+    expect(await turn()).toEqual([350, 160, 0]);
+  });
+
   it('stays on the page when the player navigates back', async () => {
     const { page } = session;
     const before = page.url();

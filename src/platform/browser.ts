@@ -4,6 +4,7 @@ import { HowlerAudio } from './audioHowler';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
 import { consoleLog } from './log';
+import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
@@ -79,6 +80,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
       return () => window.clearTimeout(id);
     },
   });
+  installLookControls(page.view, core.scene);
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => texts.update());
   return {

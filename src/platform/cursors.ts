@@ -1,4 +1,11 @@
-import { type Camera, type Intersection, type Object3D, Quaternion, Raycaster, Vector3 } from 'three';
+import {
+  type Camera,
+  type Intersection,
+  type Object3D,
+  Quaternion,
+  Raycaster,
+  Vector3,
+} from 'three';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
 import type { Scene } from './scene/scene';
@@ -74,11 +81,15 @@ export class Cursors {
   }
 
   get ringActive(): boolean {
-    return this.ring !== null && this.ring.options.ring.attached;
+    return this.ring?.options.ring.attached ?? false;
   }
 
   startSurface(options: SurfaceCursorOptions): void {
-    this.surface = { options, lastCast: Number.NEGATIVE_INFINITY, lastTurn: new Quaternion(0, 0, 0, 0) };
+    this.surface = {
+      options,
+      lastCast: Number.NEGATIVE_INFINITY,
+      lastTurn: new Quaternion(0, 0, 0, 0),
+    };
   }
 
   stopSurface(): void {
@@ -174,7 +185,7 @@ export class Cursors {
     const pass = surface.options.passThrough;
     for (const hit of hits) {
       const entity = owner(hit.object);
-      if (!entity || !entity.shown || entity === target || passesThrough(entity, pass)) continue;
+      if (!entity?.shown || entity === target || passesThrough(entity, pass)) continue;
       if (isUnder(entity, camera)) continue;
       target.setPosition(hit.point.x, hit.point.y, hit.point.z);
       return;
