@@ -1,5 +1,6 @@
 import { speicherHighscore } from '../players/highscore';
 import type { Game } from '../runtime/game';
+import { checkToreImBereich } from './goals';
 import { endeBallschuss } from './matchStart';
 
 /**
@@ -7,6 +8,17 @@ import { endeBallschuss } from './matchStart';
  *
  * NOT YET BUILT: `checkLevel` and `gameOver` (the level rules).
  */
+
+/**
+ * The level rules, asked before every launch: false stops the launch, true
+ * says the level has just changed, undefined that balls remain. The goals
+ * that left the field go first.
+ * NOT YET BUILT: the rules themselves; until then every launch goes on.
+ */
+export function checkLevel(g: Game): boolean | undefined {
+  checkToreImBereich(g);
+  return undefined;
+}
 
 /** Pauses the closing song, the crowd and the whistle, without rewinding (on abort). */
 export function stopAllSounds(g: Game): void {

@@ -1,5 +1,6 @@
 import { starteSpielCursor } from '../menus/cursors';
 import { elementeAusblenden } from '../menus/startScene';
+import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { resetteSpielwerte } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
@@ -7,24 +8,94 @@ import { SCENES, TAGS } from '../runtime/names';
 import { ladeTore } from './goals';
 
 /**
- * The start of a match and the ball task's start and end.
- *
- * NOT YET BUILT: the countdown banners (`aktiviereCounter`, `starteCounter`),
- * the whistle and the launch start (`playTriller`, `schedulerStartBall`), and
- * the match's timers for countdown, first ball task and whistle.
+ * The start of a match: the set-up, the countdown 3, 2, 1, go in front of the
+ * player, the whistle and the ball task; also the ball task's start and end,
+ * which the level change, the bonus level and pause and resume share.
  */
+
+/** The match's timers after `ladeSpielszene`, in ms. */
+export const MATCH_START = { countdown: 2000, ballTask: 4000, whistle: 6000 } as const;
+
+/** The countdown: each banner shows k × 1000 ms after it was added, for k = 1 to 4. */
+const COUNTDOWN = {
+  images: ['zahl_3', 'zahl_2', 'zahl_1', 'go'],
+  step: 1000,
+  hideAfter: 5500,
+  /** Scheduler ticks until the banners are removed (they are all hidden by then). */
+  removeAfterTicks: 570,
+} as const;
+
+/** Goals grow no more when the frame lag is above this. */
+const LAG_LIMIT = 15;
 
 /** Sets up and starts a match. */
 export function ladeSpielszene(g: Game): void {
-  g.state.stadionSound.play();
+  const { state } = g;
+  state.stadionSound.play();
   // The closing song may still sound from the end of the previous match.
-  g.state.finalSound.pause();
+  state.finalSound.pause();
   resetteSpielwerte(g);
   ladeTore(g);
   starteSpielCursor(g);
   elementeAusblenden(g);
-  // NOT YET BUILT: the countdown after 2000 ms, the ball task after 4000 ms, the whistle after 6000 ms.
-  g.state.aktuelleSzene = SCENES.spielszene;
+  // A new match replaces whatever the previous one still had pending.
+  g.matchTimers.cancelAll();
+  g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));
+  g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
+  g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));
+  state.aktuelleSzene = SCENES.spielszene;
+}
+
+export function aktiviereCounter(g: Game): void {
+  starteCounter(g);
+}
+
+function banner(image: string, k: number): Declaration {
+  const delay = k * COUNTDOWN.step;
+  const tags = [TAGS.countdown, TAGS.ignoreRay, TAGS.hinzugefuegt];
+  return {
+    tags,
+    position: [0, 10, 10],
+    rotation: [0, 180, 0],
+    visible: false,
+    body: { type: 'static' },
+    children: [
+      {
+        primitive: 'plane',
+        tags: [TAGS.ignoreRay, TAGS.hinzugefuegt, TAGS.countdown],
+        width: 1,
+        height: 1,
+        src: image,
+        opacity: 0,
+        body: { type: 'static' },
+        children: [{ primitive: 'tween', tween: { property: 'opacity', from: 0, to: 1, dur: 900 } }],
+      },
+      {
+        primitive: 'tween',
+        tween: { property: 'position', from: [0, 10, 10], to: [2, 18, 0], dur: 3500, delay },
+      },
+      { primitive: 'tween', tween: { property: 'scale', to: 3, dur: 500, delay } },
+    ],
+  };
+}
+
+/** Replaces any countdown by a new one. */
+export function starteCounter(g: Game): void {
+  const { p } = g;
+  g.scheduler.remove(g.tasks.loeschCountdown);
+  loeschCountdown(g);
+  COUNTDOWN.images.forEach((image, i) => {
+    const k = i + 1;
+    const entity = p.scene.add(banner(image, k));
+    // Shown and hidden on the match's clock; a removed banner is left alone.
+    g.matchTimers.after(k * COUNTDOWN.step, () => {
+      if (entity.attached) entity.visible = true;
+    });
+    g.matchTimers.after(COUNTDOWN.hideAfter, () => {
+      if (entity.attached) entity.visible = false;
+    });
+  });
+  g.scheduler.add(g.tasks.loeschCountdown, null, COUNTDOWN.removeAfterTicks, true);
 }
 
 /** Removes every countdown banner at once. */
@@ -32,8 +103,29 @@ export function loeschCountdown(g: Game): void {
   loescheAlleItems(g, TAGS.countdown);
 }
 
-/** The whistle, then the ball task. NOT YET BUILT. */
-export function starteBallschuss(_g: Game): void {}
+/** The referee's whistle, unless the match is paused. */
+export function playTriller(g: Game): void {
+  if (g.state.gameIstPause === 0) g.state.trillerSound.play();
+}
+
+/** The whistle, then the ball task. */
+export function starteBallschuss(g: Game): void {
+  playTriller(g);
+  schedulerStartBall(g);
+}
+
+/**
+ * Starts the ball task. Outside the level change's hand-over (which adds the
+ * new task while the old one still runs, and removes the old one 100 ms
+ * later) a second ball task is never added.
+ */
+export function schedulerStartBall(g: Game, handOver = false): void {
+  const { state } = g;
+  if (state.meineFps > LAG_LIMIT) loescheAlleItems(g, TAGS.torani);
+  if (state.gameIstPause !== 0) return;
+  if (!handOver && g.scheduler.count(g.tasks.erstelleBall) > 0) return;
+  g.scheduler.add(g.tasks.erstelleBall, null, state.ballIntervall, false);
+}
 
 /** Removes the first ball task and the first start task, each only if present. */
 export function schedulerEndeBall(g: Game): void {

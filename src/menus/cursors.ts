@@ -1,28 +1,86 @@
+import type { Declaration, TweenDeclaration } from '../platform/scene/declaration';
+import type { EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
-import { IDS } from '../runtime/names';
+import { IDS, TAGS } from '../runtime/names';
+import { elementClick } from './clickDispatch';
 
 /**
- * The two gaze cursors: the menu ring and the game cursor; at most one exists.
- *
- * NOT YET BUILT: the ring and its fuse click, the game cursor and the
- * surface-following cursor, the click dispatch.
+ * The two gaze cursors, never both at once: the menu ring on the camera,
+ * which fuse-clicks the 3D buttons and panel rows, and the green game cursor
+ * that the surface-following cursor puts where the gaze meets the stadium.
  */
+export const CURSOR_LISTENER = 'cursor-listener';
+
+/** The ring's ray: only clickable things, near, once a second; the fuse takes 1500 ms. */
+export const RING = { tag: TAGS.klickbar, far: 20, interval: 1000, fuse: 1500 } as const;
+
+const shrink = (extra: Partial<TweenDeclaration>): Declaration => ({
+  primitive: 'tween',
+  tween: { property: 'scale', from: 1, to: 0.1, easing: 'easeIn', ...extra },
+});
+
+const RING_CURSOR: Declaration = {
+  primitive: 'ring',
+  id: IDS.ringCursor,
+  radiusInner: 0.2,
+  radiusOuter: 0.3,
+  position: [0, 0, -2],
+  color: '#CCCCCC',
+  opacity: 0.8,
+  flat: true,
+  components: { [CURSOR_LISTENER]: {} },
+  children: [
+    // Springs back at each click, shrinks while the fuse runs, and once, 5 s in.
+    shrink({ from: 0.1, to: 1, dur: 150, startOn: 'click' }),
+    shrink({ dur: 1500, startOn: 'fusing' }),
+    shrink({ dur: 2500, delay: 5000 }),
+  ],
+};
+
+const GAME_CURSOR: Declaration = {
+  primitive: 'sphere',
+  id: IDS.myCursor,
+  color: '#00FF02',
+  opacity: 0.7,
+  rotation: [0, 0, 0],
+  // Takes part in no collision.
+  body: { type: 'static', shape: 'none' },
+};
+
+/** The component on the ring that hands its clicks to the click dispatch. */
+export function registerCursorListener(g: Game): void {
+  g.p.scene.registerComponent(CURSOR_LISTENER, {
+    defaults: () => ({}),
+    init(ctx) {
+      ctx.entity.on('click', (event: EntityEvent<'click'>) => elementClick(g, event));
+    },
+  });
+}
 
 /** Makes the menu cursor the active cursor. */
 export function starteMenuCursor(g: Game): void {
-  if (g.state.spiellaeuft > 0) g.state.spiellaeuft = 2;
-  if (g.p.scene.has(IDS.ringCursor)) return;
-  // NOT YET BUILT: remove the game cursor and create the ring on the camera.
+  const { p, state } = g;
+  if (state.spiellaeuft > 0) state.spiellaeuft = 2;
+  if (p.scene.has(IDS.ringCursor)) return;
+  p.cursors.stopSurface();
+  p.scene.removeById(IDS.myCursor);
+  const camera = state.kamera;
+  if (!camera) return;
+  const ring = p.scene.add(RING_CURSOR, camera);
+  p.cursors.startRing({ ring, ...RING });
 }
 
 /** Makes the game cursor the active cursor and marks a match as running. */
 export function starteSpielCursor(g: Game): void {
-  g.p.scene.removeById(IDS.ringCursor);
-  // NOT YET BUILT: create the game cursor and the surface-following cursor.
-  g.state.spiellaeuft = 1;
+  const { p, state } = g;
+  p.scene.removeById(IDS.ringCursor);
+  p.cursors.stopRing();
+  const marker = p.scene.byId(IDS.myCursor) ?? p.scene.add(GAME_CURSOR);
+  p.cursors.startSurface({ target: marker, passThrough: TAGS.ignoreRay });
+  state.spiellaeuft = 1;
 }
 
-/** Removes both cursor entities, whichever exist. */
+/** Removes both cursor entities, whichever exist; the surface-following cursor stays. */
 export function entferneAktivenCursor(g: Game): void {
   g.p.scene.removeById(IDS.ringCursor);
   g.p.scene.removeById(IDS.myCursor);

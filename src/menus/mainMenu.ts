@@ -19,7 +19,8 @@ export function hauptmenu(g: Game): void {
   entferneAktivenCursor(g);
   g.p.vr.button.hide();
   g.p.overlay.removeByTag(TAGS.schliessenButtonNormalmodus);
-  // NOT YET BUILT: remove the surface-following cursor; build the overlay.
+  g.p.cursors.stopSurface();
+  // NOT YET BUILT: build the overlay.
   if (istImPortraitModus(g)) g.scheduler.add(g.tasks.kippModus, null, 10, true);
   // NOT YET BUILT: the wobble and the taps of the menu's buttons.
 }

@@ -18,6 +18,9 @@ export function istImPortraitModus(g: Game): boolean {
 /** The orientation handler. NOT YET BUILT. */
 export function kippModus(_g: Game): void {}
 
+/** Brings the phone's full screen back after typing. NOT YET BUILT: the full-screen service. */
+export function hideKeyboard(_g: Game): void {}
+
 /** Extends the rotate-device modal once. NOT YET BUILT. */
 export function erweitere_orientation_modal(_g: Game): void {}
 

@@ -1,6 +1,7 @@
 import { stadionAnzeige } from '../match/scoreboard';
 import type { Game } from '../runtime/game';
-import { IDS, SCENES } from '../runtime/names';
+import { loescheAlleItems } from '../runtime/items';
+import { IDS, SCENES, TAGS } from '../runtime/names';
 import { starteMenuCursor } from './cursors';
 
 /**
@@ -22,8 +23,14 @@ export function ladeStartszene(g: Game): void {
   g.state.aktuelleSzene = SCENES.startszene;
 }
 
-/** Takes the start scene's furniture away at a match start. NOT YET BUILT. */
-export function elementeAusblenden(_g: Game): void {}
+/**
+ * Takes the start scene's furniture away at a match start.
+ * NOT YET BUILT: the fades and flights; until then the two button groups are removed at once.
+ */
+export function elementeAusblenden(g: Game): void {
+  loescheAlleItems(g, TAGS.startButton);
+  loescheAlleItems(g, TAGS.einstellungenButton);
+}
 
 /** Shows the info picture. */
 export function spielInfoZeigen(g: Game): void {

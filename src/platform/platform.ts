@@ -1,7 +1,7 @@
 import type { AdsService } from './ads';
 import type { AudioService } from './audio';
-import { Cursors } from './cursors';
 import type { TimeOfDaySource } from './clock';
+import { Cursors } from './cursors';
 import type { DeviceService } from './device';
 import type { Log } from './log';
 import { FrameLoop } from './loop';

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import type { TimerScope } from '../platform/timers';
 import type { GameState } from './gameState';
 import type { Scheduler } from './scheduler';
 
@@ -11,6 +12,12 @@ export interface Game {
   readonly p: Platform;
   readonly scheduler: Scheduler;
   readonly tasks: Tasks;
+  /**
+   * The one-shot timers of the match that runs (countdown, first ball task,
+   * whistle, the bonus and end timers): withdrawn when the match is left or
+   * replaced, so none of them acts behind the main menu.
+   */
+  readonly matchTimers: TimerScope;
 }
 
 /**
@@ -20,6 +27,8 @@ export interface Game {
  */
 export interface Tasks {
   readonly erstelleBall: () => void;
+  /** Also the loaded handler of every launched ball: registered once per ball entity. */
+  readonly schuss: () => void;
   readonly loeschKollisionTor: () => void;
   readonly loeschCountdown: () => void;
   readonly starteBallschuss: () => void;

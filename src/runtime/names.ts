@@ -43,6 +43,10 @@ export const TAGS = {
   startButtonImg: 'startButtonImg',
   einstellungenButton: 'einstellungenButton',
   einstellungenButtonImg: 'einstellungenButtonImg',
+  einstellungen: 'einstellungen',
+  topHighscore: 'topHighscore',
+  tor: 'tor',
+  ball: 'ball',
 } as const;
 
 /** Ids of entities that the game looks up. */

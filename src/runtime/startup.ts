@@ -1,10 +1,13 @@
+import { registerBallform } from '../match/balls';
 import { loeschAlleTore } from '../match/goals';
 import { kollision } from '../match/hits';
 import { clearLevel, stopAllSounds } from '../match/levels';
+import { registerCursorListener } from '../menus/cursors';
 import { hauptmenu } from '../menus/mainMenu';
 import { kippModus, onEnterVrTap, onExitVr } from '../menus/orientation';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
+import type { TimerScope } from '../platform/timers';
 import type { Game, Tasks } from './game';
 import { createGameState, type GameState, looselyOne, resetteSpielwerte } from './gameState';
 import { loescheAlleItems } from './items';
@@ -28,12 +31,15 @@ export const SPLASH_FADE_MS = 600;
 
 class GameContext implements Game {
   readonly tasks: Tasks = bindTasks(this);
+  readonly matchTimers: TimerScope;
 
   constructor(
     readonly state: GameState,
     readonly p: Platform,
     readonly scheduler: Scheduler,
-  ) {}
+  ) {
+    this.matchTimers = p.timers.scope();
+  }
 }
 
 /** Brings a game up on a platform. The scene loads later; `run` follows it. */
@@ -62,9 +68,12 @@ function startScript(p: Platform): Game {
 /**
  * The game's own components: `frame-anzeige` (frame monitor and clock),
  * `cursor-listener` (click dispatch) and `ballform` (the ball's look).
- * NOT YET BUILT: none of the three is registered yet.
+ * NOT YET BUILT: `frame-anzeige`.
  */
-function registerGameComponents(_g: Game): void {}
+function registerGameComponents(g: Game): void {
+  registerCursorListener(g);
+  registerBallform(g);
+}
 
 /** The page builds the scene: the renderer (antialiasing fixed now), the world, the preload. */
 function buildScene(g: Game): void {
@@ -143,6 +152,7 @@ export function run(g: Game): void {
 
 /** Aborts to the main menu from the start scene or a match. */
 export function spielAbbrechen(g: Game): void {
+  g.matchTimers.cancelAll();
   stopAllSounds(g);
   clearLevel(g);
   resetteSpielwerte(g);

@@ -1,4 +1,4 @@
-import { erstelleBall } from '../match/balls';
+import { erstelleBall, schuss } from '../match/balls';
 import { konfetti } from '../match/banners';
 import { loeschKollisionTor } from '../match/hits';
 import { finalSoundPlay, stadionSoundPlay } from '../match/levels';
@@ -13,6 +13,7 @@ import type { Game, Tasks } from './game';
 export function bindTasks(g: Game): Tasks {
   return {
     erstelleBall: () => erstelleBall(g),
+    schuss: () => schuss(g),
     loeschKollisionTor: () => loeschKollisionTor(g),
     loeschCountdown: () => loeschCountdown(g),
     starteBallschuss: () => starteBallschuss(g),

@@ -19,6 +19,7 @@ interface Running {
   readonly to: [number, number, number];
   handle: TweenHandle | null;
   waiting: EntityListener<'tweencomplete'> | null;
+  trigger: EntityListener<'click' | 'fusing'> | null;
 }
 
 function triple(value: Vec3 | number): [number, number, number] {
@@ -88,8 +89,14 @@ export class Animator implements SceneHook {
       to: triple(tween.to),
       handle: null,
       waiting: null,
+      trigger: null,
     };
     this.running.set(item, run);
+    if (tween.startOn !== undefined) {
+      run.trigger = () => this.begin(run);
+      target.on(tween.startOn, run.trigger);
+      return;
+    }
     if (tween.startAfter === undefined) {
       this.begin(run);
       return;
@@ -108,6 +115,7 @@ export class Animator implements SceneHook {
     this.running.delete(item);
     run.handle?.stop();
     if (run.waiting) run.target.off('tweencomplete', run.waiting);
+    if (run.trigger && run.tween.startOn) run.target.off(run.tween.startOn, run.trigger);
   }
 
   /** How many tween entities are in the scene. */

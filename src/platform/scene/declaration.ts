@@ -76,6 +76,8 @@ export interface TweenDeclaration {
   loop?: boolean | number;
   /** Waits for the completion of the target's tween of this name instead of starting at once. */
   startAfter?: string;
+  /** Starts (again) each time the target emits this event, instead of at once. */
+  startOn?: 'click' | 'fusing';
   /** Its completion is reported under this name (a `tweencomplete` event on the target). */
   name?: string;
 }

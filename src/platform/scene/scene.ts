@@ -141,6 +141,29 @@ export class Scene implements EntityOwner {
     if (entity.attached) this.startComponent(entity, name);
   }
 
+  /**
+   * Gives an entity made without a shape (a pooled ball) the mesh of a
+   * primitive; an entity that has a mesh keeps it.
+   */
+  giveShape(entity: Entity, declaration: Declaration & { primitive: Primitive }): void {
+    if (entity.mesh) return;
+    const built = buildPrimitive(declaration.primitive, declaration, this.geometries, this.options.texture);
+    if (!built.mesh) return;
+    built.object3d.remove(built.mesh);
+    entity.object3d.add(built.mesh);
+    entity.mesh = built.mesh;
+  }
+
+  /** Shows another preloaded picture on an entity's material (a goal that was hit). */
+  setPicture(entity: Entity, src: string): void {
+    const material = entity.material;
+    const texture = this.options.texture(src);
+    if (!material || !texture) return;
+    material.map = texture;
+    material.color?.set('#ffffff');
+    material.needsUpdate = true;
+  }
+
   // ---- pools --------------------------------------------------------------
 
   /** Makes a pool of `size` entities from one declaration, kept out of the scene until taken. */
