@@ -25,8 +25,6 @@ afterEach(() => {
 
 const frame = 1000 / 60;
 const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);
-const shown = (h: HeadlessGame, tag: string) =>
-  h.find(tag).filter((r) => r.visible && r.kind === 'entity');
 
 /** Boots, waits for the buttons to stand, opens the start scene and fuse-clicks the start button. */
 async function startByGaze(seed = 7) {

@@ -69,7 +69,8 @@ export function erstelleTor(g: Game): void {
 export function checkToreImBereich(g: Game): void {
   for (const goal of g.p.scene.byTag(TAGS.tor)) {
     const { x, y, z } = goal.object3d.position;
-    const out = x < -FIELD.maxX || x > FIELD.maxX || y < FIELD.minY || y > FIELD.maxY || z > FIELD.maxZ;
+    const out =
+      x < -FIELD.maxX || x > FIELD.maxX || y < FIELD.minY || y > FIELD.maxY || z > FIELD.maxZ;
     if (out) g.p.scene.remove(goal);
   }
 }
@@ -78,7 +79,10 @@ export function checkToreImBereich(g: Game): void {
 export function loeschAlleTore(g: Game): void {
   g.p.scene.byTag(TAGS.tor).forEach((goal, k) => {
     g.p.scene.add(
-      { primitive: 'tween', tween: { property: 'opacity', to: 0, dur: 500, delay: 1000 + 300 * k } },
+      {
+        primitive: 'tween',
+        tween: { property: 'opacity', to: 0, dur: 500, delay: 1000 + 300 * k },
+      },
       goal,
     );
   });

@@ -68,7 +68,9 @@ function banner(image: string, k: number): Declaration {
         src: image,
         opacity: 0,
         body: { type: 'static' },
-        children: [{ primitive: 'tween', tween: { property: 'opacity', from: 0, to: 1, dur: 900 } }],
+        children: [
+          { primitive: 'tween', tween: { property: 'opacity', from: 0, to: 1, dur: 900 } },
+        ],
       },
       {
         primitive: 'tween',

@@ -147,7 +147,12 @@ export class Scene implements EntityOwner {
    */
   giveShape(entity: Entity, declaration: Declaration & { primitive: Primitive }): void {
     if (entity.mesh) return;
-    const built = buildPrimitive(declaration.primitive, declaration, this.geometries, this.options.texture);
+    const built = buildPrimitive(
+      declaration.primitive,
+      declaration,
+      this.geometries,
+      this.options.texture,
+    );
     if (!built.mesh) return;
     built.object3d.remove(built.mesh);
     entity.object3d.add(built.mesh);
