@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { aimAt } from '../src/platform/scene/aim';
+import { GROUND, runTo } from './fixtures';
 
 const platforms: HeadlessPlatform[] = [];
 
@@ -24,23 +25,11 @@ function stadium() {
       { primitive: 'image', id: 'startButton', width: 2, height: 1, rotation: [0, 180, 0] },
     ],
   });
-  p.scene.add({
-    primitive: 'box',
-    id: 'ground',
-    width: 500,
-    height: 0.1,
-    depth: 1000,
-    position: [0, -1, 200],
-    opacity: 0,
-  });
+  p.scene.add(GROUND);
   const events: string[] = [];
   ring.on('fusing', (e) => events.push(`${p.time.toFixed(0)} fusing ${e.detail.intersected.id}`));
   ring.on('click', (e) => events.push(`${p.time.toFixed(0)} click ${e.detail.intersected.id}`));
   return { p, camera, ring, events };
-}
-
-function runTo(p: HeadlessPlatform, until: number): void {
-  for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { Entity, EntityEvent } from '../src/platform/scene/entity';
+import { GROUND, runTo } from './fixtures';
 
 const platforms: HeadlessPlatform[] = [];
 
@@ -16,12 +17,6 @@ afterEach(() => {
     p.dispose();
   }
 });
-
-/** Runs frames of 1000/60 ms up to `until` ms. */
-function runTo(p: HeadlessPlatform, until: number): void {
-  for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);
-  if (p.time < until) p.frame(until);
-}
 
 describe('tweens as entities', () => {
   it('stops a tween when its tag is removed, and leaves the value where it was', () => {
@@ -96,16 +91,7 @@ describe('tweens as entities', () => {
 });
 
 describe('physics', () => {
-  const ground = (p: HeadlessPlatform) =>
-    p.scene.add({
-      primitive: 'box',
-      id: 'ground',
-      width: 500,
-      height: 0.1,
-      depth: 1000,
-      position: [0, -1, 200],
-      body: { type: 'static' },
-    });
+  const ground = (p: HeadlessPlatform) => p.scene.add(GROUND);
 
   it('drops a ball on the ground, and both report each touch, bubbling to the scene', () => {
     const p = platform();
