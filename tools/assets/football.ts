@@ -1,10 +1,11 @@
-// Renders a classic black-and-white football (12 black pentagons, 20 white
-// hexagons) as a shaded sphere, by casting a ray per sample: used by the
-// favicon and wherever a picture needs a ball.
+// Renders a classic black-and-white football as a shaded sphere, by casting
+// a ray per sample: used by the favicon and wherever a picture needs a ball.
+// Its panels are those of the game ball's texture (footballPanels.ts), so
+// every ball in the game is the same ball.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
-
-type Vec3 = readonly [number, number, number];
+import { panelAt } from './footballPanels.ts';
+import { clamp, dot, normalize, smoothstep, type Vec3 } from './maths.ts';
 
 export interface FootballOptions {
   /** Size of the square picture in pixels; the ball fills it but for `margin`. */
@@ -23,89 +24,6 @@ export interface FootballOptions {
   samples?: number;
 }
 
-const phi = (1 + Math.sqrt(5)) / 2;
-
-function normalize(v: Vec3): Vec3 {
-  const length = Math.hypot(v[0], v[1], v[2]);
-  return [v[0] / length, v[1] / length, v[2] / length];
-}
-
-function dot(a: Vec3, b: Vec3): number {
-  return a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-}
-
-function signs(values: readonly number[]): number[][] {
-  let lists: number[][] = [[]];
-  for (const value of values) {
-    const next: number[][] = [];
-    for (const list of lists) {
-      next.push([...list, value]);
-      if (value !== 0) {
-        next.push([...list, -value]);
-      }
-    }
-    lists = next;
-  }
-  return lists;
-}
-
-function cyclic(a: number, b: number, c: number): Vec3[] {
-  const out: Vec3[] = [];
-  for (const [x = 0, y = 0, z = 0] of signs([a, b, c])) {
-    out.push([x, y, z], [z, x, y], [y, z, x]);
-  }
-  return out;
-}
-
-// Pentagon faces point at the 12 vertices of an icosahedron, hexagon faces at
-// the 20 vertices of a dodecahedron.
-const icosahedron = cyclic(0, 1, phi);
-const pentagonNormals = icosahedron.map(normalize);
-const hexagonNormals = [...signs([1, 1, 1]).map(([x = 0, y = 0, z = 0]): Vec3 => [x, y, z])]
-  .concat(cyclic(0, phi, 1 / phi))
-  .map(normalize);
-
-// The truncated icosahedron: its corners lie one third along each edge of
-// the icosahedron. A face's plane distance is how far its corners reach
-// along its normal.
-const corners: Vec3[] = [];
-for (const a of icosahedron) {
-  for (const b of icosahedron) {
-    const gap = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
-    if (Math.abs(gap - 2) < 1e-6) {
-      corners.push([(2 * a[0] + b[0]) / 3, (2 * a[1] + b[1]) / 3, (2 * a[2] + b[2]) / 3]);
-    }
-  }
-}
-
-function planeDistance(normal: Vec3): number {
-  let best = 0;
-  for (const corner of corners) {
-    best = Math.max(best, dot(corner, normal));
-  }
-  return best;
-}
-
-const firstPentagon = pentagonNormals[0];
-const firstHexagon = hexagonNormals[0];
-if (firstPentagon === undefined || firstHexagon === undefined) {
-  throw new Error('football: no faces');
-}
-const pentagonDistance = planeDistance(firstPentagon);
-const hexagonDistance = planeDistance(firstHexagon);
-
-interface Face {
-  normal: Vec3;
-  /** 1 / plane distance: a ray in direction p meets this face at p·n / d. */
-  weight: number;
-  black: boolean;
-}
-
-const faces: Face[] = [
-  ...pentagonNormals.map((normal) => ({ normal, weight: 1 / pentagonDistance, black: true })),
-  ...hexagonNormals.map((normal) => ({ normal, weight: 1 / hexagonDistance, black: false })),
-];
-
 function rotate(v: Vec3, angles: Vec3): Vec3 {
   const [ax, ay, az] = angles;
   let [x, y, z] = v;
@@ -115,32 +33,12 @@ function rotate(v: Vec3, angles: Vec3): Vec3 {
   return [x, y, z];
 }
 
-function smoothstep(edge0: number, edge1: number, x: number): number {
-  const t = Math.min(1, Math.max(0, (x - edge0) / (edge1 - edge0)));
-  return t * t * (3 - 2 * t);
-}
-
 /** Colour (linear 0..1 RGB) of the ball's surface at the unit normal `n`. */
 function shade(n: Vec3, options: Required<FootballOptions>, radius: number): Vec3 {
-  // Faces are found in the ball's own frame.
-  const p = rotate(n, options.rotation);
-  let best = -1;
-  let second = -1;
-  let black = false;
-  for (const face of faces) {
-    const score = dot(p, face.normal) * face.weight;
-    if (score > best) {
-      second = best;
-      best = score;
-      black = face.black;
-    } else if (score > second) {
-      second = score;
-    }
-  }
-  // Closeness to a seam: 0 on the seam, growing towards the middle of a face.
-  const edge = (best - second) / best;
-  const seam = smoothstep(0.004, 0.018, edge);
-  const pillow = 0.78 + 0.22 * smoothstep(0, 0.12, edge);
+  // Panels are found in the ball's own frame.
+  const { black, seam: fromSeam } = panelAt(rotate(n, options.rotation));
+  const seam = smoothstep(0.0058, 0.026, fromSeam);
+  const pillow = 0.78 + 0.22 * smoothstep(0, 0.18, fromSeam);
   const base = black ? 0.012 : 0.9;
   const albedo = (base * seam + 0.22 * (1 - seam)) * (black ? 1 : pillow);
 
@@ -164,9 +62,10 @@ function shade(n: Vec3, options: Required<FootballOptions>, radius: number): Vec
   return [out[0] ?? 0, out[1] ?? 0, out[2] ?? 0];
 }
 
+// A plain 2.2 gamma, not the sRGB curve: the ball's shading was tuned under
+// it, and it keeps a little more of the light on the black panels.
 function toByte(linear: number): number {
-  const clamped = Math.min(1, Math.max(0, linear));
-  return Math.round(255 * clamped ** (1 / 2.2));
+  return Math.round(255 * clamp(linear) ** (1 / 2.2));
 }
 
 /** A square canvas with the ball on transparency. */

@@ -1,68 +1,56 @@
-// Encodes a finished canvas as a PNG for the asset pipeline: plain RGB when no
-// pixel is transparent (a quarter smaller than the RGBA the canvas writes),
-// RGBA otherwise, at the strongest deflate setting. Big pictures can ask for
-// a light, unseen rounding of the colours so that they compress better.
+// Encodes a finished picture as a PNG for the asset pipeline, every group
+// alike: plain RGB when no pixel is transparent (a quarter smaller than the
+// RGBA the canvas writes), RGBA otherwise, at the strongest deflate setting;
+// or, when the picture asks for it, with a palette of its own colours.
 
 import type { Canvas } from '@napi-rs/canvas';
 import { PNG } from 'pngjs';
+import { type Pixels, pixelsOf } from './draw/pixels.ts';
+import { bleedColour } from './png/bleed.ts';
+import { encodeIndexed } from './png/indexed.ts';
+import { toIndexed } from './png/palette.ts';
+import { type Rounding, roundLevels } from './png/rounding.ts';
 
-export interface Quantize {
-  /** Step of the colour levels in smooth areas (gradients): 1 keeps them as they are. */
-  smooth: number;
-  /** Step in busy areas (crowd, fine detail), where coarser levels do not show. */
-  busy: number;
-  /** Largest difference to a neighbour pixel (0..255) that still counts as smooth. */
-  threshold: number;
+export interface PngOptions {
+  /** Big truecolour pictures: a light, unseen rounding of the levels, so they compress better. */
+  rounding?: Rounding;
+  /** Store with a palette of at most this many colours (up to 256), alpha included. */
+  colours?: number;
+  /** Spread the colour of the solid parts under the clear ones, for textures the GPU filters. */
+  bleed?: boolean;
 }
 
-function quantize(pixels: Uint8ClampedArray, width: number, height: number, q: Quantize): void {
-  const source = Uint8ClampedArray.from(pixels);
-  const at = (x: number, y: number, c: number): number => source[(y * width + x) * 4 + c] ?? 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let contrast = 0;
-      for (const [dx, dy] of [
-        [-1, 0],
-        [1, 0],
-        [0, -1],
-        [0, 1],
-      ] as const) {
-        const nx = Math.min(width - 1, Math.max(0, x + dx));
-        const ny = Math.min(height - 1, Math.max(0, y + dy));
-        for (let c = 0; c < 3; c++) {
-          contrast = Math.max(contrast, Math.abs(at(x, y, c) - at(nx, ny, c)));
-        }
-      }
-      const step = contrast > q.threshold ? q.busy : q.smooth;
-      if (step <= 1) {
-        continue;
-      }
-      for (let c = 0; c < 3; c++) {
-        const i = (y * width + x) * 4 + c;
-        pixels[i] = Math.min(255, Math.round(at(x, y, c) / step) * step);
-      }
+function isOpaque(data: Uint8ClampedArray): boolean {
+  for (let i = 3; i < data.length; i += 4) {
+    if (data[i] !== 255) {
+      return false;
     }
   }
+  return true;
 }
 
-export function encodePng(canvas: Canvas, rounding?: Quantize): Buffer {
-  const { width, height } = canvas;
-  const pixels = canvas.getContext('2d').getImageData(0, 0, width, height).data;
-  if (rounding !== undefined) {
-    quantize(pixels, width, height, rounding);
-  }
-  let opaque = true;
-  for (let i = 3; i < pixels.length; i += 4) {
-    if (pixels[i] !== 255) {
-      opaque = false;
-      break;
-    }
-  }
+function truecolour(picture: Pixels): Buffer {
+  const { width, height, data } = picture;
   const png = new PNG({ width, height });
-  png.data = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  png.data = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   return PNG.sync.write(png, {
-    colorType: opaque ? 2 : 6,
+    colorType: isOpaque(data) ? 2 : 6,
     deflateLevel: 9,
     deflateStrategy: 1,
   });
+}
+
+export function encodePng(image: Canvas | Pixels, options: PngOptions = {}): Buffer {
+  let picture = 'getContext' in image ? pixelsOf(image) : image;
+  if (options.rounding !== undefined) {
+    picture = roundLevels(picture, options.rounding);
+  }
+  if (options.bleed === true) {
+    picture = bleedColour(picture);
+  }
+  if (options.colours === undefined) {
+    return truecolour(picture);
+  }
+  const { width, height, data } = picture;
+  return encodeIndexed(toIndexed(data, options.colours), width, height);
 }

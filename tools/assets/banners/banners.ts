@@ -1,8 +1,10 @@
 // The 2:1 banners that float over the pitch between the plays: the level
 // numbers, the bonus level, a new high score and the end of a game.
 
-import { drawLettering, gold, type LetteringStyle, silver } from './lettering.ts';
-import { type Context, picture } from './paint.ts';
+import type { LetteringStyle } from '../draw/lettering.ts';
+import type { Context } from '../draw/paint.ts';
+import { drawInBox, gold, silver } from './lettering.ts';
+import { picture } from './picture.ts';
 import { drawPlate, navyPlate, type PlateColours, purplePlate, redPlate } from './plate.ts';
 import { drawStars, type Star } from './stars.ts';
 import { drawTrophy } from './trophy.ts';
@@ -15,7 +17,7 @@ function plateBanner(text: string, plate: PlateColours, style: LetteringStyle): 
     const x = bannerWidth / 2;
     const y = bannerHeight / 2;
     drawPlate(context, { x, y, width: bannerWidth - 60, height: 136 }, plate);
-    drawLettering(context, text, { x, y, size: 128, maxWidth: bannerWidth - 90 }, style);
+    drawInBox(context, text, { x, y, size: 128, maxWidth: bannerWidth - 90 }, style);
   });
 }
 
@@ -54,7 +56,7 @@ function festiveBanner(layout: FestiveLayout): Buffer {
     layout.decorate(context);
     drawPlate(context, { x, y, width: bannerWidth - 2 * margin, height }, layout.plate);
     const box = { x, y, size: height * 0.92, maxWidth: bannerWidth - 2 * margin - 24 };
-    drawLettering(context, layout.text, box, gold);
+    drawInBox(context, layout.text, box, gold);
   });
 }
 

@@ -2,17 +2,18 @@
 // them: a glossy rounded slab (green to start, blue to change the player)
 // with a light rim, an icon on the left and a white label.
 
-import { renderFootball } from '../football.ts';
-import { drawLettering, fitSize, type LetteringStyle } from './lettering.ts';
+import type { LetteringStyle } from '../draw/lettering.ts';
 import {
   type Context,
   circle,
   linear,
-  picture,
   roundedRect,
   type Stops,
   withShadow,
-} from './paint.ts';
+} from '../draw/paint.ts';
+import { renderFootball } from '../football.ts';
+import { bannerStyle, drawInBox, fitSize } from './lettering.ts';
+import { picture } from './picture.ts';
 import { drawPlayers } from './players.ts';
 
 const width = 512;
@@ -96,30 +97,29 @@ function well(context: Context, colours: ButtonColours): void {
 }
 
 function labelStyle(colours: ButtonColours): LetteringStyle {
-  return {
-    fill: [
-      [0, '#ffffff'],
-      [0.6, '#ffffff'],
-      [1, '#dfe7f2'],
-    ],
-    outline: colours.edge,
-    rim: colours.edge,
-  };
+  const white: Stops = [
+    [0, '#ffffff'],
+    [0.6, '#ffffff'],
+    [1, '#dfe7f2'],
+  ];
+  return bannerStyle(white, colours.edge, colours.edge);
 }
 
 // One line reads best; a long label goes on two lines rather than shrinking.
 function drawLabel(context: Context, text: string, colours: ButtonColours): void {
   const style = labelStyle(colours);
   const box = { x: label.x, y: label.y, size: 84, maxWidth: label.width };
-  if (fitSize(context, text, box) >= 64 || !text.includes(' ')) {
-    drawLettering(context, text, box, style);
+  if (fitSize(context, text, box, style) >= 64 || !text.includes(' ')) {
+    drawInBox(context, text, box, style);
     return;
   }
   const lines = text.split(' ');
-  const size = Math.min(...lines.map((line) => fitSize(context, line, { ...box, size: 66 })));
+  const size = Math.min(
+    ...lines.map((line) => fitSize(context, line, { ...box, size: 66 }, style)),
+  );
   lines.forEach((line, i) => {
     const y = label.y + (i - (lines.length - 1) / 2) * size * 0.98;
-    drawLettering(context, line, { ...box, y, size }, style);
+    drawInBox(context, line, { ...box, y, size }, style);
   });
 }
 

@@ -1,8 +1,9 @@
 // The countdown before a match, one 1×1 plane a step: 3, 2, 1 on a navy
 // badge and a green "GO!" at the end, so the last step stands out.
 
-import { type BadgeColours, drawBadge, drawLettering, gold, navyBadge } from './lettering.ts';
-import { picture } from './paint.ts';
+import { type BadgeColours, drawBadge, navyBadge } from './badge.ts';
+import { drawInBox, gold } from './lettering.ts';
+import { picture } from './picture.ts';
 
 const size = 256;
 
@@ -19,7 +20,7 @@ function badge(text: string, colours: BadgeColours, letters: number): Buffer {
   return picture(size, size, (context) => {
     const c = size / 2;
     drawBadge(context, c, c - 2, c - 8, colours);
-    drawLettering(context, text, { x: c - 2, y: c - 4, size: letters, maxWidth: 200 }, gold);
+    drawInBox(context, text, { x: c - 2, y: c - 4, size: letters, maxWidth: 200 }, gold);
   });
 }
 

@@ -1,9 +1,9 @@
 // The small pictures beside the lines of the info board, each drawn in white
 // with a dark edge inside a navy badge, centred on (x, y) with radius r.
 
+import { type Context, circle, roundedRect } from '../draw/paint.ts';
 import { renderFootball } from '../football.ts';
-import { drawBadge, navyBadge } from './lettering.ts';
-import { type Context, circle } from './paint.ts';
+import { drawBadge, navyBadge } from './badge.ts';
 
 export type Icon = (context: Context, x: number, y: number, r: number) => void;
 
@@ -97,8 +97,7 @@ export const rise: Icon = (context, x, y, r) => {
 
 export const phone: Icon = (context, x, y, r) => {
   inked(context, r * 0.1, () => {
-    context.beginPath();
-    context.roundRect(x - r * 0.3, y - r * 0.58, r * 0.6, r * 1.16, r * 0.1);
+    roundedRect(context, x - r * 0.3, y - r * 0.58, r * 0.6, r * 1.16, r * 0.1);
     context.fillStyle = white;
     context.fill();
     context.stroke();

@@ -2,10 +2,11 @@
 // panel (a piece of a cylinder wall 3 high and about 5.2 wide): a dark glass
 // panel with the title in the banner lettering and the rules, one icon each.
 
+import { type Context, linear, roundedRect, withShadow } from '../draw/paint.ts';
 import { font } from '../fonts.ts';
 import { ball, drawIconBadge, eye, goal, type Icon, phone, rise } from './icons.ts';
-import { drawLettering, gold } from './lettering.ts';
-import { type Context, linear, picture, roundedRect, withShadow } from './paint.ts';
+import { drawInBox, gold } from './lettering.ts';
+import { picture } from './picture.ts';
 
 const boardWidth = 1032;
 const boardHeight = 600;
@@ -98,7 +99,7 @@ function drawRules(context: Context, rules: readonly string[]): void {
 export function infoBoard(title: string, rules: readonly string[]): Buffer {
   return picture(boardWidth, boardHeight, (context) => {
     panel(context);
-    drawLettering(context, title, { x: boardWidth / 2, y: 82, size: 84, maxWidth: 800 }, gold);
+    drawInBox(context, title, { x: boardWidth / 2, y: 82, size: 84, maxWidth: 800 }, gold);
     rule(context, 140);
     drawRules(context, rules);
   });

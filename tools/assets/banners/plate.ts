@@ -2,8 +2,8 @@
 // edge and golden trims, leaning like the lettering. It keeps the words
 // readable where the crowd behind them is brightest.
 
-import { slant } from './lettering.ts';
-import { type Context, linear, type Stops, withShadow } from './paint.ts';
+import { slant } from '../draw/lettering.ts';
+import { type Context, linear, type Stops, withShadow } from '../draw/paint.ts';
 
 export interface PlateColours {
   /** The band from top to bottom. */

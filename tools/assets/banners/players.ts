@@ -1,6 +1,6 @@
 // Two player figures, one behind the other, for the change-player button.
 
-import type { Context } from './paint.ts';
+import type { Context } from '../draw/paint.ts';
 
 function figure(context: Context, x: number, y: number, r: number, fill: string): void {
   context.beginPath();

@@ -2,8 +2,9 @@
 // "TOOOR!" on a golden burst. The corners stay transparent, so the box
 // reads as a bursting light rather than a solid cube.
 
-import { drawBurst, drawLettering, gold } from './lettering.ts';
-import { picture } from './paint.ts';
+import { drawBurst } from './burst.ts';
+import { drawInBox, gold } from './lettering.ts';
+import { picture } from './picture.ts';
 import { drawStars } from './stars.ts';
 
 const size = 256;
@@ -27,7 +28,7 @@ export function tooor(): Buffer {
     context.save();
     context.translate(c, c);
     context.rotate(-0.1);
-    drawLettering(context, 'TOOOR!', { x: 0, y: 2, size: 110, maxWidth: 236 }, gold);
+    drawInBox(context, 'TOOOR!', { x: 0, y: 2, size: 110, maxWidth: 236 }, gold);
     context.restore();
   });
 }

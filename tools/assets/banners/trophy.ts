@@ -1,7 +1,7 @@
 // A golden cup on a dark plinth, drawn in a unit square and scaled, for the
 // new-high-score banner.
 
-import { type Context, linear, withShadow } from './paint.ts';
+import { type Context, linear, roundedRect, withShadow } from '../draw/paint.ts';
 import { drawStar } from './stars.ts';
 
 const outline = '#050a1f';
@@ -35,8 +35,7 @@ function handlesPath(context: Context): void {
 }
 
 function plinth(context: Context): void {
-  context.beginPath();
-  context.roundRect(-0.27, 0.74, 0.54, 0.22, 0.03);
+  roundedRect(context, -0.27, 0.74, 0.54, 0.22, 0.03);
   context.fillStyle = linear(context, 0, 0.74, 0, 0.96, [
     [0, '#2a4fa8'],
     [1, '#0a1a4a'],

@@ -2,6 +2,7 @@
 // `size` across, in the fill and stroke the button sets.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { roundedRect } from '../draw/paint.ts';
 import type { PillIcon } from './pillButton.ts';
 
 /** A play triangle with rounded corners, shifted so that it looks centred. */
@@ -34,8 +35,7 @@ export const pencilIcon: PillIcon = (context, size) => {
   context.closePath();
   context.fill();
   const body = (from: number, to: number): void => {
-    context.beginPath();
-    context.roundRect(from, -thick / 2, to - from, thick, thick * 0.12);
+    roundedRect(context, from, -thick / 2, to - from, thick, thick * 0.12);
     context.fill();
   };
   const gap = thick * 0.2;

@@ -4,9 +4,11 @@
 // the menu, which keeps the backdrop calm and cheap to store.
 
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { css, hex, mix, type Rgb } from '../draw/colour.ts';
+import { circle, drawGlow } from '../draw/paint.ts';
+import { clamp } from '../maths.ts';
 import type { Random } from '../random.ts';
 import { backdropSize, boardTop, roofEdge, traceBand } from './bowl.ts';
-import { blend, fromHex, type Rgb } from './colour.ts';
 
 interface Tier {
   top: (x: number) => number;
@@ -22,7 +24,7 @@ interface Tier {
  */
 export const crowdBleed = 24;
 
-const night = fromHex('#060914');
+const night = hex('#060914');
 const balconyAt = 0.43;
 const balconyDepth = 12;
 
@@ -36,17 +38,17 @@ const tiers: readonly Tier[] = [
 ];
 
 // Mostly the team colour, so that the softened crowd reads as one calm block per end.
-const home = fromHexList('#c81e29', 14, ['#8c111a', '#8c111a', '#e8e8e8', '#1c1f2b', '#e0bb1c']);
-const away = fromHexList('#2455cc', 14, ['#173a8f', '#173a8f', '#e8e8e8', '#16213f', '#f2cc10']);
-const skins = ['#efc4a2', '#d6a27c', '#ad744e', '#784a2d'].map(fromHex);
+const home = hexList('#c81e29', 14, ['#8c111a', '#8c111a', '#e8e8e8', '#1c1f2b', '#e0bb1c']);
+const away = hexList('#2455cc', 14, ['#173a8f', '#173a8f', '#e8e8e8', '#16213f', '#f2cc10']);
+const skins = ['#efc4a2', '#d6a27c', '#ad744e', '#784a2d'].map(hex);
 
-function fromHexList(main: string, weight: number, others: readonly string[]): Rgb[] {
-  return [...Array.from({ length: weight }, () => main), ...others].map(fromHex);
+function hexList(main: string, weight: number, others: readonly string[]): Rgb[] {
+  return [...Array.from({ length: weight }, () => main), ...others].map(hex);
 }
 
 function shirtAt(random: Random, x: number): Rgb {
   // The away end starts at about two thirds across, with a few mixed seats at its edge.
-  const awayShare = Math.min(1, Math.max(0, (x - 780) / 90));
+  const awayShare = clamp((x - 780) / 90);
   return random.pick(random.chance(awayShare) ? away : home);
 }
 
@@ -60,13 +62,12 @@ function drawPerson(
 ): void {
   const lit = light * random.range(0.88, 1.08);
   const standing = random.chance(0.3) ? 0.25 * size : 0;
-  context.fillStyle = blend(night, shirtAt(random, x), lit);
+  context.fillStyle = css(mix(night, shirtAt(random, x), lit));
   context.beginPath();
   context.ellipse(x, y - 0.3 * size - standing, 0.42 * size, 0.5 * size, 0, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = blend(night, random.pick(skins), lit * 0.9);
-  context.beginPath();
-  context.arc(x, y - 0.95 * size - standing, 0.22 * size, 0, Math.PI * 2);
+  context.fillStyle = css(mix(night, random.pick(skins), lit * 0.9));
+  circle(context, x, y - 0.95 * size - standing, 0.22 * size);
   context.fill();
 }
 
@@ -125,12 +126,11 @@ export function drawFlashes(context: SKRSContext2D, random: Random): void {
     const x = random.range(20, backdropSize.width - 20);
     const y = roofEdge(x) + (boardTop(x) - roofEdge(x)) * random.range(0.08, 0.9);
     const r = random.range(5, 11);
-    const glow = context.createRadialGradient(x, y, 0, x, y, r);
-    glow.addColorStop(0, 'rgba(255,255,255,0.85)');
-    glow.addColorStop(0.25, 'rgba(215,228,255,0.25)');
-    glow.addColorStop(1, 'rgba(200,215,255,0)');
-    context.fillStyle = glow;
-    context.fillRect(x - r, y - r, 2 * r, 2 * r);
+    drawGlow(context, x, y, r, [
+      [0, 'rgba(255,255,255,0.85)'],
+      [0.25, 'rgba(215,228,255,0.25)'],
+      [1, 'rgba(200,215,255,0)'],
+    ]);
   }
   context.restore();
 }

@@ -3,6 +3,7 @@
 // 'lighter' mode, as light adds up.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { drawGlow, linear } from '../draw/paint.ts';
 import { backdropSize, roofEdge } from './bowl.ts';
 import type { Lamp } from './roof.ts';
 
@@ -10,11 +11,11 @@ function drawHaze(context: SKRSContext2D): void {
   const { width } = backdropSize;
   for (let x = 0; x <= width; x += 8) {
     const y = roofEdge(x);
-    const haze = context.createLinearGradient(0, y - 70, 0, y + 90);
-    haze.addColorStop(0, 'rgba(120,150,230,0)');
-    haze.addColorStop(0.45, 'rgba(150,175,240,0.1)');
-    haze.addColorStop(1, 'rgba(120,150,230,0)');
-    context.fillStyle = haze;
+    context.fillStyle = linear(context, 0, y - 70, 0, y + 90, [
+      [0, 'rgba(120,150,230,0)'],
+      [0.45, 'rgba(150,175,240,0.1)'],
+      [1, 'rgba(120,150,230,0)'],
+    ]);
     context.fillRect(x, y - 70, 8, 160);
   }
 }
@@ -27,10 +28,10 @@ function drawBeams(context: SKRSContext2D, lamps: readonly Lamp[]): void {
     }
     // Beams aim at the middle of the pitch.
     const target = width / 2 + (lamp.x - width / 2) * 0.35;
-    const beam = context.createLinearGradient(0, lamp.y, 0, 470);
-    beam.addColorStop(0, 'rgba(190,205,255,0.07)');
-    beam.addColorStop(1, 'rgba(190,205,255,0)');
-    context.fillStyle = beam;
+    context.fillStyle = linear(context, 0, lamp.y, 0, 470, [
+      [0, 'rgba(190,205,255,0.07)'],
+      [1, 'rgba(190,205,255,0)'],
+    ]);
     context.beginPath();
     context.moveTo(lamp.x - 4, lamp.y);
     context.lineTo(lamp.x + 4, lamp.y);
@@ -42,12 +43,11 @@ function drawBeams(context: SKRSContext2D, lamps: readonly Lamp[]): void {
 }
 
 function drawHalo(context: SKRSContext2D, lamp: Lamp, reach: number, core: number): void {
-  const halo = context.createRadialGradient(lamp.x, lamp.y, 0, lamp.x, lamp.y, reach);
-  halo.addColorStop(0, `rgba(230,238,255,${core})`);
-  halo.addColorStop(0.2, `rgba(170,190,245,${core * 0.3})`);
-  halo.addColorStop(1, 'rgba(100,130,230,0)');
-  context.fillStyle = halo;
-  context.fillRect(lamp.x - reach, lamp.y - reach, 2 * reach, 2 * reach);
+  drawGlow(context, lamp.x, lamp.y, reach, [
+    [0, `rgba(230,238,255,${core})`],
+    [0.2, `rgba(170,190,245,${core * 0.3})`],
+    [1, 'rgba(100,130,230,0)'],
+  ]);
 }
 
 export function drawFloodlights(context: SKRSContext2D, lamps: readonly Lamp[]): void {

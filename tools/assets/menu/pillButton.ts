@@ -3,8 +3,23 @@
 // and with different icons. The menu lays its own drop shadow under them, so
 // the pictures end at the rim, on transparency.
 
-import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { font } from '../fonts.ts';
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import {
+  capHeight,
+  drawLettering,
+  type LetteringStyle,
+  letteringWidth,
+} from '../draw/lettering.ts';
+import {
+  type Context,
+  circle,
+  type Gradient,
+  linear,
+  radial,
+  roundedRect,
+  type Stops,
+  withShadow,
+} from '../draw/paint.ts';
 
 export interface PillColours {
   /** Top of the body. */
@@ -20,7 +35,7 @@ export interface PillColours {
 }
 
 /** Draws an icon centred on (0, 0), about `size` across, in the current fill and stroke. */
-export type PillIcon = (context: SKRSContext2D, size: number) => void;
+export type PillIcon = (context: Context, size: number) => void;
 
 export interface PillOptions {
   width: number;
@@ -39,24 +54,19 @@ interface Box {
 
 const margin = 2;
 
-function pill(context: SKRSContext2D, box: Box): void {
-  context.beginPath();
-  context.roundRect(box.x, box.y, box.width, box.height, box.height / 2);
+function pill(context: Context, box: Box): void {
+  roundedRect(context, box.x, box.y, box.width, box.height, box.height / 2);
 }
 
 function inset(box: Box, by: number): Box {
   return { x: box.x + by, y: box.y + by, width: box.width - 2 * by, height: box.height - 2 * by };
 }
 
-function vertical(context: SKRSContext2D, box: Box, stops: readonly [number, string][]) {
-  const gradient = context.createLinearGradient(0, box.y, 0, box.y + box.height);
-  for (const [at, colour] of stops) {
-    gradient.addColorStop(at, colour);
-  }
-  return gradient;
+function vertical(context: Context, box: Box, stops: Stops): Gradient {
+  return linear(context, 0, box.y, 0, box.y + box.height, stops);
 }
 
-function drawBody(context: SKRSContext2D, outer: Box, body: Box, colours: PillColours): void {
+function drawBody(context: Context, outer: Box, body: Box, colours: PillColours): void {
   pill(context, outer);
   context.fillStyle = colours.rim;
   context.fill();
@@ -86,7 +96,7 @@ function drawBody(context: SKRSContext2D, outer: Box, body: Box, colours: PillCo
   context.restore();
 }
 
-function drawGloss(context: SKRSContext2D, body: Box): void {
+function drawGloss(context: Context, body: Box): void {
   const side = body.height * 0.22;
   const gloss: Box = {
     x: body.x + side,
@@ -102,57 +112,62 @@ function drawGloss(context: SKRSContext2D, body: Box): void {
   context.fill();
 }
 
-function drawBadge(context: SKRSContext2D, body: Box, options: PillOptions): number {
+function drawBadge(context: Context, body: Box, options: PillOptions): number {
   const radius = body.height * 0.36;
   const x = body.x + body.height / 2;
   const y = body.y + body.height / 2;
-  const plate = context.createRadialGradient(x, y - radius * 0.3, radius * 0.2, x, y, radius);
-  plate.addColorStop(0, options.colours.badge);
-  plate.addColorStop(1, options.colours.rim);
-  context.fillStyle = plate;
-  context.beginPath();
-  context.arc(x, y, radius, 0, Math.PI * 2);
+  context.fillStyle = radial(
+    context,
+    [x, y - radius * 0.3, radius * 0.2],
+    [x, y, radius],
+    [
+      [0, options.colours.badge],
+      [1, options.colours.rim],
+    ],
+  );
+  circle(context, x, y, radius);
   context.fill();
   context.strokeStyle = 'rgba(255,255,255,0.35)';
   context.lineWidth = 2;
   context.stroke();
-  context.save();
-  context.translate(x, y);
-  context.shadowColor = 'rgba(0,0,0,0.45)';
-  context.shadowBlur = 3;
-  context.shadowOffsetY = 2;
-  context.fillStyle = '#ffffff';
-  context.strokeStyle = '#ffffff';
-  options.icon(context, radius * 1.15);
-  context.restore();
+  withShadow(context, { blur: 3, offsetY: 2, alpha: 0.45 }, () => {
+    context.translate(x, y);
+    context.fillStyle = '#ffffff';
+    context.strokeStyle = '#ffffff';
+    options.icon(context, radius * 1.15);
+  });
   return x + radius;
 }
 
-function drawLabel(context: SKRSContext2D, body: Box, left: number, options: PillOptions): void {
+/** White capitals with a thin edge in the rim's colour. */
+function labelStyle(rim: string): LetteringStyle {
+  return {
+    weight: 700,
+    lean: 0,
+    fill: [[0, '#ffffff']],
+    outlines: [{ colour: rim, width: 0.09 }],
+    shadow: { blur: 0.05, offsetY: 0.035, alpha: 0.4 },
+    spacing: 0.025,
+  };
+}
+
+function drawLabel(context: Context, body: Box, left: number, options: PillOptions): void {
+  const style = labelStyle(options.colours.rim);
   const right = body.x + body.width - body.height * 0.3;
   const room = right - left;
-  let size = body.height * 0.52;
-  context.font = font('title', 700, size);
-  context.letterSpacing = '2px';
-  const natural = context.measureText(options.label).width;
-  if (natural > room) {
-    size *= room / natural;
-    context.font = font('title', 700, size);
-  }
-  const width = context.measureText(options.label).width;
+  const natural = body.height * 0.52;
+  const size = Math.min(
+    natural,
+    (natural * room) / letteringWidth(context, options.label, natural, style),
+  );
   // Centred on the cap height, so that labels sit alike with or without umlauts.
-  const baseline = body.y + body.height / 2 + size * 0.81 * 0.5;
-  const x = left + (room - width) / 2;
-  context.lineJoin = 'round';
-  context.shadowColor = 'rgba(0,0,0,0.4)';
-  context.shadowBlur = 4;
-  context.shadowOffsetY = 3;
-  context.strokeStyle = options.colours.rim;
-  context.lineWidth = size * 0.09;
-  context.strokeText(options.label, x, baseline);
-  context.shadowColor = 'rgba(0,0,0,0)';
-  context.fillStyle = '#ffffff';
-  context.fillText(options.label, x, baseline);
+  const baseline = body.y + body.height / 2 + size * capHeight * 0.5;
+  drawLettering(
+    context,
+    options.label,
+    { x: left + room / 2, baseline, size, align: 'centre' },
+    style,
+  );
 }
 
 export function renderPill(options: PillOptions): Canvas {

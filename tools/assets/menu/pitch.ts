@@ -3,6 +3,7 @@
 // one perspective of the bowl.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { linear, radial } from '../draw/paint.ts';
 import { backdropSize, boardBottom, focal, groundColumn, groundRow, traceBand } from './bowl.ts';
 
 /** Distance in metres from the eye to the far goal line. */
@@ -106,16 +107,21 @@ function drawGoal(context: SKRSContext2D): void {
 function drawLight(context: SKRSContext2D): void {
   const { width, height } = backdropSize;
   // The boards glow on the grass just in front of them.
-  const glow = context.createLinearGradient(0, boardBottom(width / 2), 0, boardBottom(0) + 26);
-  glow.addColorStop(0, 'rgba(150,170,200,0.2)');
-  glow.addColorStop(1, 'rgba(150,170,200,0)');
-  context.fillStyle = glow;
+  context.fillStyle = linear(context, 0, boardBottom(width / 2), 0, boardBottom(0) + 26, [
+    [0, 'rgba(150,170,200,0.2)'],
+    [1, 'rgba(150,170,200,0)'],
+  ]);
   context.fillRect(0, 0, width, height);
   // The floodlights meet in the middle of the far half; our end and the corners lie darker.
-  const pool = context.createRadialGradient(width / 2, 430, 40, width / 2, 430, 820);
-  pool.addColorStop(0, 'rgba(0,6,2,0)');
-  pool.addColorStop(1, 'rgba(0,6,2,0.62)');
-  context.fillStyle = pool;
+  context.fillStyle = radial(
+    context,
+    [width / 2, 430, 40],
+    [width / 2, 430, 820],
+    [
+      [0, 'rgba(0,6,2,0)'],
+      [1, 'rgba(0,6,2,0.62)'],
+    ],
+  );
   context.fillRect(0, 0, width, height);
 }
 

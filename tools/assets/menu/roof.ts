@@ -2,6 +2,7 @@
 // along its front edge carrying the row of floodlights.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { linear, roundedRect } from '../draw/paint.ts';
 import { backdropSize, nearness, roofBack, roofEdge, traceBand } from './bowl.ts';
 
 /** Where a floodlight hangs and how big it looks. */
@@ -17,10 +18,10 @@ function drawUnderside(context: SKRSContext2D): void {
   const { width } = backdropSize;
   const top = (x: number): number => roofEdge(x) - fasciaDepth(x);
   traceBand(context, roofBack, top);
-  const gradient = context.createLinearGradient(0, roofBack(width / 2) - 60, 0, top(width / 2));
-  gradient.addColorStop(0, '#0b0e17');
-  gradient.addColorStop(1, '#252b3b');
-  context.fillStyle = gradient;
+  context.fillStyle = linear(context, 0, roofBack(width / 2) - 60, 0, top(width / 2), [
+    [0, '#0b0e17'],
+    [1, '#252b3b'],
+  ]);
   context.fill();
   // Trusses run from the fascia back to the top of the roof, fanning out like the bowl.
   context.save();
@@ -41,10 +42,10 @@ function drawFascia(context: SKRSContext2D): void {
   const { width } = backdropSize;
   const top = (x: number): number => roofEdge(x) - fasciaDepth(x);
   traceBand(context, top, roofEdge);
-  const gradient = context.createLinearGradient(0, top(width / 2), 0, roofEdge(width / 2));
-  gradient.addColorStop(0, '#6c7588');
-  gradient.addColorStop(1, '#1d2230');
-  context.fillStyle = gradient;
+  context.fillStyle = linear(context, 0, top(width / 2), 0, roofEdge(width / 2), [
+    [0, '#6c7588'],
+    [1, '#1d2230'],
+  ]);
   context.fill();
 }
 
@@ -55,8 +56,7 @@ function drawLamps(context: SKRSContext2D): Lamp[] {
   for (let x = 14; x < width; x += 30) {
     const size = nearness(x);
     const y = roofEdge(x) - fasciaDepth(x) / 2;
-    context.beginPath();
-    context.roundRect(x - 5 * size, y - 2.6 * size, 10 * size, 5.2 * size, 1.5);
+    roundedRect(context, x - 5 * size, y - 2.6 * size, 10 * size, 5.2 * size, 1.5);
     context.fill();
     lamps.push({ x, y, size });
   }

@@ -4,6 +4,7 @@
 // split in two lenses as in the viewer, and two arrows turning it clockwise.
 
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { circle, roundedRect } from '../draw/paint.ts';
 import { encodePng } from '../png.ts';
 
 const size = 256;
@@ -12,8 +13,7 @@ const ink = '#3b4049';
 const ghost = '#c3c8d0';
 
 function phone(context: SKRSContext2D, width: number, height: number): void {
-  context.beginPath();
-  context.roundRect(-width / 2, -height / 2, width, height, Math.min(width, height) * 0.16);
+  roundedRect(context, -width / 2, -height / 2, width, height, Math.min(width, height) * 0.16);
   context.stroke();
 }
 
@@ -26,8 +26,7 @@ function drawGhost(context: SKRSContext2D): void {
   // The two halves of the viewer's split screen show on either side of the upright phone.
   context.lineWidth = 5;
   for (const side of [-1, 1]) {
-    context.beginPath();
-    context.arc(side * 75, 0, 12, 0, Math.PI * 2);
+    circle(context, side * 75, 0, 12);
     context.stroke();
   }
   context.restore();
@@ -38,16 +37,14 @@ function drawUpright(context: SKRSContext2D): void {
   context.translate(centre, centre);
   // The ghost behind is cut away, so the upright phone stays see-through.
   context.globalCompositeOperation = 'destination-out';
-  context.beginPath();
-  context.roundRect(-52, -92, 104, 184, 18);
+  roundedRect(context, -52, -92, 104, 184, 18);
   context.fill();
   context.globalCompositeOperation = 'source-over';
   context.strokeStyle = ink;
   context.lineWidth = 9;
   phone(context, 96, 176);
   context.lineWidth = 3;
-  context.beginPath();
-  context.roundRect(-34, -64, 68, 122, 4);
+  roundedRect(context, -34, -64, 68, 122, 4);
   context.stroke();
   context.lineCap = 'round';
   context.lineWidth = 5;
@@ -56,8 +53,7 @@ function drawUpright(context: SKRSContext2D): void {
   context.lineTo(10, -76);
   context.stroke();
   context.fillStyle = ink;
-  context.beginPath();
-  context.arc(0, 73, 5, 0, Math.PI * 2);
+  circle(context, 0, 73, 5);
   context.fill();
   context.restore();
 }

@@ -3,6 +3,7 @@
 // hint, so the player learns one picture for the viewer.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { circle } from '../draw/paint.ts';
 
 /** Draws the viewer `width` wide (it is 0.6 of that high), centred on (x, y), in the current stroke style. */
 export function drawViewer(context: SKRSContext2D, x: number, y: number, width: number): void {
@@ -31,8 +32,7 @@ export function drawViewer(context: SKRSContext2D, x: number, y: number, width: 
   context.closePath();
   context.stroke();
   for (const side of [-1, 1]) {
-    context.beginPath();
-    context.arc(x + side * w * 0.24, y - h * 0.06, h * 0.22, 0, Math.PI * 2);
+    circle(context, x + side * w * 0.24, y - h * 0.06, h * 0.22);
     context.stroke();
   }
   context.restore();

@@ -3,13 +3,13 @@
 // SphereGeometry. Each texel is shaded from its own 3D direction, so the
 // panels keep their shape on the sphere right up to the poles.
 
+import { linearFromHex, mix } from '../draw/colour.ts';
+import { createNoise } from '../draw/noise.ts';
+import { panelAt } from '../footballPanels.ts';
+import { add, dot, normalize, scale, smoothstep, type Vec3 } from '../maths.ts';
 import { encodePng } from '../png.ts';
 import { createRandom, seedFromName } from '../random.ts';
-import { mix } from '../scenery/colour.ts';
-import { createNoise } from '../scenery/noise.ts';
-import { add, dot, linearFromHex, normalize, scale, smoothstep, type Vec3 } from './math.ts';
-import { panelAt } from './panels.ts';
-import { renderPicture, type Sample, toCanvas } from './picture.ts';
+import { renderPicture, type Sample } from './picture.ts';
 
 const width = 1024;
 const height = 512;
@@ -67,9 +67,7 @@ export function ballTexture(): Buffer {
     return { colour: mix(seamColour, panel, groove), alpha: 1 };
   };
   // Rounding the colours in steps of 3 is unseen on the lit ball and saves a quarter.
-  return encodePng(toCanvas(renderPicture(width, height, 3, shader)), {
-    smooth: 3,
-    busy: 3,
-    threshold: 4,
+  return encodePng(renderPicture(width, height, 3, shader), {
+    rounding: { smooth: 3, busy: 3, threshold: 4 },
   });
 }

@@ -3,7 +3,7 @@
 // own hand pictures about the dial's centre.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { circle } from '../banners/paint.ts';
+import { circle, radial } from '../draw/paint.ts';
 import { font } from '../fonts.ts';
 import { metalGradient } from './metal.ts';
 
@@ -25,12 +25,17 @@ function drawBezel(context: SKRSContext2D, { x, y, radius }: Dial): void {
 }
 
 function drawDial(context: SKRSContext2D, { x, y, radius }: Dial): void {
-  const face = context.createRadialGradient(x, y - radius * 0.35, 0, x, y, radius);
-  face.addColorStop(0, '#1d2a44');
-  face.addColorStop(0.7, '#111a2d');
-  face.addColorStop(1, '#080c16');
+  context.fillStyle = radial(
+    context,
+    [x, y - radius * 0.35, 0],
+    [x, y, radius],
+    [
+      [0, '#1d2a44'],
+      [0.7, '#111a2d'],
+      [1, '#080c16'],
+    ],
+  );
   circle(context, x, y, radius);
-  context.fillStyle = face;
   context.fill();
   circle(context, x, y, radius * 0.58);
   context.strokeStyle = 'rgba(120,150,210,0.16)';

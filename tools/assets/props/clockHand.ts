@@ -4,10 +4,9 @@
 // with a short counterweight below and the hub on the centre.
 
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { circle } from '../banners/paint.ts';
+import { circle, linear } from '../draw/paint.ts';
+import { encodePng } from '../png.ts';
 import { drawKnob } from './metal.ts';
-import { fromCanvas } from './picture.ts';
-import { encodeTransparentPng } from './transparentPng.ts';
 
 const width = 64;
 const height = 256;
@@ -39,12 +38,12 @@ function drawBlade(context: SKRSContext2D): void {
   context.lineWidth = 3;
   context.stroke();
   // Lit on one side of its ridge, greyer on the other, like a pressed blade.
-  const face = context.createLinearGradient(cx - 6, 0, cx + 6, 0);
-  face.addColorStop(0, '#ffffff');
-  face.addColorStop(0.5, '#f4f6fa');
-  face.addColorStop(0.51, '#c9cfd9');
-  face.addColorStop(1, '#b3bac6');
-  context.fillStyle = face;
+  context.fillStyle = linear(context, cx - 6, 0, cx + 6, 0, [
+    [0, '#ffffff'],
+    [0.5, '#f4f6fa'],
+    [0.51, '#c9cfd9'],
+    [1, '#b3bac6'],
+  ]);
   context.fill();
 }
 
@@ -63,5 +62,5 @@ export function clockHand(): Buffer {
   const context = canvas.getContext('2d');
   drawBlade(context);
   drawHub(context);
-  return encodeTransparentPng(fromCanvas(canvas));
+  return encodePng(canvas, { bleed: true });
 }

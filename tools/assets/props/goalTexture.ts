@@ -4,10 +4,11 @@
 // holes are transparent. Strings stay near 3 px so the mesh still reads from
 // 60 units away, where it mipmaps into a light veil.
 
+import { linearFromHex } from '../draw/colour.ts';
+import { scale, smoothstep, type Vec3 } from '../maths.ts';
+import { encodePng } from '../png.ts';
 import { acrossFrame, type FrameLayout } from './goalFrame.ts';
-import { linearFromHex, scale, smoothstep, type Vec3 } from './math.ts';
 import { renderPicture, type Sample } from './picture.ts';
-import { encodeTransparentPng } from './transparentPng.ts';
 
 const size = 512;
 const layout: FrameLayout = { size, tube: 30, bend: 20 };
@@ -72,5 +73,5 @@ function goal(x: number, y: number): Sample {
 }
 
 export function goalTexture(): Buffer {
-  return encodeTransparentPng(renderPicture(size, size, 4, goal));
+  return encodePng(renderPicture(size, size, 4, goal), { bleed: true });
 }

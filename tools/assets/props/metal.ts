@@ -2,7 +2,7 @@
 // and hub: a banded gradient reads as polished metal under the floodlights.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { circle, linear, type Stops } from '../banners/paint.ts';
+import { circle, type Gradient, linear, radial, type Stops } from '../draw/paint.ts';
 
 const bands: Stops = [
   [0, '#d9dee6'],
@@ -20,7 +20,7 @@ export function metalGradient(
   y0: number,
   x1: number,
   y1: number,
-): ReturnType<typeof linear> {
+): Gradient {
   return linear(context, x0, y0, x1, y1, bands);
 }
 
@@ -33,10 +33,15 @@ export function drawKnob(
   dark: string,
 ): void {
   const shift = radius * 0.32;
-  const dome = context.createRadialGradient(x - shift, y - shift, 0, x, y, radius);
-  dome.addColorStop(0, '#f6f8fb');
-  dome.addColorStop(1, dark);
+  context.fillStyle = radial(
+    context,
+    [x - shift, y - shift, 0],
+    [x, y, radius],
+    [
+      [0, '#f6f8fb'],
+      [1, dark],
+    ],
+  );
   circle(context, x, y, radius);
-  context.fillStyle = dome;
   context.fill();
 }

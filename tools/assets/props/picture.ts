@@ -1,15 +1,9 @@
-// A plain RGBA pixel buffer for pictures that are computed per pixel (the
-// ball's panels, the goal's net), with supersampling for clean edges.
+// Pictures computed per pixel (the ball's panels, the goal's net), with
+// supersampling for clean edges.
 
-import { type Canvas, createCanvas } from '@napi-rs/canvas';
-import { toSrgbByte, type Vec3 } from './math.ts';
-
-export interface Picture {
-  width: number;
-  height: number;
-  /** Non-premultiplied sRGB bytes, four per pixel. */
-  data: Uint8ClampedArray;
-}
+import { toSrgbByte } from '../draw/colour.ts';
+import type { Pixels } from '../draw/pixels.ts';
+import type { Vec3 } from '../maths.ts';
 
 /** Linear colour and coverage (0 transparent .. 1 solid) of one sample. */
 export interface Sample {
@@ -29,7 +23,7 @@ export function renderPicture(
   height: number,
   samples: number,
   shader: Shader,
-): Picture {
+): Pixels {
   const data = new Uint8ClampedArray(width * height * 4);
   const count = samples * samples;
   for (let py = 0; py < height; py++) {
@@ -53,21 +47,4 @@ export function renderPicture(
     }
   }
   return { width, height, data };
-}
-
-/** The picture on a canvas, for drawing over it or for `encodePng`. */
-export function toCanvas(picture: Picture): Canvas {
-  const canvas = createCanvas(picture.width, picture.height);
-  const context = canvas.getContext('2d');
-  const image = context.createImageData(picture.width, picture.height);
-  image.data.set(picture.data);
-  context.putImageData(image, 0, 0);
-  return canvas;
-}
-
-/** What a canvas holds, as a picture (the canvas un-premultiplies it). */
-export function fromCanvas(canvas: Canvas): Picture {
-  const { width, height } = canvas;
-  const data = canvas.getContext('2d').getImageData(0, 0, width, height).data;
-  return { width, height, data: Uint8ClampedArray.from(data) };
 }

@@ -5,7 +5,7 @@
 // where the frame and dark panel read as the board's casing.
 
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { circle, roundedRect } from '../banners/paint.ts';
+import { circle, drawGlow, linear, roundedRect } from '../draw/paint.ts';
 import { font } from '../fonts.ts';
 import { encodePng } from '../png.ts';
 import { drawClockFace } from './clockFace.ts';
@@ -52,19 +52,19 @@ function drawScrew(context: SKRSContext2D, x: number, y: number): void {
 
 function drawBoard(context: SKRSContext2D): void {
   const inner = frame + 2;
-  const glow = context.createLinearGradient(0, inner, 0, height - inner);
-  glow.addColorStop(0, '#0c1222');
-  glow.addColorStop(1, '#060913');
-  context.fillStyle = glow;
+  context.fillStyle = linear(context, 0, inner, 0, height - inner, [
+    [0, '#0c1222'],
+    [1, '#060913'],
+  ]);
   context.fillRect(inner, inner, width - 2 * inner, height - 2 * inner);
 }
 
 function drawHeader(context: SKRSContext2D): void {
   const { top, height: h } = header;
-  const strip = context.createLinearGradient(0, top, 0, top + h);
-  strip.addColorStop(0, '#1f2b48');
-  strip.addColorStop(1, '#121a2e');
-  context.fillStyle = strip;
+  context.fillStyle = linear(context, 0, top, 0, top + h, [
+    [0, '#1f2b48'],
+    [1, '#121a2e'],
+  ]);
   context.fillRect(frame + 2, top + 2, width - 2 * frame - 4, h - 2);
   context.fillStyle = '#ffc928';
   context.fillRect(frame + 2, top + h, width - 2 * frame - 4, 2);
@@ -81,12 +81,11 @@ function drawHeader(context: SKRSContext2D): void {
 }
 
 function drawLamp(context: SKRSContext2D, x: number, y: number, colour: string): void {
-  const halo = context.createRadialGradient(x, y, 0, x, y, 12);
-  halo.addColorStop(0, colour);
-  halo.addColorStop(0.35, colour);
-  halo.addColorStop(1, 'rgba(0,0,0,0)');
-  context.fillStyle = halo;
-  context.fillRect(x - 12, y - 12, 24, 24);
+  drawGlow(context, x, y, 12, [
+    [0, colour],
+    [0.35, colour],
+    [1, 'rgba(0,0,0,0)'],
+  ]);
 }
 
 /** A recessed panel, its rim catching a little light. */
@@ -114,7 +113,7 @@ function drawClockPanel(context: SKRSContext2D): void {
   context.textBaseline = 'middle';
   context.fillStyle = '#8fa0c0';
   context.letterSpacing = '5px';
-  context.fillText('SPIELZEIT', dial.x + 2.5, display.top + 17);
+  context.fillText('TIME', dial.x + 2.5, display.top + 17);
   context.letterSpacing = '0px';
 }
 

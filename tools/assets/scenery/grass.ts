@@ -3,9 +3,11 @@
 // stays a mid to dark green with no bright blades that could break a letter.
 
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
+import { css, hex, mix, type Rgb } from '../draw/colour.ts';
+import { createNoise, fractal } from '../draw/noise.ts';
+import { linear } from '../draw/paint.ts';
+import { clamp } from '../maths.ts';
 import { createRandom, type Random, seedFromName } from '../random.ts';
-import { css, hex, mix, type Rgb } from './colour.ts';
-import { createNoise, fractal } from './noise.ts';
 import { paintPixels } from './pixels.ts';
 
 const size = 512;
@@ -22,7 +24,7 @@ function base(): Canvas {
   const cells = 8;
   return paintPixels(size, size, (x, y) => {
     const n = fractal(noise, (x / size) * cells, (y / size) * cells, 0, 4, 0.55, cells);
-    return mix(soil, deep, Math.min(1, Math.max(0, 0.5 + n)));
+    return mix(soil, deep, clamp(0.5 + n));
   });
 }
 
@@ -48,10 +50,10 @@ function drawBlade(context: SKRSContext2D, random: Random, light: number): void 
       if (Math.max(y0, y0 + dy) < -4 || Math.min(y0, y0 + dy) > size + 4) {
         continue;
       }
-      const gradient = context.createLinearGradient(x0, y0, x0 + dx, y0 + dy);
-      gradient.addColorStop(0, css(mix(colour, soil, 0.55)));
-      gradient.addColorStop(1, css(colour));
-      context.strokeStyle = gradient;
+      context.strokeStyle = linear(context, x0, y0, x0 + dx, y0 + dy, [
+        [0, css(mix(colour, soil, 0.55))],
+        [1, css(colour)],
+      ]);
       context.lineWidth = width;
       context.beginPath();
       context.moveTo(x0, y0);

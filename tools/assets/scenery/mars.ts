@@ -3,9 +3,10 @@
 // worked out from its point on the unit sphere, so the map has no seam at
 // u = 0/1 and nothing pinches at the poles.
 
+import { hex, mix, type Rgb } from '../draw/colour.ts';
+import { createNoise, fractal, type Noise } from '../draw/noise.ts';
+import { clamp } from '../maths.ts';
 import { createRandom, seedFromName } from '../random.ts';
-import { hex, mix, type Rgb } from './colour.ts';
-import { createNoise, fractal, type Noise } from './noise.ts';
 import { paintPixels } from './pixels.ts';
 
 const width = 1024;
@@ -106,17 +107,17 @@ function surface(p: Vec3, noise: Noise, list: readonly Crater[]): Rgb {
   const fine = fractal(noise, x * 9, y * 9 + 11, z * 9, 4, 0.55);
   const tint = fractal(noise, x * 2.5 - 5, y * 2.5, z * 2.5, 3, 0.5);
   // Dark plains where the large-scale noise is low, with ragged, dusty edges.
-  const dark = Math.min(1, Math.max(0, (0.02 - continents - 0.15 * fine) * 3.5));
-  let colour = mix(dust, rust, Math.min(1, Math.max(0, 0.5 + 1.4 * fine)));
-  colour = mix(colour, ochre, Math.min(0.7, Math.max(0, tint * 1.5)));
+  const dark = clamp((0.02 - continents - 0.15 * fine) * 3.5);
+  let colour = mix(dust, rust, clamp(0.5 + 1.4 * fine));
+  colour = mix(colour, ochre, clamp(tint * 1.5, 0, 0.7));
   colour = mix(colour, plains, dark * 0.8);
-  const latitude = Math.asin(Math.max(-1, Math.min(1, y)));
+  const latitude = Math.asin(clamp(y, -1, 1));
   // The high latitudes are duller, with frost lying in the low ground.
-  colour = mix(colour, frost, Math.min(1, Math.max(0, (Math.abs(latitude) - 1.05) / 0.35)) * 0.35);
+  colour = mix(colour, frost, clamp((Math.abs(latitude) - 1.05) / 0.35) * 0.35);
   const light = 1 + craterRelief(p, list) + 0.1 * fine;
   colour = [colour[0] * light, colour[1] * light, colour[2] * light];
   const edge = 1.36 + 0.09 * fractal(noise, x * 4, y * 4, z * 4 + 7, 5, 0.6);
-  const cap = Math.min(1, Math.max(0, (Math.abs(latitude) - edge) / 0.07));
+  const cap = clamp((Math.abs(latitude) - edge) / 0.07);
   return mix(colour, ice, cap * 0.9);
 }
 

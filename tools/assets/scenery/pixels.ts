@@ -2,7 +2,7 @@
 // filled from a colour function.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
-import type { Rgb } from './colour.ts';
+import type { Rgb } from '../draw/colour.ts';
 
 export function paintPixels(
   width: number,

@@ -2,6 +2,7 @@
 // constant bitrate, with the frame headers checked before the file is kept.
 
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { clamp } from '../maths.ts';
 import { readFrames } from './frames.ts';
 import { sampleRate } from './signal.ts';
 
@@ -21,7 +22,7 @@ const chunk = 1152;
 function toPcm(samples: Float32Array): Int16Array {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
-    const value = Math.max(-1, Math.min(1, samples[i] ?? 0));
+    const value = clamp(samples[i] ?? 0, -1, 1);
     pcm[i] = Math.round(value * 32767);
   }
   return pcm;

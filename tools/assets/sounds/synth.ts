@@ -3,6 +3,7 @@
 // opening, a lip scoop into the pitch and a late vibrato it is brass; with a
 // quick, dark pluck it is the bass.
 
+import { clamp } from '../maths.ts';
 import { SweptLowpass } from './filters.ts';
 import { Saw } from './oscillators.ts';
 import { at, sampleRate } from './signal.ts';
@@ -67,7 +68,7 @@ export function play(target: Float32Array, patch: Patch, note: Note): void {
   for (let i = Math.max(0, offset); i < end; i++) {
     const t = (i - offset) / sampleRate;
     const scoop = 2 ** ((-patch.scoop * Math.exp(-t / patch.scoopTime)) / 1200);
-    const fade = Math.min(1, Math.max(0, (t - patch.vibratoDelay) / 0.3));
+    const fade = clamp((t - patch.vibratoDelay) / 0.3);
     const vibrato = 1 + patch.vibrato * fade * Math.sin(2 * Math.PI * 5.6 * t);
     const pitch = base * scoop * vibrato;
     let sum = 0;

@@ -2,6 +2,7 @@
 // formants that glide from syllable to syllable. The babble and the chants
 // are many of these, at many distances; no single one is meant to be heard.
 
+import { clamp } from '../maths.ts';
 import type { Random } from '../random.ts';
 import { Biquad, OnePole } from './filters.ts';
 import { noise, Saw } from './oscillators.ts';
@@ -150,7 +151,7 @@ export function sing(singer: Singer, syllables: readonly Syllable[], random: Ran
       continue;
     }
     tract.steer(syllable.vowel);
-    const progress = Math.min(1, Math.max(0, local / syllable.length));
+    const progress = clamp(local / syllable.length);
     const pitch =
       syllable.pitch *
       syllable.glide ** progress *

@@ -4,9 +4,9 @@
 // crosses is what the eye sees. What stands where along a column is worked
 // out once for the whole column.
 
-import { hex, mix } from '../colour.ts';
-import { night } from '../crowdColours.ts';
-import { rowLight } from '../standSection.ts';
+import { hex, mix } from '../../draw/colour.ts';
+import { night } from '../../stadium/crowdColours.ts';
+import { rowLight } from '../../stadium/standSection.ts';
 import { type Column, distanceAt, type Place, placeAt } from './column.ts';
 import { type FlagCut, flagCut } from './flags.ts';
 import { crowdHeight, drawFigure, type Figure, figureFor } from './people.ts';

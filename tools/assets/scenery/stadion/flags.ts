@@ -1,9 +1,9 @@
 // Flags waved in the crowd: a few dozen, in the colours of the fans who hold
 // them, each on a pole over one row.
 
+import type { Rgb } from '../../draw/colour.ts';
 import { createRandom, seedFromName } from '../../random.ts';
-import type { Rgb } from '../colour.ts';
-import { awayFlags, home, homeFlags, night } from '../crowdColours.ts';
+import { awayFlags, home, homeFlags, night } from '../../stadium/crowdColours.ts';
 import { groups, valueAt } from './bowl.ts';
 import { paletteAt, rowAt, rowsUsed, type Tier, tiers } from './seating.ts';
 import { lit } from './shade.ts';

@@ -3,9 +3,10 @@
 // lines, and the glow the LED boards throw on the grass in front of them.
 // Right under the eye it stays plain grass, as the panorama's pole must.
 
-import { mix } from '../colour.ts';
-import { createNoise } from '../noise.ts';
-import { turf } from '../pitchColours.ts';
+import { mix } from '../../draw/colour.ts';
+import { createNoise } from '../../draw/noise.ts';
+import { clamp } from '../../maths.ts';
+import { turf } from '../../stadium/pitchColours.ts';
 import { extent, type Footprint, lineCover } from './markings.ts';
 import type { Shade } from './shade.ts';
 
@@ -16,7 +17,7 @@ const checkWidth = 6.8;
 function oddBands(value: number, width: number): number {
   const q = value + width / 2;
   const pairs = Math.floor(q / (2 * width));
-  return pairs * width + Math.min(width, Math.max(0, q - pairs * 2 * width - width));
+  return pairs * width + clamp(q - pairs * 2 * width - width, 0, width);
 }
 
 /** Share of the odd bands in a window `size` wide round `value`: stripes stay crisp, never jagged. */
@@ -66,7 +67,7 @@ export function drawGrass(
     out.b += boardLight.b * spill;
   }
   // The halfway line runs under the eye: let it fade out there, so the pole is plain turf.
-  const under = Math.min(1, Math.max(0, (Math.hypot(x, z) - 0.7) / 0.6));
+  const under = clamp((Math.hypot(x, z) - 0.7) / 0.6);
   const cover = lineCover(x, z, foot) * under;
   if (cover > 0) {
     const line = turf.line;

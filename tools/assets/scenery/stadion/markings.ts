@@ -2,6 +2,8 @@
 // from a point of the grass. Lines are filtered over the ground a pixel covers,
 // so the far goal line stays a clean thin line instead of breaking up.
 
+import { clamp } from '../../maths.ts';
+
 interface Straight {
   ax: number;
   az: number;
@@ -118,7 +120,7 @@ function straightCover(line: Line, x: number, z: number, foot: Footprint): numbe
   ) {
     return 0;
   }
-  const f = Math.max(0, Math.min(line.length, (x - line.ax) * line.ux + (z - line.az) * line.uz));
+  const f = clamp((x - line.ax) * line.ux + (z - line.az) * line.uz, 0, line.length);
   const distance = Math.hypot(x - (line.ax + f * line.ux), z - (line.az + f * line.uz));
   const size = extent(foot, -line.uz, line.ux);
   return coverage(distance, Math.max(lineWidth, size * 0.6), size);

@@ -4,9 +4,9 @@
 // figure is worked out once per column of the picture; each ray then only
 // asks whether it passes through it.
 
-import type { Rgb } from '../colour.ts';
-import { night, type Palette, shirtFor, skins } from '../crowdColours.ts';
-import { hash } from '../noise.ts';
+import type { Rgb } from '../../draw/colour.ts';
+import { hash } from '../../draw/noise.ts';
+import { night, type Palette, shirtFor, skins } from '../../stadium/crowdColours.ts';
 import { lit, type Shade, setShade } from './shade.ts';
 
 /** Tallest thing over a row's seats: a flag held up high. */

@@ -4,6 +4,7 @@
 // to stay round on the sphere.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { clamp } from '../../maths.ts';
 
 export interface FloatPicture {
   width: number;
@@ -73,8 +74,7 @@ function blurColumn(picture: FloatPicture, x: number, radius: number, scratch: F
   const { width, height, data } = picture;
   for (let pass = 0; pass < 3; pass++) {
     for (let c = 0; c < 3; c++) {
-      const at = (y: number): number =>
-        data[(Math.min(height - 1, Math.max(0, y)) * width + x) * 3 + c] ?? 0;
+      const at = (y: number): number => data[(clamp(y, 0, height - 1) * width + x) * 3 + c] ?? 0;
       let sum = 0;
       for (let i = -radius; i <= radius; i++) {
         sum += at(i);

@@ -2,8 +2,8 @@
 // column: each piece becomes straight segments in (distance, height), which a
 // ray from the eye meets in closed form.
 
-import { boardHeight } from '../boards.ts';
-import { section } from '../standSection.ts';
+import { boardHeight } from '../../stadium/boards.ts';
+import { section } from '../../stadium/standSection.ts';
 import { type Column, distanceAt } from './column.ts';
 
 type Surface =

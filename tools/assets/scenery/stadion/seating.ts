@@ -1,8 +1,8 @@
 // How the two tiers are laid out: rows parallel to the boards, each stand cut
 // into blocks by aisles, seats of 55 cm, and which end the away fans sit in.
 
-import { away, home, type Palette } from '../crowdColours.ts';
-import { section } from '../standSection.ts';
+import { away, home, type Palette } from '../../stadium/crowdColours.ts';
+import { section } from '../../stadium/standSection.ts';
 import { fitCount, groups, valueAt } from './bowl.ts';
 import type { Place } from './column.ts';
 

@@ -1,7 +1,8 @@
 // The colour one ray brings back, on the 0..255 scale of the palettes, and how
 // much of it also shines (feeds the glow round lamps and screens).
 
-import { clamp, mix, type Rgb } from '../colour.ts';
+import { mix, type Rgb } from '../../draw/colour.ts';
+import { clamp } from '../../maths.ts';
 
 export interface Shade {
   r: number;
@@ -34,7 +35,7 @@ export function ramp(stops: readonly (readonly [number, Rgb])[], f: number, out:
   for (const stop of stops) {
     if (previous !== undefined && f <= stop[0]) {
       const span = stop[0] - previous[0];
-      const t = span > 0 ? Math.min(1, Math.max(0, (f - previous[0]) / span)) : 0;
+      const t = span > 0 ? clamp((f - previous[0]) / span) : 0;
       out.r = previous[1][0] + (stop[1][0] - previous[1][0]) * t;
       out.g = previous[1][1] + (stop[1][1] - previous[1][1]) * t;
       out.b = previous[1][2] + (stop[1][2] - previous[1][2]) * t;

@@ -2,6 +2,8 @@
 // track, the walls, the balcony with its ribbon, the lit hospitality windows,
 // the roof with its trusses and the fascia with the floodlights.
 
+import { hex, type Rgb } from '../../draw/colour.ts';
+import { type Pixels, pixelsOf } from '../../draw/pixels.ts';
 import {
   boardHeight,
   boardPixelsPerMetre,
@@ -9,23 +11,22 @@ import {
   boardTexture,
   panelLength,
   ribbonTexture,
-} from '../boards.ts';
-import { hex, type Rgb } from '../colour.ts';
-import { section } from '../standSection.ts';
+} from '../../stadium/boards.ts';
+import { section } from '../../stadium/standSection.ts';
 import { fitCount, groups, valueAt } from './bowl.ts';
 import type { Place } from './column.ts';
 import type { Hit } from './profile.ts';
 import { ramp, type Shade, setShade } from './shade.ts';
-import { sample, type Texture, textureOf } from './texture.ts';
+import { sample } from './texture.ts';
 
 const ribbonPixelsPerMetre = 16;
 
 // Drawn on first use, not on import: the strips need the fonts, and the asset
 // runner imports every group before it registers them.
-let strips: { boards: Texture; ribbon: Texture } | null = null;
+let strips: { boards: Pixels; ribbon: Pixels } | null = null;
 
-function textures(): { boards: Texture; ribbon: Texture } {
-  strips ??= { boards: textureOf(boardTexture(0)), ribbon: textureOf(ribbonTexture()) };
+function textures(): { boards: Pixels; ribbon: Pixels } {
+  strips ??= { boards: pixelsOf(boardTexture(0)), ribbon: pixelsOf(ribbonTexture()) };
   return strips;
 }
 

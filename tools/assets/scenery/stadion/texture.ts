@@ -1,29 +1,19 @@
 // Canvas strips (boards, ribbon) read back as pixels, so that the ray tracer
 // can wrap them onto the curved walls of the bowl.
 
-import type { Canvas } from '@napi-rs/canvas';
+import type { Pixels } from '../../draw/pixels.ts';
+import { clamp } from '../../maths.ts';
 import type { Shade } from './shade.ts';
-
-export interface Texture {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-}
-
-export function textureOf(canvas: Canvas): Texture {
-  const { width, height } = canvas;
-  return { width, height, data: canvas.getContext('2d').getImageData(0, 0, width, height).data };
-}
 
 function texel(data: Uint8ClampedArray, at: number): number {
   return data[at] ?? 0;
 }
 
 /** Bilinear sample at pixel position (x, y): x wraps round, y stops at the edges. */
-export function sample(texture: Texture, x: number, y: number, out: Shade): void {
+export function sample(texture: Pixels, x: number, y: number, out: Shade): void {
   const { width, height, data } = texture;
   const fx = x - 0.5;
-  const fy = Math.min(height - 1, Math.max(0, y - 0.5));
+  const fy = clamp(y - 0.5, 0, height - 1);
   const x0 = Math.floor(fx);
   const y0 = Math.floor(fy);
   const u = fx - x0;

@@ -2,9 +2,9 @@
 // nearest of the supporters and the stands' structure, else the sky; the goal
 // frame and net are laid over whatever lies behind them.
 
-import { boardHeight } from '../boards.ts';
-import type { Rgb } from '../colour.ts';
-import { section } from '../standSection.ts';
+import type { Rgb } from '../../draw/colour.ts';
+import { boardHeight } from '../../stadium/boards.ts';
+import { section } from '../../stadium/standSection.ts';
 import { type Column, createColumn, distanceAt, type Place, placeAt } from './column.ts';
 import { crowdAlong, drawSteps, type RowsAlong, rowsAlong } from './crowd.ts';
 import { drawGoal, type Ray } from './goals.ts';

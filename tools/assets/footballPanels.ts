@@ -2,9 +2,10 @@
 // a sphere, 12 pentagons (at the corners of an icosahedron) and 20 hexagons
 // (over its triangles). Each panel is the set of directions whose ray meets
 // that panel's plane first, so every seam is an exact great circle and the
-// layout has no seam or squeeze wherever it is mapped.
+// layout has no seam or squeeze wherever it is mapped. The game ball's
+// texture and every ball drawn into a picture (football.ts) use it.
 
-import { add, dot, length, normalize, scale, type Vec3 } from './math.ts';
+import { add, dot, length, normalize, scale, type Vec3 } from './maths.ts';
 
 const phi = (1 + Math.sqrt(5)) / 2;
 

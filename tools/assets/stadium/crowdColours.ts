@@ -1,8 +1,8 @@
 // The two sets of supporters, red at home and blue away, as the splash screen
 // and the panorama dress them, so the stadium is the same one in both.
 
+import { hex, type Rgb } from '../draw/colour.ts';
 import type { Random } from '../random.ts';
-import { hex, type Rgb } from './colour.ts';
 
 export interface Palette {
   seats: Rgb;

@@ -1,5 +1,6 @@
-// Seeded lattice noise for the scenery textures. It can wrap with a period, so
-// the grass tiles; sampled at 3D points on a sphere, the planet has no seam.
+// Seeded lattice noise for the textures worked out pixel by pixel. It can wrap
+// with a period, so the grass tiles; sampled at 3D points on a sphere, the
+// planet and the ball have no seam.
 // Written without closures: the asset runner wraps every closure it creates,
 // and these run millions of times.
 

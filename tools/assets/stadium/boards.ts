@@ -3,8 +3,9 @@
 // panorama both wrap these strips onto their walls.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { css, hex, mix, type Rgb } from '../draw/colour.ts';
+import { linear } from '../draw/paint.ts';
 import { font } from '../fonts.ts';
-import { css, hex, mix, type Rgb } from './colour.ts';
 
 interface Board {
   text: string;
@@ -49,11 +50,11 @@ export function boardTexture(offset: number): Canvas {
       return;
     }
     const x = i * panelWidth;
-    const gradient = context.createLinearGradient(0, 0, 0, canvas.height);
-    gradient.addColorStop(0, css(mix(board.background, [255, 255, 255], 0.18)));
-    gradient.addColorStop(0.5, css(board.background));
-    gradient.addColorStop(1, css(mix(board.background, [0, 0, 0], 0.25)));
-    context.fillStyle = gradient;
+    context.fillStyle = linear(context, 0, 0, 0, canvas.height, [
+      [0, css(mix(board.background, [255, 255, 255], 0.18))],
+      [0.5, css(board.background)],
+      [1, css(mix(board.background, [0, 0, 0], 0.25))],
+    ]);
     context.fillRect(x, 0, panelWidth, canvas.height);
     if (board.accent !== undefined) {
       context.fillStyle = css(board.accent);
@@ -77,11 +78,11 @@ export function ribbonTexture(): Canvas {
   const length = 40;
   const canvas = createCanvas(length * pixelsPerMetre, Math.round(2.4 * pixelsPerMetre));
   const context = canvas.getContext('2d');
-  const gradient = context.createLinearGradient(0, 0, canvas.width, 0);
-  gradient.addColorStop(0, '#0a1a4a');
-  gradient.addColorStop(0.5, '#102a78');
-  gradient.addColorStop(1, '#0a1a4a');
-  context.fillStyle = gradient;
+  context.fillStyle = linear(context, 0, 0, canvas.width, 0, [
+    [0, '#0a1a4a'],
+    [0.5, '#102a78'],
+    [1, '#0a1a4a'],
+  ]);
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.fillStyle = '#ffd21a';
   context.font = font('title', 700, canvas.height * 0.72);

@@ -1,7 +1,7 @@
 // The floodlit turf as both stadium pictures paint it: two mowing shades and
 // the white of the lines.
 
-import type { Rgb } from './colour.ts';
+import type { Rgb } from '../draw/colour.ts';
 
 export const turf = {
   light: [64, 150, 58] as Rgb,

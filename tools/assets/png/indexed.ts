@@ -1,6 +1,6 @@
 // Writes an indexed (palette) PNG: one byte a pixel, with the palette's alpha
-// in a tRNS chunk. The shared encoder writes only RGB and RGBA, which is four
-// times the raw data for the flat, few-coloured banner art.
+// in a tRNS chunk when any entry is see-through. pngjs writes only grey, RGB
+// and RGBA, three or four times the raw data of a picture of few colours.
 
 import { crc32, deflateSync } from 'node:zlib';
 import type { Indexed } from './palette.ts';
@@ -33,7 +33,8 @@ function paletteChunks(palette: Uint8Array): Buffer[] {
     rgb.set(palette.subarray(i * 4, i * 4 + 3), i * 3);
     alpha[i] = palette[i * 4 + 3] ?? 255;
   }
-  return [chunk('PLTE', rgb), chunk('tRNS', alpha)];
+  const opaque = alpha.every((a) => a === 255);
+  return opaque ? [chunk('PLTE', rgb)] : [chunk('PLTE', rgb), chunk('tRNS', alpha)];
 }
 
 // Indexed rows compress best unfiltered or with "up" (whole rows repeat); both

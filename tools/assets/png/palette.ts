@@ -1,11 +1,10 @@
-// Cuts the colours of a picture on transparency down to 256 or fewer, so it
-// can be stored as an indexed PNG: the banners are flat art (a few gradients,
-// outlines and their anti-aliased edges) and lose nothing visible, but the
-// files shrink to about a third of their RGBA size. The colours are cut into
-// groups, each time where a cut takes away the most squared error (so smooth
-// gradients get their share and do not band), then settled by a few rounds
-// of k-means, all in premultiplied space, where a colour matters as much as
-// it covers.
+// Cuts the colours of a picture down to 256 or fewer, so it can be stored as
+// an indexed PNG: flat art (a few gradients, outlines and their anti-aliased
+// edges) and big soft pictures lose nothing visible, but the files shrink to
+// about a third. The colours are cut into groups, each time where a cut takes
+// away the most squared error (so smooth gradients get their share and do
+// not band), then settled by a few rounds of k-means, all in premultiplied
+// space, where a colour matters as much as it covers.
 
 /** A colour in premultiplied space: red, green, blue and a weighted alpha. */
 type Vector = [number, number, number, number];
@@ -18,7 +17,7 @@ interface Entry {
 }
 
 export interface Indexed {
-  /** RGBA, four bytes an entry; entry 0 is fully transparent. */
+  /** RGBA, four bytes an entry; entry 0 is fully transparent when the picture has clear pixels. */
   palette: Uint8Array;
   /** One palette index a pixel. */
   indices: Uint8Array;
@@ -229,17 +228,28 @@ function toRgba(vector: Vector): [number, number, number, number] {
   return [channel(vector[0]), channel(vector[1]), channel(vector[2]), a];
 }
 
-/** Reduces RGBA pixels to `size` colours (at most 256), the first one transparent. */
+function hasClear(pixels: Uint8ClampedArray): boolean {
+  for (let i = 3; i < pixels.length; i += 4) {
+    if (pixels[i] === 0) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Reduces RGBA pixels to `size` colours (at most 256), the first one transparent if any pixel is. */
 export function toIndexed(pixels: Uint8ClampedArray, size: number): Indexed {
   const colours = histogram(pixels);
   const entries = [...colours.values()];
-  const centres = refine(entries, cutGroups(entries, size - 1).map(mean));
-  const palette = new Uint8Array((centres.length + 1) * 4);
+  // Clear pixels are left out of the histogram and all point at entry 0.
+  const first = hasClear(pixels) ? 1 : 0;
+  const centres = refine(entries, cutGroups(entries, size - first).map(mean));
+  const palette = new Uint8Array((centres.length + first) * 4);
   centres.forEach((centre, i) => {
-    palette.set(toRgba(centre), (i + 1) * 4);
+    palette.set(toRgba(centre), (i + first) * 4);
   });
   for (const entry of entries) {
-    entry.index = nearest(centres, entry.vector) + 1;
+    entry.index = nearest(centres, entry.vector) + first;
   }
   const indices = new Uint8Array(pixels.length / 4);
   for (let i = 0; i < pixels.length; i += 4) {

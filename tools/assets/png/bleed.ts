@@ -1,21 +1,12 @@
-// Writes pictures with transparent parts. A canvas stores its pixels
-// premultiplied, so a fully transparent pixel comes out black; the GPU blends
-// those blacks into the edges when it filters and mipmaps the texture, and a
-// white net would turn grey with distance. So the colour of the solid parts
-// is spread into the transparent pixels first, and pngjs writes the bytes.
+// A canvas stores its pixels premultiplied, so a fully transparent pixel
+// comes out black; the GPU blends those blacks into the edges when it filters
+// and mipmaps a texture, and a white net would turn grey with distance. So
+// the colour of the solid parts is spread into the transparent pixels.
 
-import { PNG } from 'pngjs';
-import type { Picture } from './picture.ts';
-
-const neighbours = [
-  [-1, 0],
-  [1, 0],
-  [0, -1],
-  [0, 1],
-] as const;
+import { neighbours, type Pixels } from '../draw/pixels.ts';
 
 /** One ring of growth: each empty pixel takes the mean of its filled neighbours. */
-function growOnce(picture: Picture, filled: Uint8Array): boolean {
+function growOnce(picture: Pixels, filled: Uint8Array): boolean {
   const { width, height, data } = picture;
   const next: [number, number, number, number][] = [];
   for (let y = 0; y < height; y++) {
@@ -50,8 +41,9 @@ function growOnce(picture: Picture, filled: Uint8Array): boolean {
   return next.length > 0;
 }
 
-/** Gives every fully transparent pixel the colour of the nearest solid part. */
-export function bleedColour(picture: Picture): void {
+/** The picture with every fully transparent pixel in the colour of the nearest solid part. */
+export function bleedColour(source: Pixels): Pixels {
+  const picture = { ...source, data: Uint8ClampedArray.from(source.data) };
   const filled = new Uint8Array(picture.width * picture.height);
   for (let i = 0; i < filled.length; i++) {
     filled[i] = (picture.data[i * 4 + 3] ?? 0) > 0 ? 1 : 0;
@@ -59,12 +51,5 @@ export function bleedColour(picture: Picture): void {
   while (growOnce(picture, filled)) {
     // Each pass reaches one pixel further out.
   }
-}
-
-/** An RGBA PNG of the picture, with the colour bled under its transparent parts. */
-export function encodeTransparentPng(picture: Picture): Buffer {
-  bleedColour(picture);
-  const png = new PNG({ width: picture.width, height: picture.height });
-  png.data = Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength);
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9, deflateStrategy: 1 });
+  return picture;
 }
