@@ -1,3 +1,5 @@
+import { afterEach, expect } from 'vitest';
+import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../src/headless';
 import type { HeadlessPlatform } from '../src/platform/headless';
 import type { Declaration } from '../src/platform/scene/declaration';
 
@@ -17,4 +19,23 @@ export const GROUND: Declaration = {
 export function runTo(p: HeadlessPlatform, until: number): void {
   for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);
   if (p.time < until) p.frame(until);
+}
+
+/**
+ * Games for one test file: `boot` makes one, and after each test every game
+ * made is checked for caught errors and freed.
+ */
+export function headlessGames(): (options?: HeadlessGameOptions) => Promise<HeadlessGame> {
+  const games: HeadlessGame[] = [];
+  afterEach(() => {
+    for (const h of games.splice(0)) {
+      expect(h.errors).toEqual([]);
+      h.dispose();
+    }
+  });
+  return async (options = {}) => {
+    const h = await createHeadlessGame(options);
+    games.push(h);
+    return h;
+  };
 }

@@ -1,27 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, type HeadlessGame } from '../src/headless';
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
 import { impulse } from '../src/match/balls';
 import { ladeTore } from '../src/match/goals';
 import { ladeSpielszene } from '../src/match/matchStart';
 import { ladeStartszene } from '../src/menus/startScene';
 import { spielAbbrechen } from '../src/runtime/startup';
+import { headlessGames } from './fixtures';
 
-const games: HeadlessGame[] = [];
+const newGame = headlessGames();
 
 /** A game past its start-up: the main menu has opened (2000 ms after the scene loaded). */
 async function boot(seed = 7) {
-  const h = await createHeadlessGame({ seed });
-  games.push(h);
+  const h = await newGame({ seed });
   h.advance(3000);
   return h;
 }
-
-afterEach(() => {
-  for (const h of games.splice(0)) {
-    expect(h.errors).toEqual([]);
-    h.dispose();
-  }
-});
 
 const frame = 1000 / 60;
 const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);

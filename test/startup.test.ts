@@ -1,25 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, type HeadlessGame } from '../src/headless';
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
 import { fertig } from '../src/match/levels';
 import { ladeSpielszene } from '../src/match/matchStart';
 import { ladeStartszene } from '../src/menus/startScene';
 import { looselyOne, resetteSpielwerte } from '../src/runtime/gameState';
 import { spielAbbrechen } from '../src/runtime/startup';
+import { headlessGames } from './fixtures';
 
-const games: HeadlessGame[] = [];
-
-async function boot(options: Parameters<typeof createHeadlessGame>[0] = {}) {
-  const h = await createHeadlessGame(options);
-  games.push(h);
-  return h;
-}
-
-afterEach(() => {
-  for (const h of games.splice(0)) {
-    expect(h.errors).toEqual([]);
-    h.dispose();
-  }
-});
+const boot = headlessGames();
 
 const splashOpacity = (h: HeadlessGame) => {
   const [splash] = h.game.p.overlay.byTag('startbildschrimDiv');

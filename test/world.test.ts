@@ -1,21 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, type HeadlessGame } from '../src/headless';
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
 import type { Entity } from '../src/platform/scene/entity';
+import { headlessGames } from './fixtures';
 
-const games: HeadlessGame[] = [];
-
-async function boot() {
-  const h = await createHeadlessGame();
-  games.push(h);
-  return h;
-}
-
-afterEach(() => {
-  for (const h of games.splice(0)) {
-    expect(h.errors).toEqual([]);
-    h.dispose();
-  }
-});
+const boot = headlessGames();
 
 function one(h: HeadlessGame, tagOrId: string): Entity {
   const scene = h.game.p.scene;
