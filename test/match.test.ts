@@ -125,6 +125,40 @@ describe('the ball launcher', () => {
     expect(h.find(`ball_${firstMatch + 1}`)).toHaveLength(1);
   });
 
+  it('starts every ball at rest at (0, 4, -1), with no spin left from its last flight', async () => {
+    const h = await boot();
+    ladeSpielszene(h.game);
+    h.advance(4000);
+    const { scene, physics } = h.game.p;
+    // Fly all 15 balls once, so the next launch takes one that has flown.
+    for (let i = 0; i < 15; i++) {
+      h.game.tasks.erstelleBall();
+      h.advance(frame);
+    }
+    h.advance(3100);
+    h.game.tasks.erstelleBall();
+    const ball = scene.byId(`ball_${h.game.state.ballCount}`);
+    const body = ball ? physics.bodyOf(ball) : null;
+    expect(ball?.object3d.position.toArray()).toEqual([0, 4, -1]);
+    expect(body?.velocity.length()).toBe(0);
+    expect(body?.angularVelocity.length()).toBe(0);
+    expect(ball?.tagText).toBe('ball hinzugefuegt ignore-ray');
+  });
+
+  it('does not shoot or count a ball when the game cursor is gone', async () => {
+    const h = await boot();
+    ladeSpielszene(h.game);
+    h.advance(4000);
+    h.game.p.scene.removeById('my-cursor');
+    h.game.tasks.erstelleBall();
+    h.advance(frame);
+    expect(h.game.state.ballCount).toBe(1);
+    expect(h.game.state.gesamtSchuss).toBe(0);
+    h.advance(3100);
+    // It went back to the pool all the same.
+    expect(h.find('ball_1')).toEqual([]);
+  });
+
   it('skips a launch when the pool is empty: no sound, no count', async () => {
     const h = await boot();
     const { scene } = h.game.p;
@@ -197,6 +231,47 @@ describe('hits', () => {
     expect(h.game.state.treffer).toBe(1);
     expect(scene.byId(id)).toBeNull();
     expect(h.find('tor')).toHaveLength(8);
+  });
+
+  it('counts two balls on one goal within 11 ticks as one hit, and a contact of other things as none', async () => {
+    const h = await boot();
+    ladeSpielszene(h.game);
+    h.advance(4000);
+    const { scene } = h.game.p;
+    const [goal, other] = scene.byTag('tor');
+    if (!goal || !other) throw new Error('no goals');
+    const balls = [1, 2].map(() => {
+      h.game.tasks.erstelleBall();
+      return scene.byId(`ball_${h.game.state.ballCount}`);
+    });
+    for (const ball of balls) ball?.emit('collide', { body: goal, target: ball });
+    other.emit('collide', { body: goal, target: other });
+    expect(h.game.state.torObjektIds).toEqual([goal.id, goal.id]);
+    h.advance(20 * frame);
+    expect(h.game.state.treffer).toBe(1);
+    expect(scene.byId(goal.id)).toBeNull();
+    expect(h.find('tor')).toHaveLength(8);
+  });
+
+  it('removes the goals that left the field at the next launch, without a hit', async () => {
+    const h = await boot();
+    ladeSpielszene(h.game);
+    h.advance(4000);
+    const { scene, physics } = h.game.p;
+    const [edge, beyond, fallen] = scene.byTag('tor');
+    const put = (goal: typeof edge, x: number, y: number) => {
+      goal?.setPosition(x, y, 100);
+      if (goal) physics.place(goal);
+    };
+    put(edge, 180, 1);
+    put(beyond, 180.5, 1);
+    put(fallen, 0, -0.5);
+    h.game.tasks.erstelleBall();
+    expect(scene.has(edge?.id ?? '')).toBe(true);
+    expect(scene.has(beyond?.id ?? '')).toBe(false);
+    expect(scene.has(fallen?.id ?? '')).toBe(false);
+    expect(h.game.state.treffer).toBe(0);
+    expect(h.find('tor')).toHaveLength(7);
   });
 
   it('adds 4 goals when a hit leaves 3', async () => {

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { elementClick } from '../src/menus/clickDispatch';
+import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../src/menus/cursors';
+import type { Entity } from '../src/platform/scene/entity';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+
+async function boot() {
+  const h = await newGame();
+  h.advance(3000);
+  return h;
+}
+
+const ringScale = (h: Awaited<ReturnType<typeof boot>>) =>
+  +(h.game.p.scene.byId('ringCursor')?.object3d.scale.x ?? Number.NaN).toFixed(3);
+
+describe('the cursors', () => {
+  it('keeps one ring and one game cursor, and removes whichever exists', async () => {
+    const h = await boot();
+    starteMenuCursor(h.game);
+    h.game.state.spiellaeuft = 1;
+    starteMenuCursor(h.game);
+    expect(h.find('ringCursor')).toHaveLength(1);
+    expect(h.game.state.spiellaeuft).toBe(2);
+    starteSpielCursor(h.game);
+    starteSpielCursor(h.game);
+    expect(h.find('ringCursor')).toEqual([]);
+    expect(h.find('my-cursor')).toHaveLength(1);
+    expect(h.game.state.spiellaeuft).toBe(1);
+    entferneAktivenCursor(h.game);
+    entferneAktivenCursor(h.game);
+    expect(h.find('my-cursor')).toEqual([]);
+  });
+
+  it('shrinks the ring 5000 ms after it was made, while it fuses, and springs it back at a click', async () => {
+    const h = await boot();
+    h.look(0, -1, 40);
+    starteMenuCursor(h.game);
+    h.advance(5000);
+    expect(ringScale(h)).toBe(1);
+    h.advance(2600);
+    expect(ringScale(h)).toBe(0.1);
+    // The gaze comes to rest on a button: the fuse starts.
+    const ring = h.game.p.scene.byId('ringCursor') as Entity;
+    const change = h.game.p.scene.byId('spieler_wechseln') as Entity;
+    ring.emit('fusing', { intersected: change });
+    h.advance(750);
+    expect(ringScale(h)).toBeGreaterThan(0.1);
+    expect(ringScale(h)).toBeLessThan(1);
+    h.advance(800);
+    expect(ringScale(h)).toBe(0.1);
+    ring.emit('click', { intersected: change });
+    h.advance(200);
+    expect(ringScale(h)).toBe(1);
+  });
+});
+
+describe('the click dispatch', () => {
+  const clickOn = (h: Awaited<ReturnType<typeof boot>>, entity: Entity) =>
+    elementClick(h.game, { type: 'click', target: entity, detail: { intersected: entity } });
+
+  it('changes the player from a panel row or its text, and ignores a clickable without an action', async () => {
+    const h = await boot();
+    const { scene } = h.game.p;
+    const row = scene.add({
+      tags: ['klickbar', 'einstellungen', 'hinzugefuegt'],
+      attrs: { aktion: 'spielerNameAendern', name: 'Jörg' },
+    });
+    const plain = scene.add({ tags: ['klickbar'] });
+    clickOn(h, plain);
+    expect(h.game.state.name).toBe('KickerX');
+    clickOn(h, row);
+    expect(h.game.state.name).toBe('Jörg');
+    expect(h.store.get('letzteEingegebeneName')).toBe('Jörg');
+  });
+
+  it('sets the match count to 0 and clears the panel when the change-player button is clicked', async () => {
+    const h = await boot();
+    h.game.state.spiellaeuft = 2;
+    h.game.p.scene.add({ tags: ['einstellungen'] });
+    clickOn(h, h.game.p.scene.byId('spieler_wechseln') as Entity);
+    expect(h.game.state.spiellaeuft).toBe(0);
+    expect(h.find('einstellungen')).toEqual([]);
+  });
+
+  it('clears the board, the panel and the celebration before a match from the start button', async () => {
+    const h = await boot();
+    const { scene } = h.game.p;
+    scene.add({ tags: ['hinzugefuegt', 'highscore'] });
+    scene.add({ tags: ['einstellungen', 'hinzugefuegt'] });
+    scene.add({ tags: ['hinzugefuegt', 'topHighscore'] });
+    clickOn(h, scene.byId('startButton') as Entity);
+    expect(h.find('highscore')).toEqual([]);
+    expect(h.find('einstellungen')).toEqual([]);
+    expect(h.find('topHighscore')).toEqual([]);
+    expect(h.game.state.aktuelleSzene).toBe('spielszene');
+    expect(h.find('tor')).toHaveLength(9);
+  });
+});
