@@ -1,5 +1,6 @@
 import { type PerspectiveCamera, Vector3 } from 'three';
 import { Text } from 'troika-three-text';
+import { ladeStartszene } from './menus/startScene';
 import type { BrowserPlatform } from './platform/browser';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
@@ -16,8 +17,10 @@ export interface E2eHandle {
   readonly state: GameState;
   look(x: number, y: number, z: number): void;
   find(tagOrId: string): FoundRecord[];
-  /** Pixels of the picture that change when the entity (with its children) is hidden. */
-  drawnPixels(id: string): number;
+  /** Pixels of the picture that change when the entity with this id, or every one with this tag, is hidden. */
+  drawnPixels(tagOrId: string): number;
+  /** Opens the start scene, as the main menu's start picture does. */
+  openStartScene(): void;
   /** The text an entity's renderer holds, and whether its layout has finished. */
   textLayout(id: string): { text: string; laidOut: boolean } | null;
 }
@@ -58,14 +61,17 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
     },
     find: (tagOrId) => findRecords(scene, platform.overlay, tagOrId),
-    drawnPixels(id) {
-      const entity = scene.byId(id);
-      if (!entity) return 0;
+    drawnPixels(tagOrId) {
+      const byId = scene.byId(tagOrId);
+      const entities = byId ? [byId] : scene.byTag(tagOrId);
+      if (entities.length === 0) return 0;
       const shown = picture();
-      const was = entity.visible;
-      entity.visible = false;
+      const was = entities.map((entity) => entity.visible);
+      for (const entity of entities) entity.visible = false;
       const hidden = picture();
-      entity.visible = was;
+      entities.forEach((entity, i) => {
+        entity.visible = was[i] ?? true;
+      });
       picture();
       if (!shown || !hidden) return 0;
       let changed = 0;
@@ -79,6 +85,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       }
       return changed;
     },
+    openStartScene: () => ladeStartszene(game),
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
       if (!(mesh instanceof Text)) return null;
