@@ -57,8 +57,10 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const audio = new HowlerAudio(log);
   const textures = new TextureLoader();
   const texts = new TextRenderer(log);
+  const random = seededRandom(randomSeed(window));
   const core = createCore({
     hooks: [texts],
+    random,
     clock: () => window.performance.now(),
     log,
     document: window.document,
@@ -92,7 +94,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     device: browserDevice(window, log),
     vr: browserVr(),
     ads: noAds,
-    random: seededRandom(randomSeed(window)),
+    random,
     timeOfDay: localTimeOfDay,
     view: new BrowserView(window, page.view, core.loop, core.scene, log),
     params,

@@ -62,7 +62,9 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
   let time = 0;
   const log = new RecordingLog();
   const audio = new RecordingAudio();
+  const random = seededRandom(options.seed ?? 1);
   const core = createCore({
+    random,
     clock: () => time,
     log,
     document,
@@ -86,7 +88,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     ),
     vr: new HeadlessVr(),
     ads: noAds,
-    random: seededRandom(options.seed ?? 1),
+    random,
     timeOfDay: drivenTimeOfDay(options.timeOfDay ?? { hours: 12, minutes: 0 }, () => time),
     view: {
       start(o) {

@@ -3,9 +3,11 @@ import type { AudioService } from './audio';
 import type { TimeOfDaySource } from './clock';
 import { Cursors } from './cursors';
 import type { DeviceService } from './device';
+import { FaceCamera } from './faceCamera';
 import type { Log } from './log';
 import { FrameLoop } from './loop';
 import { Overlay } from './overlay';
+import { Particles } from './particles';
 import { Physics } from './physics';
 import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
@@ -59,6 +61,8 @@ export interface CoreOptions {
   loadImage: ImageLoader;
   audio: AudioService;
   startTimeout: (ms: number, fn: () => void) => () => void;
+  /** The random source (the particle emitters scatter with it). */
+  random: () => number;
   /** Further followers of the scene's entities (the browser's text renderer). */
   hooks?: readonly SceneHook[];
 }
@@ -76,6 +80,7 @@ export interface Core {
 }
 
 export function createCore(options: CoreOptions): Core {
+  const random = options.random;
   const { log } = options;
   const loop = new FrameLoop(options.clock, log);
   const now = () => loop.now();
@@ -88,18 +93,25 @@ export function createCore(options: CoreOptions): Core {
     log,
   });
   const physics = new Physics(log);
+  const particles = new Particles(random);
+  const faceCamera = new FaceCamera();
   const scene = new Scene({
     texture: (id) => assets.texture(id),
     log,
-    hooks: [new Animator(tweens), physics, ...(options.hooks ?? [])],
+    hooks: [new Animator(tweens), physics, particles, faceCamera, ...(options.hooks ?? [])],
   });
   assets.onTexture((id, texture) => scene.providePicture(id, texture));
   const overlay = new Overlay(options.document, options.overlayRoot, tweens);
   loop.on('timers', (t) => timers.run(t));
-  loop.on('scene', (t, dt) => scene.tick(t, dt));
+  loop.on('scene', (t, dt) => {
+    scene.tick(t, dt);
+    particles.update(dt);
+  });
   loop.on('tweens', (t) => tweens.update(t));
   loop.on('physics', (_t, dt) => physics.step(dt));
   const cursors = new Cursors(scene, now, log);
   loop.on('cursors', (t) => cursors.update(t));
+  // Last before the picture: banners turn to where the camera now stands.
+  loop.on('cursors', () => faceCamera.update(scene.camera));
   return { loop, timers, tweens, scene, physics, cursors, assets, overlay };
 }

@@ -1,12 +1,190 @@
+import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
+import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { text } from '../runtime/texts';
+import {
+  entries,
+  type HighscoreList,
+  mergeResult,
+  parseHighscore,
+  writeHighscore,
+} from './highscoreList';
 
 /**
- * The high-score list and board. NOT YET BUILT: merging a result into the
- * stored list, the new-top-score celebration and the board.
+ * The stored top-ten list at the end of a match, the new-top-score
+ * celebration, and the board that flies into the start scene.
  */
 
-/** Merges the match result into the stored list. NOT YET BUILT. */
-export function speicherHighscore(_g: Game): void {}
+/** Where an unreadable stored list is kept, so that nothing the player had is destroyed. */
+export const UNREADABLE_KEY = `${STORE_KEYS.highscore}.unreadable`;
 
-/** Builds the high-score board from the store. NOT YET BUILT. */
-export function ladeHighscore(_g: Game): void {}
+const CELEBRATION_TAGS = [TAGS.hinzugefuegt, TAGS.topHighscore, TAGS.highscore];
+
+/** The stored list, or null when there is none or it cannot be read. */
+export function storedList(g: Game): HighscoreList | null {
+  const stored = g.p.store.get(STORE_KEYS.highscore);
+  return stored === null ? null : parseHighscore(stored);
+}
+
+/** Merges the match result into the stored list. */
+export function speicherHighscore(g: Game): void {
+  const { state, p } = g;
+  const result = { name: state.name, punkte: state.treffer, level: state.level };
+  const stored = p.store.get(STORE_KEYS.highscore);
+  const readable = stored === null ? null : parseHighscore(stored);
+  let list: HighscoreList;
+  if (stored !== null && readable === null && p.store.get(UNREADABLE_KEY) === null) {
+    // Kept aside, once: a later unreadable text never overwrites the first one kept.
+    p.store.set(UNREADABLE_KEY, stored);
+  }
+  if (readable === null) {
+    // A first list never starts with a match of no goals, and never celebrates.
+    if (result.punkte === 0) return;
+    list = { name: [result.name], punkte: [result.punkte], level: [result.level] };
+  } else {
+    const merged = mergeResult(readable, result);
+    if (merged.newTop) feiereNeuenTopHighscore(g);
+    list = merged.list;
+  }
+  p.store.set(STORE_KEYS.highscore, writeHighscore(list));
+  ladeHighscore(g);
+}
+
+/** The fanfare emitter and the turning new-highscore image, at most one of each. */
+function feiereNeuenTopHighscore(g: Game): void {
+  const { scene } = g.p;
+  if (!scene.has(TAGS.partikel)) {
+    scene.add({
+      tags: [TAGS.hinzugefuegt, TAGS.partikel, TAGS.topHighscore, TAGS.highscore],
+      position: [-6, 3, -2],
+      rotation: [0, 90, 0],
+      particles: { colors: g.state.farbe },
+    });
+  }
+  if (!scene.has(IDS.bildNeuerTopHighscore)) {
+    scene.add({
+      tags: CELEBRATION_TAGS,
+      position: [-2, 11.2, 1],
+      rotation: [0, -250, 0],
+      children: [
+        {
+          primitive: 'image',
+          id: IDS.bildNeuerTopHighscore,
+          tags: [TAGS.hinzugefuegt, TAGS.topHighscore],
+          width: 2,
+          height: 1,
+          src: 'neuerHighscore',
+          children: [
+            {
+              primitive: 'tween',
+              tween: {
+                property: 'rotation',
+                from: [0, 0, 0],
+                to: [0, -360, 0],
+                dur: 30000,
+                loop: true,
+              },
+            },
+          ],
+        },
+      ],
+    });
+  }
+}
+
+export const BOARD_COLOURS = {
+  best: '#FFF55C',
+  own: '#AECCD6',
+  other: '#ffffff',
+  title: '#3CACFE',
+} as const;
+const ROW_TAGS = [TAGS.hinzugefuegt, TAGS.ignoreRay, TAGS.highscore];
+
+/** The height of row r (from 1): 0.4, then 0.2, then 0.1 lower each. */
+export function rowHeight(r: number): number {
+  return r === 1 ? 0.4 : +(0.2 - 0.1 * (r - 2)).toFixed(2);
+}
+
+/** The place mark of row r: none, 02 to 09, then the number. */
+export function placeMark(r: number): string {
+  if (r === 1) return '';
+  return r < 10 ? `0${r}` : String(r);
+}
+
+const rowText = (value: string, color: string, position: [number, number, number], scale: number) =>
+  ({
+    primitive: 'text',
+    tags: ROW_TAGS,
+    text: { value, color, width: 2 },
+    position,
+    scale,
+  }) satisfies Declaration;
+
+/** Builds the high-score board from the store, unless one stands or a match runs. */
+export function ladeHighscore(g: Game): void {
+  const { state, p } = g;
+  if (p.scene.has(IDS.highscore) || state.spiellaeuft === 1) return;
+  const list = storedList(g);
+  if (!list || list.name.length === 0) return;
+  const rows: Declaration[] = [
+    {
+      primitive: 'text',
+      tags: ROW_TAGS,
+      text: { value: '   ****** HIGHSCORE ******', color: BOARD_COLOURS.title },
+      scale: 0.5,
+      position: [-0.63, 0.6, 0],
+    },
+  ];
+  let ownFound = false;
+  entries(list).forEach((entry, k) => {
+    const r = k + 1;
+    const y = rowHeight(r);
+    let color: string = BOARD_COLOURS.other;
+    if (r === 1) color = BOARD_COLOURS.best;
+    else if (
+      !ownFound &&
+      entry.name === state.name &&
+      entry.punkte === state.treffer &&
+      entry.level === state.level
+    ) {
+      ownFound = true;
+      color = BOARD_COLOURS.own;
+    }
+    const first = r === 1;
+    rows.push(
+      rowText(`${placeMark(r)} ${entry.name}`, color, [-0.6, y, 0.1], first ? 1.2 : 1),
+      rowText(
+        `${entry.punkte} ${text(state, 'lang_tore')}`,
+        color,
+        [0, y - 0.01, 0.1],
+        first ? 1 : 0.8,
+      ),
+      rowText(`Level: ${entry.level}`, color, [0.35, y - 0.01, 0.1], first ? 1 : 0.8),
+    );
+  });
+  p.scene.add({
+    primitive: 'plane',
+    id: IDS.highscore,
+    tags: [TAGS.highscore, TAGS.hinzugefuegt, TAGS.ignoreRay],
+    width: 1.4,
+    height: 1.5,
+    color: '#333',
+    opacity: 0,
+    rotation: [0, -250, 0],
+    position: [0, 7.4, 4],
+    children: [
+      {
+        primitive: 'tween',
+        tween: {
+          property: 'position',
+          from: [0, 7.4, 4],
+          to: [-2, 10, 1],
+          dur: 2000,
+          easing: 'easeOutElastic',
+        },
+      },
+      { primitive: 'tween', tween: { property: 'opacity', from: 0, to: 1, dur: 500 } },
+      ...rows,
+    ],
+  });
+}

@@ -47,6 +47,10 @@ export const TAGS = {
   topHighscore: 'topHighscore',
   tor: 'tor',
   ball: 'ball',
+  highscore: 'highscore',
+  partikel: 'partikel',
+  level: 'level',
+  schnipsel: 'schnipsel',
 } as const;
 
 /** Ids of entities that the game looks up. */
@@ -68,6 +72,8 @@ export const IDS = {
   startButton: 'startButton',
   spielerWechseln: 'spieler_wechseln',
   planet: 'planet',
+  highscore: 'highscore',
+  bildNeuerTopHighscore: 'bildNeuerTopHighscore',
 } as const;
 
 /** The scene's entity pools. */

@@ -122,6 +122,10 @@ export interface Declaration {
   text?: TextDeclaration;
   light?: LightDeclaration;
   tween?: TweenDeclaration;
+  /** A particle emitter on this entity, in these colours. */
+  particles?: { colors: readonly string[] };
+  /** Turns the entity to face the camera (about its vertical axis) in every frame. */
+  faceCamera?: boolean;
   /** A physics body; none when absent. */
   body?: BodyDeclaration;
   /** Vertical field of view of a camera, in degrees. */
