@@ -1,4 +1,39 @@
 import type { Game } from '../runtime/game';
+import { IDS } from '../runtime/names';
+import { text } from '../runtime/texts';
 
-/** Rewrites the stadium scoreboard from the state. NOT YET BUILT. */
-export function stadionAnzeige(_g: Game): void {}
+/**
+ * The stadium scoreboard: the player's hits above, balls and level below,
+ * the lower line yellow once the level's target is reached (not in the bonus
+ * level), a welcome before the first match. A text is laid out again only
+ * when its value or colour changed (the entity keeps track).
+ */
+export const SCOREBOARD_COLOURS = { normal: '#ffffff', targetReached: '#FFF55C' } as const;
+const UPPER_WIDTH = 10;
+
+export function scoreboardTexts(g: Game): { upper: string; lower: string; color: string } {
+  const s = g.state;
+  if (s.spiellaeuft === 0) {
+    return {
+      upper: `${text(s, 'lang_willkommen')} \n${s.name}!`,
+      lower: '',
+      color: SCOREBOARD_COLOURS.normal,
+    };
+  }
+  const tore = text(s, 'lang_tore');
+  const upper = `${s.name} ${text(s, 'lang_hat')}\n ${s.treffer} ${tore}!`;
+  const lower = `${text(s, 'lang_ball')}: ${s.gesamtSchuss}/${s.gesamtBaelle}  Level: ${s.level} ${tore}: ${s.levelWechselBeiTreffer}`;
+  const reached = s.treffer >= s.levelWechselBeiTreffer && s.bonusLevelAktiv !== 2;
+  return {
+    upper,
+    lower,
+    color: reached ? SCOREBOARD_COLOURS.targetReached : SCOREBOARD_COLOURS.normal,
+  };
+}
+
+/** Rewrites both texts of the scoreboard from the state. */
+export function stadionAnzeige(g: Game): void {
+  const { upper, lower, color } = scoreboardTexts(g);
+  g.p.scene.byId(IDS.textanzeige)?.setText({ value: upper, align: 'center', width: UPPER_WIDTH });
+  g.p.scene.byId(IDS.textanzeigeStatistik)?.setText({ value: lower, color });
+}

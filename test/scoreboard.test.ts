@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { stadionAnzeige } from '../src/match/scoreboard';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+
+const board = async (lang: 'en' | 'de', state: Record<string, unknown>) => {
+  const h = await newGame(lang === 'de' ? { params: 'lang=de' } : {});
+  Object.assign(h.game.state, state);
+  stadionAnzeige(h.game);
+  const upper = h.game.p.scene.byId('textanzeige')?.text;
+  const lower = h.game.p.scene.byId('textanzeigeStatistik')?.text;
+  return { h, upper, lower };
+};
+
+const match = { name: 'KickerX', spiellaeuft: 1, treffer: 7, gesamtSchuss: 3, gesamtBaelle: 10 };
+
+describe('the scoreboard', () => {
+  it.each([
+    ['en', 'KickerX has\n 7 goals!', 'Ball: 3/10  Level: 1 goals: 5'],
+    ['de', 'KickerX hat\n 7 Tore!', 'Ball: 3/10  Level: 1 Tore: 5'],
+  ] as const)('shows the hits, balls and target in %s', async (lang, upper, lower) => {
+    const b = await board(lang, match);
+    expect(b.upper).toMatchObject({ value: upper, align: 'center', width: 10 });
+    expect(b.lower?.value).toBe(lower);
+  });
+
+  it.each([
+    ['below the target', { treffer: 4 }, '#ffffff'],
+    ['at the target', { treffer: 5 }, '#FFF55C'],
+    ['at the target in the bonus level', { treffer: 5, bonusLevelAktiv: 2 }, '#ffffff'],
+  ])('colours the lower line %s', async (_case, state, color) => {
+    const b = await board('en', { ...match, ...state });
+    expect(b.lower?.color).toBe(color);
+  });
+
+  it('welcomes the player before the first match, in both languages', async () => {
+    expect((await board('en', { spiellaeuft: 0 })).upper?.value).toBe('Welcome \nKickerX!');
+    const de = await board('de', { spiellaeuft: 0, name: 'Jörg' });
+    expect(de.upper?.value).toBe('Willkommen \nJörg!');
+    expect(de.lower?.value).toBe('');
+  });
+
+  it('lays a text out again only when it changed', async () => {
+    const b = await board('en', match);
+    const revision = b.upper?.revision;
+    stadionAnzeige(b.h.game);
+    expect(b.upper?.revision).toBe(revision);
+    b.h.game.state.treffer = 8;
+    stadionAnzeige(b.h.game);
+    expect(b.upper?.revision).toBe((revision ?? 0) + 1);
+  });
+});
