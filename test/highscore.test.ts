@@ -245,6 +245,6 @@ describe('the high-score board', () => {
     const { h } = await board(list([['A', 1]]));
     h.advance(2100);
     const [record] = h.find('highscore').filter((r) => r.id === 'highscore');
-    expect(record?.position.map((v) => +v.toFixed(2))).toEqual([-2, 10, 1]);
+    expect(record?.position?.map((v) => +v.toFixed(2))).toEqual([-2, 10, 1]);
   });
 });

@@ -130,7 +130,8 @@ describe('the ball launcher', () => {
     ladeSpielszene(h.game);
     h.advance(4000);
     const { scene, physics } = h.game.p;
-    // Fly all 15 balls once, so the next launch takes one that has flown.
+    // Fly all 15 balls once, so the next launch takes one that has flown (the level allows them).
+    h.game.state.gesamtBaelle = 100;
     for (let i = 0; i < 15; i++) {
       h.game.tasks.erstelleBall();
       h.advance(frame);

@@ -1,23 +1,85 @@
 import { speicherHighscore } from '../players/highscore';
 import type { Game } from '../runtime/game';
-import { checkToreImBereich } from './goals';
-import { endeBallschuss } from './matchStart';
+import { zeigeBonuslevel, zeigeBonuslevelStart, zeigeLevel } from './banners';
+import { checkToreImBereich, ladeTore, loeschAlleTore } from './goals';
+import { aktiviereCounter, endeBallschuss, playTriller, schedulerStartBall } from './matchStart';
 
 /**
  * The end of a level and of a match, and the sound plays they schedule.
  *
- * NOT YET BUILT: `checkLevel` and `gameOver` (the level rules).
  */
+
+/** Values of `bonusLevelAktiv`. */
+export const BONUS = { none: 0, earned: 1, playing: 2, over: 3 } as const;
+
+/** The rules' numbers: more balls and a faster rhythm each level, and the bonus level. */
+export const COURSE = {
+  ballsPerLevel: 10,
+  periodStep: 30,
+  fastestPeriod: 50,
+  bonusBalls: 30,
+  bonusPeriod: 20,
+  bonusRefill: 15,
+  bonusGoals: 20,
+  /** The bonus level's timers after its start, in ms. */
+  bonusTimers: { banner: 2000, countdown: 5000, whistle: 8800, ballTask: 9300 },
+  /** From game over to the end sequence, in ms. */
+  endAfter: 4000,
+} as const;
 
 /**
  * The level rules, asked before every launch: false stops the launch, true
- * says the level has just changed, undefined that balls remain. The goals
- * that left the field go first.
- * NOT YET BUILT: the rules themselves; until then every launch goes on.
+ * says the level has just changed (launch at once), undefined that balls
+ * remain. The goals that left the field go first.
  */
 export function checkLevel(g: Game): boolean | undefined {
+  const s = g.state;
   checkToreImBereich(g);
-  return undefined;
+  if (s.treffer >= s.bonusLevelErreichtTreffer && s.bonusLevelAktiv === BONUS.none) {
+    s.bonusLevelAktiv = BONUS.earned;
+    s.stadionSound.play();
+    zeigeBonuslevel(g);
+  }
+  if (s.gesamtSchuss !== s.gesamtBaelle) return undefined;
+  if (s.treffer >= s.levelWechselBeiTreffer && s.bonusLevelAktiv < BONUS.playing) {
+    zeigeLevel(g, `level${s.level + 1}`);
+    s.gesamtBaelle += COURSE.ballsPerLevel;
+    s.ballIntervall = Math.max(COURSE.fastestPeriod, s.ballIntervall - COURSE.periodStep);
+    s.level++;
+    s.levelWechselBeiTreffer += 3 * s.level;
+    clearLevel(g);
+    // The new task comes while the old one still runs; clearLevel removes the old one in 100 ms.
+    schedulerStartBall(g, true);
+    return true;
+  }
+  if (s.bonusLevelAktiv === BONUS.earned) {
+    s.bonusLevelAktiv = BONUS.playing;
+    clearLevel(g);
+    s.gesamtBaelle += COURSE.bonusBalls;
+    s.ballIntervall = COURSE.bonusPeriod;
+    s.anzahlTore = COURSE.bonusRefill;
+    ladeTore(g, COURSE.bonusGoals);
+    const t = COURSE.bonusTimers;
+    g.matchTimers.after(t.banner, () => zeigeBonuslevelStart(g));
+    g.matchTimers.after(t.countdown, () => aktiviereCounter(g));
+    g.matchTimers.after(t.whistle, () => playTriller(g));
+    g.matchTimers.after(t.ballTask, () => schedulerStartBall(g));
+    return false;
+  }
+  if (s.bonusLevelAktiv === BONUS.playing || s.bonusLevelAktiv === BONUS.none) {
+    clearLevel(g);
+    gameOver(g);
+    s.bonusLevelAktiv = BONUS.over;
+  }
+  return false;
+}
+
+/** The whistle and the game-over banner; the goals fade; the end sequence follows in 4000 ms. */
+export function gameOver(g: Game): void {
+  g.matchTimers.after(COURSE.endAfter, () => fertig(g));
+  g.state.trillerSound.play();
+  zeigeLevel(g, 'gameover');
+  loeschAlleTore(g);
 }
 
 /** Pauses the closing song, the crowd and the whistle, without rewinding (on abort). */

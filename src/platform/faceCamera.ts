@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { Entity } from './scene/entity';
 import type { SceneHook } from './scene/scene';
 
@@ -11,6 +11,9 @@ export class FaceCamera implements SceneHook {
   private readonly facing: Entity[] = [];
   private readonly camera = new Vector3();
   private readonly here = new Vector3();
+  private readonly parentTurn = new Quaternion();
+  private readonly turn = new Quaternion();
+  private readonly up = new Vector3(0, 1, 0);
 
   attached(entity: Entity): void {
     if (entity.declaration.faceCamera && !this.facing.includes(entity)) this.facing.push(entity);
@@ -27,7 +30,14 @@ export class FaceCamera implements SceneHook {
     for (const entity of this.facing) {
       entity.object3d.getWorldPosition(this.here);
       const yaw = Math.atan2(this.camera.x - this.here.x, this.camera.z - this.here.z);
-      entity.object3d.rotation.set(0, yaw, 0, 'YXZ');
+      // The turn in the world, taken back through the parent's own turn.
+      this.turn.setFromAxisAngle(this.up, yaw);
+      const parent = entity.object3d.parent;
+      if (parent) {
+        parent.getWorldQuaternion(this.parentTurn);
+        this.turn.premultiply(this.parentTurn.invert());
+      }
+      entity.object3d.quaternion.copy(this.turn);
     }
   }
 }
