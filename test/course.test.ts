@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
+import { ladeSpielszene } from '../src/match/matchStart';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+const frame = 1000 / 60;
+
+/**
+ * A scripted player: while `wantHit` says so it looks at the nearest goal on
+ * the pitch, otherwise far off to the left, where no goal stands.
+ */
+function play(h: HeadlessGame, wantHit: () => boolean, until: () => boolean, limitMs = 400_000) {
+  const { scene } = h.game.p;
+  const start = h.time;
+  while (!until() && h.time - start < limitMs) {
+    if (wantHit()) {
+      const goals = scene.byTag('tor').filter((e) => e.object3d.position.y < 4);
+      goals.sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq());
+      const at = goals[0]?.object3d.position;
+      if (at) h.look(at.x, at.y, at.z);
+    } else h.look(-150, -1, 20);
+    h.advance(frame);
+  }
+}
+
+async function match(seed = 3) {
+  const h = await newGame({ seed });
+  h.advance(3000);
+  ladeSpielszene(h.game);
+  return h;
+}
+
+const banners = (h: HeadlessGame) =>
+  h.game.p.scene
+    .byTag('level')
+    .map((e) => e.children.find((c) => c.primitive === 'plane')?.declaration.src);
+
+describe('the course of a match', () => {
+  it('moves to level 2 at the launch after the 10th ball when 5 goals were hit', async () => {
+    const h = await match();
+    const s = h.game.state;
+    play(
+      h,
+      () => s.treffer < 5,
+      () => s.gesamtSchuss === 10,
+    );
+    play(
+      h,
+      () => false,
+      () => s.ballCount === 11,
+    );
+    expect(s.treffer).toBeGreaterThanOrEqual(5);
+    expect(s.level).toBe(2);
+    expect(banners(h)).toEqual(['level2']);
+    expect(s.levelWechselBeiTreffer).toBe(11);
+    expect(s.gesamtBaelle).toBe(20);
+    expect(s.ballIntervall).toBe(140);
+    h.advance(2000);
+    expect(h.game.p.scene.byId('textanzeigeStatistik')?.text?.value).toMatch(/goals: 11$/);
+  });
+
+  it('ends the match after 10 balls with fewer than 5 hits: no 11th ball, whistle, game over, goals fading', async () => {
+    const h = await match();
+    const s = h.game.state;
+    play(
+      h,
+      () => s.treffer < 4 && s.gesamtSchuss < 8,
+      () => s.gesamtSchuss === 10,
+    );
+    const whistles = () =>
+      h.sounds.filter((r) => r.clip === 'trillerSound' && r.action === 'play').length;
+    const before = whistles();
+    play(
+      h,
+      () => false,
+      () => s.bonusLevelAktiv === 3,
+      10_000,
+    );
+    expect(s.treffer).toBeLessThan(5);
+    expect(banners(h)).toEqual(['gameover']);
+    expect(whistles()).toBe(before + 1);
+    h.advance(3000);
+    expect(s.ballCount).toBe(10);
+    const goal = h.game.p.scene.byTag('tor')[0];
+    expect(goal?.material?.opacity).toBe(0);
+  });
+
+  it('stores the result 4000 ms after game over, then brings song, crowd, confetti and the start scene', async () => {
+    const h = await match();
+    const s = h.game.state;
+    play(
+      h,
+      () => s.gesamtSchuss < 6,
+      () => s.bonusLevelAktiv === 3,
+    );
+    expect(s.treffer).toBeGreaterThan(0);
+    h.advance(3990);
+    expect(h.store.get('highscore')).toBeNull();
+    h.advance(20);
+    expect(h.store.get('highscore')).toBe(
+      JSON.stringify({ name: ['KickerX'], punkte: [s.treffer], level: [s.level] }),
+    );
+    const ticks = (n: number) => h.advance(n * frame);
+    const played = () => h.sounds.filter((r) => r.action === 'play').map((r) => r.clip);
+    const heard = played().length;
+    ticks(51);
+    expect(played().slice(heard)).toEqual(['finalSound']);
+    ticks(50);
+    expect(played().slice(heard)).toEqual(['finalSound', 'stadionSound']);
+    ticks(50);
+    const pieces = h.game.p.scene.byTag('konfetti');
+    expect(pieces).toHaveLength(79);
+    // Visible footballs, falling without end.
+    const piece = pieces[0]?.parent;
+    expect(piece?.tagText).toBe('ball hinzugefuegt ignore-ray');
+    expect(piece?.material?.opacity).toBe(1);
+    ticks(100);
+    expect(s.aktuelleSzene).toBe('startszene');
+    ticks(20);
+    expect(h.find('highscore').filter((r) => r.id === 'highscore')).toHaveLength(1);
+    expect(h.game.p.scene.countTag('konfetti')).toBe(79);
+  });
+
+  it('earns the bonus with 15 hits, keeps it through level 3 and plays it when level 3 is missed', async () => {
+    const h = await match();
+    const s = h.game.state;
+    const { scene } = h.game.p;
+    play(
+      h,
+      () => s.treffer < 16,
+      () => s.level === 2 && s.treffer >= 15,
+    );
+    play(
+      h,
+      () => s.treffer < 16,
+      () => s.level === 3,
+    );
+    expect(s.bonusLevelAktiv).toBe(1);
+    expect(scene.has('bonusAnzeigeDiv')).toBe(true);
+    play(
+      h,
+      () => false,
+      () => s.gesamtSchuss === 30,
+    );
+    const goalsBefore = scene.countTag('tor');
+    play(
+      h,
+      () => false,
+      () => s.bonusLevelAktiv === 2,
+      10_000,
+    );
+    expect(s.treffer).toBeLessThan(20);
+    expect([s.level, s.gesamtBaelle, s.ballIntervall, s.anzahlTore]).toEqual([3, 60, 20, 15]);
+    expect(scene.countTag('tor')).toBe(goalsBefore + 19);
+    // The bonus level: every ball aimed, the target of level 3 reached or not, the match ends.
+    play(
+      h,
+      () => true,
+      () => s.bonusLevelAktiv === 3,
+    );
+    expect(s.gesamtSchuss).toBe(60);
+    expect(s.level).toBe(3);
+    expect(banners(h)).toContain('gameover');
+  });
+});
