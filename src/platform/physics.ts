@@ -1,4 +1,4 @@
-import { Body, Box, GSSolver, type Shape, Sphere, Vec3, World } from 'cannon-es';
+import { Body, Box, GSSolver, SAPBroadphase, type Shape, Sphere, Vec3, World } from 'cannon-es';
 import { Box3, Matrix4, type Mesh, type Object3D, Quaternion, Vector3 } from 'three';
 import type { Log } from './log';
 import type { BodyDeclaration } from './scene/declaration';
@@ -39,6 +39,22 @@ interface Tracked {
   readonly onCollide: (event: { body: Body }) => void;
 }
 
+/**
+ * A world with the game's values. Sweep and prune keeps the pair search
+ * short; at the bonus-level peak (34 bodies) it measured no slower than the
+ * naive search, and it grows better with more goals (`npm run bench`).
+ */
+export function createWorld(): World {
+  const world = new World({ gravity: new Vec3(0, PHYSICS.gravity, 0) });
+  world.broadphase = new SAPBroadphase(world);
+  world.defaultContactMaterial.friction = PHYSICS.friction;
+  world.defaultContactMaterial.restitution = PHYSICS.restitution;
+  const solver = new GSSolver();
+  solver.iterations = PHYSICS.iterations;
+  world.solver = solver;
+  return world;
+}
+
 export class Physics implements SceneHook {
   readonly world: World;
   private readonly byEntity = new Map<Entity, Tracked>();
@@ -53,13 +69,7 @@ export class Physics implements SceneHook {
   private readonly scratchImpulse = new Vec3();
 
   constructor(private readonly log: Log) {
-    const world = new World({ gravity: new Vec3(0, PHYSICS.gravity, 0) });
-    world.defaultContactMaterial.friction = PHYSICS.friction;
-    world.defaultContactMaterial.restitution = PHYSICS.restitution;
-    const solver = new GSSolver();
-    solver.iterations = PHYSICS.iterations;
-    world.solver = solver;
-    this.world = world;
+    this.world = createWorld();
   }
 
   attached(entity: Entity): void {

@@ -1,0 +1,95 @@
+// The headless game at its heaviest moment (the bonus level: its extra goals,
+// balls in flight every 21 ticks) against a bare cannon-es world stepping the
+// same bodies, in one run. Prints JSON: both medians and their ratio.
+
+import { performance } from 'node:perf_hooks';
+import { Body, type World } from 'cannon-es';
+import { createHeadlessGame } from '../src/headless.ts';
+import { erstelleBall } from '../src/match/balls.ts';
+import { ladeSpielszene } from '../src/match/matchStart.ts';
+import { createWorld } from '../src/platform/physics.ts';
+
+const FRAME_MS = 1000 / 60;
+/** Frames measured: the bonus level's 30 balls last about 10 s, balls fly from its 9.3 s on. */
+const SAMPLES = 300;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** A bare world with the game's world values and copies of its bodies. */
+function bareCopy(bodies: readonly Body[]): World {
+  const world = createWorld();
+  for (const source of bodies) {
+    const body = new Body({
+      mass: source.mass,
+      type: source.type,
+      linearDamping: source.linearDamping,
+      angularDamping: source.angularDamping,
+    });
+    for (const shape of source.shapes) body.addShape(shape);
+    body.position.copy(source.position);
+    body.quaternion.copy(source.quaternion);
+    body.velocity.copy(source.velocity);
+    body.angularVelocity.copy(source.angularVelocity);
+    world.addBody(body);
+  }
+  return world;
+}
+
+async function main(): Promise<void> {
+  const h = await createHeadlessGame({ seed: 11 });
+  const { state, p } = h.game;
+  h.advance(3000);
+  ladeSpielszene(h.game);
+  h.advance(4500);
+  // Straight into the bonus level: earned earlier, the level's target missed, every ball shot.
+  state.treffer = state.levelWechselBeiTreffer - 1;
+  state.bonusLevelAktiv = 1;
+  state.gesamtSchuss = state.gesamtBaelle;
+  erstelleBall(h.game);
+  h.look(0, -1, 90);
+  // The ball task starts 9300 ms into the bonus level; 3 s later the balls fill the air.
+  h.advance(12_500);
+  const inFlight = () => p.scene.byTag('ball').filter((e) => p.physics.hasBody(e)).length;
+  const game: number[] = [];
+  let balls = 0;
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = performance.now();
+    h.advance(FRAME_MS);
+    game.push(performance.now() - start);
+    balls = Math.max(balls, inFlight());
+  }
+  const bodies = p.physics.world.bodies;
+  const goals = p.scene.countTag('tor');
+  const world = bareCopy(bodies);
+  const bare: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = performance.now();
+    world.step(FRAME_MS / 1000);
+    bare.push(performance.now() - start);
+  }
+  const gameMedian = median(game);
+  const bareMedian = median(bare);
+  console.log(
+    JSON.stringify(
+      {
+        benchmark: 'frame at the bonus-level peak, headless',
+        frames: SAMPLES,
+        bodies: bodies.length,
+        bonusLevel: state.bonusLevelAktiv === 2,
+        mostBallsInFlight: balls,
+        goals,
+        gameFrameMedianMs: +gameMedian.toFixed(4),
+        barePhysicsMedianMs: +bareMedian.toFixed(4),
+        ratio: +(gameMedian / bareMedian).toFixed(2),
+      },
+      null,
+      2,
+    ),
+  );
+  h.dispose();
+}
+
+void main();
