@@ -29,6 +29,16 @@ describe('banners', () => {
     expect(banner?.visible).toBe(false);
   });
 
+  it('paints a banner for a level beyond the shipped pictures', async () => {
+    const h = await inMatch();
+    expect(h.game.p.assets.texture('level16')).toBeNull();
+    zeigeLevel(h.game, 'level16');
+    const painted = h.game.p.assets.texture('level16');
+    expect(painted).not.toBeNull();
+    const plane = h.game.p.scene.byTag('level')[0]?.children.find((c) => c.primitive === 'plane');
+    expect(plane?.material?.map).toBe(painted);
+  });
+
   it('parks the bonus banner beside the scoreboard, wobbling between 2 and 2.3', async () => {
     const h = await inMatch();
     zeigeBonuslevel(h.game);

@@ -173,6 +173,7 @@ describe('asset preloading', () => {
     const pending = new Map<string, (texture: Texture | null) => void>();
     let timeUp = () => {};
     const assets = new Assets({
+      drawLabel: () => null,
       loadImage: (src, done) => {
         if (src.endsWith('gras.jpg')) done(new Texture());
         else if (src.endsWith('broken.png')) done(null);

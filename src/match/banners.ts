@@ -8,10 +8,13 @@ import { BALLFORM } from './balls';
  * The banners of a match and the confetti at its end. Level and bonus
  * banners rise from the point the player looks at, so they appear where the
  * gaze rests.
- *
- * NOT YET BUILT: a banner drawn at run time for levels above 15, which have
- * no picture of their own.
  */
+
+/** Level banners beyond the pictures that ship are painted when first needed. */
+function ensureBanner(g: Game, bild: string): void {
+  const level = /^level(\d+)$/.exec(bild);
+  if (level && !g.p.assets.texture(bild)) g.p.assets.label(bild, `LEVEL ${level[1]}`);
+}
 
 /** Chained tweens ease in (quadratically) over 1000 ms unless told otherwise. */
 const chained = (t: TweenDeclaration): Declaration => ({
@@ -42,6 +45,7 @@ function hideAfter(g: Game, entity: Entity, ms: number): void {
 
 /** The banner of the next level or of game over. */
 export function zeigeLevel(g: Game, bild: string): void {
+  ensureBanner(g, bild);
   const [x, y, z] = startPoint(g);
   const top: Vec3 = [x, 16, z];
   const entity = g.p.scene.add({

@@ -1,6 +1,7 @@
 import { SRGBColorSpace, TextureLoader } from 'three';
 import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
+import { drawBanner } from './banner';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
 import { consoleLog } from './log';
@@ -76,6 +77,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
         () => done(null),
       );
     },
+    drawLabel: (text) => drawBanner(window.document, text),
     audio,
     startTimeout: (ms, fn) => {
       const id = window.setTimeout(fn, ms);

@@ -71,6 +71,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     overlayRoot: page.overlay,
     // No pictures are decoded headless; every picture arrives at once.
     loadImage: (_src, done) => done(new Texture()),
+    drawLabel: () => new Texture(),
     audio,
     startTimeout: () => () => {},
   });

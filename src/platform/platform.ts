@@ -11,7 +11,7 @@ import { Particles } from './particles';
 import { Physics } from './physics';
 import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
-import { Assets, type ImageLoader } from './scene/assets';
+import { Assets, type ImageLoader, type LabelPainter } from './scene/assets';
 import { Scene, type SceneHook } from './scene/scene';
 import type { KeyValueStore } from './store';
 import { FrameTimers } from './timers';
@@ -59,6 +59,7 @@ export interface CoreOptions {
   document: Document;
   overlayRoot: HTMLElement;
   loadImage: ImageLoader;
+  drawLabel: LabelPainter;
   audio: AudioService;
   startTimeout: (ms: number, fn: () => void) => () => void;
   /** The random source (the particle emitters scatter with it). */
@@ -88,6 +89,7 @@ export function createCore(options: CoreOptions): Core {
   const tweens = new Tweens(now, log);
   const assets = new Assets({
     loadImage: options.loadImage,
+    drawLabel: options.drawLabel,
     audio: options.audio,
     startTimeout: options.startTimeout,
     log,

@@ -27,8 +27,12 @@ export interface PreloadResult {
 /** Loads one picture; calls `done` with the texture, or null when it failed. */
 export type ImageLoader = (src: string, done: (texture: Texture | null) => void) => void;
 
+/** Draws a banner picture reading `text`, for pictures that do not ship. */
+export type LabelPainter = (text: string) => Texture | null;
+
 export interface AssetsOptions {
   loadImage: ImageLoader;
+  drawLabel: LabelPainter;
   audio: AudioService;
   /** Starts the time-out; returns a function that cancels it. */
   startTimeout: (ms: number, fn: () => void) => () => void;
@@ -44,6 +48,18 @@ export class Assets {
   /** The picture for an id, when it has arrived. */
   texture(id: string): Texture | null {
     return this.textures.get(id) ?? null;
+  }
+
+  /**
+   * Makes sure a picture exists under `id`: one that did not ship (a level
+   * banner beyond the last one drawn ahead) is painted now, reading `text`.
+   */
+  label(id: string, text: string): void {
+    if (this.textures.has(id)) return;
+    const texture = this.options.drawLabel(text);
+    if (!texture) return;
+    this.textures.set(id, texture);
+    for (const fn of this.listeners) fn(id, texture);
   }
 
   /** Tells `fn` of every picture that arrives from now on. */
