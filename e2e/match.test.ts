@@ -49,4 +49,55 @@ describe('a match in Chromium', () => {
     expect(await page.evaluate(() => window.__game?.drawnPixels('ball'))).toBeGreaterThan(50);
     expect(session.errors).toEqual([]);
   }, 90_000);
+
+  it('plays the match to its end and shows the new entry on the board in the start scene', async () => {
+    const { page } = session;
+    // A short match: three balls in all, each aimed at the nearest goal on the pitch, in a
+    // small window so that the frames come fast. A stored list keeps a place for any result.
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.evaluate(() => {
+      localStorage.setItem('highscore', '{"name":["Ann"],"punkte":[50],"level":[4]}');
+      const game = window.__game;
+      if (game) game.state.gesamtBaelle = Math.max(game.state.gesamtSchuss + 2, 3);
+    });
+    const aim = setInterval(() => {
+      void page
+        .evaluate(() => {
+          const game = window.__game;
+          const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
+          goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
+          const at = goals[0]?.position;
+          if (at) game?.look(at[0], at[1], at[2]);
+        })
+        .catch(() => {});
+    }, 200);
+    try {
+      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene', null, {
+        timeout: 120_000,
+        polling: 500,
+      });
+    } finally {
+      clearInterval(aim);
+    }
+    await page.waitForFunction(
+      () => (window.__game?.find('highscore') ?? []).some((r) => r.id === 'highscore'),
+      null,
+      { timeout: 10_000 },
+    );
+    // The board flies in over 2000 ms beside the info board, on the left.
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForTimeout(2500);
+    await page.evaluate(() => window.__game?.look(-2, 10, 1));
+    await page.waitForTimeout(300);
+    await page.locator('canvas').screenshot({ path: artefactPath('match-end-board.png') });
+    const stored = await page.evaluate(() => localStorage.getItem('highscore'));
+    const treffer = await page.evaluate(() => window.__game?.state.treffer ?? -1);
+    if (treffer > 0) {
+      expect(JSON.parse(stored ?? '{}').punkte).toContain(treffer);
+      expect(await page.evaluate(() => window.__game?.drawnPixels('highscore'))).toBeGreaterThan(
+        500,
+      );
+    }
+    expect(session.errors).toEqual([]);
+  }, 180_000);
 });

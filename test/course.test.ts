@@ -163,4 +163,42 @@ describe('the course of a match', () => {
     expect(s.level).toBe(3);
     expect(banners(h)).toContain('gameover');
   });
+
+  it('follows the course table through level 7 when every target is reached', async () => {
+    const h = await match();
+    const s = h.game.state;
+    const course: number[][] = [
+      [s.level, s.gesamtBaelle, s.ballIntervall, s.levelWechselBeiTreffer],
+    ];
+    // Every level's target reached by its last ball (the hits are scripted, the balls fly for real).
+    s.bonusLevelErreichtTreffer = Number.POSITIVE_INFINITY;
+    while (s.level < 7) {
+      const level = s.level;
+      play(
+        h,
+        () => false,
+        () => s.gesamtSchuss === s.gesamtBaelle,
+      );
+      s.treffer = s.levelWechselBeiTreffer;
+      play(
+        h,
+        () => false,
+        () => s.level > level,
+      );
+      course.push([s.level, s.gesamtBaelle, s.ballIntervall, s.levelWechselBeiTreffer]);
+    }
+    expect(course).toEqual([
+      [1, 10, 170, 5],
+      [2, 20, 140, 11],
+      [3, 30, 110, 20],
+      [4, 40, 80, 32],
+      [5, 50, 50, 47],
+      [6, 60, 50, 65],
+      [7, 70, 50, 86],
+    ]);
+    // The hand-over: the new level's task runs beside the old one for 100 ms.
+    expect(h.game.scheduler.count(h.game.tasks.erstelleBall)).toBe(2);
+    h.advance(150);
+    expect(h.game.scheduler.count(h.game.tasks.erstelleBall)).toBe(1);
+  });
 });
