@@ -171,7 +171,8 @@ describe('the course of a match', () => {
       [s.level, s.gesamtBaelle, s.ballIntervall, s.levelWechselBeiTreffer],
     ];
     // Every level's target reached by its last ball (the hits are scripted, the balls fly for real).
-    s.bonusLevelErreichtTreffer = Number.POSITIVE_INFINITY;
+    // The bonus counts as earned from the start: passing levels keeps it for later.
+    s.bonusLevelAktiv = 1;
     while (s.level < 7) {
       const level = s.level;
       play(
