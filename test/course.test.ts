@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import { ladeSpielszene } from '../src/match/matchStart';
+import { spielAbbrechen } from '../src/runtime/startup';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -120,6 +121,22 @@ describe('the course of a match', () => {
     ticks(20);
     expect(h.find('highscore').filter((r) => r.id === 'highscore')).toHaveLength(1);
     expect(h.game.p.scene.countTag('konfetti')).toBe(79);
+  });
+
+  it('stores nothing and ends in the main menu when the match is aborted between game over and the end sequence', async () => {
+    const h = await match();
+    const s = h.game.state;
+    play(
+      h,
+      () => s.gesamtSchuss < 6,
+      () => s.bonusLevelAktiv === 3,
+    );
+    h.advance(2000);
+    spielAbbrechen(h.game);
+    h.advance(30_000);
+    expect(h.store.get('highscore')).toBeNull();
+    expect(s.aktuelleSzene).toBe('hauptmenu');
+    expect(h.game.p.scene.countTag('konfetti')).toBe(0);
   });
 
   it('earns the bonus with 15 hits, keeps it through level 3 and plays it when level 3 is missed', async () => {
