@@ -38,8 +38,12 @@ export function ladeSpielszene(g: Game): void {
   ladeTore(g);
   starteSpielCursor(g);
   elementeAusblenden(g);
-  // A new match replaces whatever the previous one still had pending.
+  // A new match replaces whatever the previous one still had pending, a ball
+  // task left by a resume after game over included.
   g.matchTimers.cancelAll();
+  while (g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) > 0) {
+    schedulerEndeBall(g);
+  }
   g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));
   g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
   g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));

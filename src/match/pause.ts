@@ -1,9 +1,42 @@
 import type { Game } from '../runtime/game';
+import { loescheAlleItems } from '../runtime/items';
+import { TAGS } from '../runtime/names';
+import { schedulerEndeBall } from './matchStart';
 
 /**
- * Pause and resume. NOT YET BUILT: `gamePause` and the transitions of the
- * pause code.
+ * Pause and resume, kept in the pause code `gameIstPause`: 0 not paused,
+ * 1 paused with no match running, 2 paused in a match (ball task removed),
+ * 3 paused with no match running while countdown banners showed (start task
+ * removed).
  */
+export const PAUSE = { none: 0, idle: 1, match: 2, countdown: 3 } as const;
 
-/** Resumes a paused match. NOT YET BUILT. */
-export function gameRestart(_g: Game): void {}
+/** Ticks after a resume from code 3 until launching starts. */
+const RESUME_AFTER_COUNTDOWN_TICKS = 300;
+
+export function gamePause(g: Game): void {
+  const s = g.state;
+  if (s.gameIstPause === PAUSE.none) {
+    s.gameIstPause = PAUSE.idle;
+    loescheAlleItems(g, TAGS.countdown);
+  }
+  if (s.spiellaeuft === 1) {
+    schedulerEndeBall(g);
+    s.gameIstPause = PAUSE.match;
+  }
+  if (g.p.scene.has(TAGS.countdown) && s.gameIstPause < PAUSE.match) {
+    g.scheduler.remove(g.tasks.starteBallschuss);
+    s.gameIstPause = PAUSE.countdown;
+  }
+}
+
+export function gameRestart(g: Game): void {
+  const s = g.state;
+  if (s.gameIstPause === PAUSE.match) {
+    s.gameIstPause = PAUSE.none;
+    g.tasks.starteBallschuss();
+  } else if (s.gameIstPause === PAUSE.countdown) {
+    g.scheduler.add(g.tasks.starteBallschuss, null, RESUME_AFTER_COUNTDOWN_TICKS, true);
+    s.gameIstPause = PAUSE.none;
+  }
+}

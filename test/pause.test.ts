@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { gamePause, gameRestart } from '../src/match/pause';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+
+interface Situation {
+  code: number;
+  match: boolean;
+  banners: boolean;
+}
+
+async function situation({ code, match, banners }: Situation) {
+  const h = await newGame();
+  h.advance(3000);
+  const { state, scheduler, tasks, p } = h.game;
+  state.gameIstPause = code;
+  state.spiellaeuft = match ? 1 : 2;
+  if (match) scheduler.add(tasks.erstelleBall, null, state.ballIntervall, false);
+  scheduler.add(tasks.starteBallschuss, null, 300, true);
+  if (banners) p.scene.add({ tags: ['countdown', 'hinzugefuegt'] });
+  const count = () => ({
+    code: state.gameIstPause,
+    ballTasks: scheduler.count(tasks.erstelleBall),
+    startTasks: scheduler.count(tasks.starteBallschuss),
+    banners: p.scene.countTag('countdown'),
+  });
+  return { h, count };
+}
+
+describe('pause', () => {
+  it.each<
+    [string, Situation, { code: number; ballTasks: number; startTasks: number; banners: number }]
+  >([
+    [
+      '0, match running → 2',
+      { code: 0, match: true, banners: true },
+      { code: 2, ballTasks: 0, startTasks: 0, banners: 0 },
+    ],
+    [
+      '0, no match → 1',
+      { code: 0, match: false, banners: true },
+      { code: 1, ballTasks: 0, startTasks: 1, banners: 0 },
+    ],
+    [
+      '1, match running → 2',
+      { code: 1, match: true, banners: false },
+      { code: 2, ballTasks: 0, startTasks: 0, banners: 0 },
+    ],
+    [
+      '1, no match, banners → 3',
+      { code: 1, match: false, banners: true },
+      { code: 3, ballTasks: 0, startTasks: 0, banners: 1 },
+    ],
+    [
+      '2, match running → 2',
+      { code: 2, match: true, banners: false },
+      { code: 2, ballTasks: 0, startTasks: 0, banners: 0 },
+    ],
+    [
+      '2, no match → 2',
+      { code: 2, match: false, banners: true },
+      { code: 2, ballTasks: 0, startTasks: 1, banners: 1 },
+    ],
+    [
+      '3, no match → 3',
+      { code: 3, match: false, banners: true },
+      { code: 3, ballTasks: 0, startTasks: 1, banners: 1 },
+    ],
+    [
+      '3, match running → 2',
+      { code: 3, match: true, banners: false },
+      { code: 2, ballTasks: 0, startTasks: 0, banners: 0 },
+    ],
+  ])('%s', async (_case, from, to) => {
+    const { h, count } = await situation(from);
+    gamePause(h.game);
+    expect(count()).toEqual(to);
+  });
+});
+
+describe('resume', () => {
+  it('from 2 whistles and adds the ball task, whose first ball comes ballIntervall + 1 ticks later', async () => {
+    const { h, count } = await situation({ code: 2, match: false, banners: false });
+    h.game.scheduler.remove(h.game.tasks.starteBallschuss);
+    const whistles = () =>
+      h.sounds.filter((r) => r.clip === 'trillerSound' && r.action === 'play').length;
+    gameRestart(h.game);
+    expect(count()).toMatchObject({ code: 0, ballTasks: 1 });
+    expect(whistles()).toBe(1);
+  });
+
+  it('from 3 adds the start task once, running 301 ticks later', async () => {
+    const { h, count } = await situation({ code: 3, match: false, banners: false });
+    h.game.scheduler.remove(h.game.tasks.starteBallschuss);
+    gameRestart(h.game);
+    expect(count()).toMatchObject({ code: 0, ballTasks: 0, startTasks: 1 });
+    expect(h.game.state.tasks.find((t) => t.func === h.game.tasks.starteBallschuss)?.timer).toBe(
+      300,
+    );
+  });
+
+  it.each([0, 1])('from %i does nothing', async (code) => {
+    const { h, count } = await situation({ code, match: false, banners: false });
+    const before = count();
+    gameRestart(h.game);
+    expect(count()).toEqual(before);
+  });
+});
