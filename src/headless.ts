@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import type { SoundRecord } from './platform/audio';
+import type { OpenDialog } from './platform/dialogs';
 import { createHeadlessPlatform, type HeadlessPlatformOptions } from './platform/headless';
 import type { LogLine } from './platform/log';
 import { type FoundRecord, findRecords } from './platform/records';
@@ -14,15 +15,8 @@ import { createGame } from './runtime/startup';
  */
 export type HeadlessGameOptions = HeadlessPlatformOptions;
 
-/** The open dialog, as a test sees and answers it. */
-export interface HeadlessDialog {
-  title: string;
-  html: string;
-  input: string | null;
-  confirmText: string;
-  cancelText: string;
-  answer(outcome: 'confirm' | 'cancel' | 'dismiss', text?: string): void;
-}
+/** The open dialog, as a test sees and answers it (markup exactly as the page would insert it). */
+export type HeadlessDialog = OpenDialog;
 
 export interface HeadlessGame {
   /** The game; `game.state` is the live state. */
@@ -96,7 +90,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
       el.click();
     },
     get dialog(): HeadlessDialog | null {
-      throw new Error('dialogs are not available yet');
+      return p.dialogs.current;
     },
     find: (tagOrId) => findRecords(p.scene, p.overlay, tagOrId),
     store: p.store,

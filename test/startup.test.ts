@@ -156,7 +156,9 @@ describe('scene flow', () => {
       false,
       false,
     ]);
-    expect(h.find('hinzugefuegt')).toEqual([]);
+    // No run-time entity is left; the only run-time element is the main menu just shown.
+    expect(h.find('hinzugefuegt').filter((r) => r.kind === 'entity')).toEqual([]);
+    expect(h.game.p.overlay.byTag('hauptmenuDiv')).toHaveLength(1);
     expect(s.tasks).toEqual([]);
     // Aborting leaves `spiellaeuft` at 1 until the start scene returns.
     expect(s.spiellaeuft).toBe(1);

@@ -41,7 +41,10 @@ export function ladeSpielszene(g: Game): void {
   // A new match replaces whatever the previous one still had pending, a ball
   // task left by a resume after game over included.
   g.matchTimers.cancelAll();
-  while (g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) > 0) {
+  while (
+    g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) >
+    0
+  ) {
     schedulerEndeBall(g);
   }
   g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));

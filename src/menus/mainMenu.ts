@@ -1,26 +1,311 @@
+import type { OverlayShape } from '../platform/overlay';
+import { highScoreLoeschen, qualitaetAendern, statistikAendern } from '../players/settings';
 import type { Game } from '../runtime/game';
+import { looselyOne } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
+import { menuPictures, text } from '../runtime/texts';
 import { entferneAktivenCursor } from './cursors';
+import { ladeName } from './nameEntry';
 import { istImPortraitModus } from './orientation';
+import { ladeStartszene } from './startScene';
 
 /**
- * The flat main menu.
- *
- * NOT YET BUILT: the overlay with its pictures, greeting and toggles, the
- * wobble, the taps, `refreshHauptmenu` and the menu's own buttons.
+ * The flat main menu over the stadium: a greeting, the start picture, the
+ * change-name and high-score buttons, the antialiasing toggle (and, in a
+ * build with the statistics switch on, the statistics toggle). Its picture
+ * buttons wobble slowly about their places.
  */
+export const MENU = {
+  div: 'hauptmenuDiv',
+  text: 'hauptmenu_text',
+  button: 'hauptmenu_button',
+  start: 'hauptmenu_button_spielstarten',
+  name: 'hauptmenu_button_name',
+  highscore: 'hauptmenu_button_highscore',
+  ali: 'hauptmenu_button_ali',
+  stat: 'hauptmenu_button_stat',
+  wabern: 'hauptmenu_button_wabern',
+} as const;
+
+const FADE_MS = 600;
+const BASE_TAGS = [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.div];
+
+const place = (left: string, top: string, width?: string): Record<string, string> => ({
+  position: 'absolute',
+  left,
+  top,
+  ...(width ? { width } : {}),
+});
+
+function labels(g: Game): { ali: string; stat: string } {
+  const s = g.state;
+  return {
+    ali: text(s, looselyOne(s.quali) ? 'lang_an' : 'lang_aus'),
+    stat: text(s, looselyOne(s.statistikZeigen) ? 'lang_aus' : 'lang_an'),
+  };
+}
+
+function overlayShape(g: Game, children: OverlayShape[]): OverlayShape {
+  return {
+    tags: BASE_TAGS,
+    attrs: { role: 'dialog', 'aria-label': 'Stadium Shootout' },
+    style: {
+      position: 'fixed',
+      inset: '0',
+      'z-index': '999',
+      opacity: '0.8',
+      'font-size': '14px',
+      'font-weight': '600',
+      'background-image': `url("${menuPictures(g.state).startinfo}")`,
+      'background-position': 'center',
+      'background-repeat': 'no-repeat',
+      'background-size': 'cover',
+      'background-color': '#0b1526',
+    },
+    children,
+  };
+}
+
+const pictureButton = (
+  tags: readonly string[],
+  src: string,
+  label: string,
+  style: Record<string, string>,
+  imageWidth: string,
+): OverlayShape => ({
+  element: 'button',
+  tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, ...tags],
+  attrs: { type: 'button', 'aria-label': label },
+  style: { ...style, background: 'none', border: '0', padding: '0', cursor: 'pointer' },
+  children: [
+    {
+      element: 'img',
+      src,
+      alt: '',
+      style: {
+        width: imageWidth,
+        display: 'block',
+        filter: 'drop-shadow(2px 3px 3px rgba(0,0,0,0.6))',
+      },
+    },
+  ],
+});
+
+const toggle = (
+  tags: readonly string[],
+  value: string,
+  style: Record<string, string>,
+): OverlayShape => ({
+  element: 'button',
+  tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, ...tags],
+  text: value,
+  attrs: { type: 'button' },
+  style: {
+    ...style,
+    color: '#ffffff',
+    'font-weight': 'bold',
+    'font-size': '20px',
+    background: '#333',
+    border: '0',
+    padding: '5px',
+    cursor: 'pointer',
+  },
+});
 
 /** Shows the main menu; every pending scheduler task is dropped. */
 export function hauptmenu(g: Game): void {
-  g.p.ads.showFullscreenBanner();
-  g.p.overlay.removeByTag(TAGS.hauptmenuDiv);
-  g.state.aktuelleSzene = SCENES.hauptmenu;
+  const { p, state } = g;
+  p.ads.showFullscreenBanner();
+  p.overlay.removeByTag(MENU.div);
+  state.aktuelleSzene = SCENES.hauptmenu;
+  const label = labels(g);
   g.scheduler.halt();
   entferneAktivenCursor(g);
-  g.p.vr.button.hide();
-  g.p.overlay.removeByTag(TAGS.schliessenButtonNormalmodus);
-  g.p.cursors.stopSurface();
-  // NOT YET BUILT: build the overlay.
+  p.vr.button.hide();
+  p.overlay.removeByTag(TAGS.schliessenButtonNormalmodus);
+  p.cursors.stopSurface();
+  const pictures = menuPictures(state);
+  const children: OverlayShape[] = [
+    {
+      element: 'p',
+      tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text],
+      text: `${text(state, 'lang_hallo')} ${state.name}`,
+      style: { ...place('70%', '5%'), margin: '0', color: '#1EEF31', 'font-size': '21px' },
+    },
+    pictureButton(
+      [MENU.start, MENU.wabern],
+      pictures.start,
+      'Start',
+      place('15%', '75%', '30%'),
+      '100%',
+    ),
+    pictureButton(
+      [MENU.button, MENU.name, MENU.wabern],
+      pictures.nameAendern,
+      'Name',
+      place('75%', '10%', '25%'),
+      '83%',
+    ),
+    pictureButton(
+      [MENU.button, MENU.highscore, MENU.wabern],
+      pictures.highscore,
+      'Highscore',
+      place('75%', '25%', '25%'),
+      '83%',
+    ),
+    toggle(
+      [MENU.button, MENU.ali],
+      `${text(state, 'lang_antialiasing')}: ${label.ali}`,
+      place('73%', '90%'),
+    ),
+  ];
+  if (state.zeigeStatistikButton === 1) {
+    children.push(
+      toggle(
+        [MENU.button, MENU.stat],
+        `${text(state, 'lang_stastik')}: ${label.stat}`,
+        place('73%', '82%'),
+      ),
+    );
+  }
+  const menu = p.overlay.add(overlayShape(g, children));
   if (istImPortraitModus(g)) g.scheduler.add(g.tasks.kippModus, null, 10, true);
-  // NOT YET BUILT: the wobble and the taps of the menu's buttons.
+  wabern(g, p.overlay.byTag(MENU.wabern), { speedX: 2, speedY: 4, distX: 2, distY: 2 });
+  const start = menu.getElementsByClassName(MENU.start)[0] as HTMLElement | undefined;
+  if (start) p.overlay.onTap(start, () => buttonHaupmenu_starten(g));
+  for (const button of p.overlay.byTag(MENU.button)) {
+    p.overlay.onTap(button, () => tapped(g, button));
+  }
+}
+
+/** A tap on one of the menu's buttons: its own action, the click, the labels, the press. */
+function tapped(g: Game, button: HTMLElement): void {
+  const { state } = g;
+  if (button.classList.contains(MENU.name)) buttonHaupmenu_name(g);
+  else if (button.classList.contains(MENU.highscore)) buttonHaupmenu_highscore(g);
+  else if (button.classList.contains(MENU.ali)) qualitaetAendern(g);
+  else if (button.classList.contains(MENU.stat)) statistikAendern(g);
+  state.clickSound.play();
+  const label = labels(g);
+  if (button.classList.contains(MENU.stat))
+    button.textContent = `${text(state, 'lang_stastik')}: ${label.stat}`;
+  else if (button.classList.contains(MENU.ali))
+    button.textContent = `${text(state, 'lang_antialiasing')}: ${label.ali}`;
+  else press(g, button);
+}
+
+/** The press: 50 ms smaller and a little to the right, then 250 ms back. */
+function press(g: Game, el: HTMLElement): void {
+  const window = g.p.overlay.document.defaultView;
+  const w = window?.innerWidth ?? 0;
+  const h = window?.innerHeight ?? 0;
+  const width = el.offsetWidth;
+  const height = el.offsetHeight;
+  const set = (k: number) => {
+    el.style.width = `${width - 0.05 * w * k}px`;
+    el.style.height = `${height - 0.05 * h * k}px`;
+    el.style.marginLeft = `${0.02 * w * k}px`;
+  };
+  g.p.tweens.number({
+    from: 0,
+    to: 1,
+    dur: 50,
+    onUpdate: set,
+    onComplete: () => {
+      g.p.tweens.number({
+        from: 1,
+        to: 0,
+        dur: 250,
+        onUpdate: set,
+        onComplete: () => {
+          el.style.removeProperty('height');
+          el.style.removeProperty('margin-left');
+        },
+      });
+    },
+  });
+}
+
+/** The start picture: unlock the sounds within the tap, fade the menu, open the start scene. */
+export function buttonHaupmenu_starten(g: Game): void {
+  const { p, state } = g;
+  state.clickSound.play();
+  for (const clip of [
+    state.stadionSound,
+    state.schussSound,
+    state.finalSound,
+    state.trillerSound,
+  ]) {
+    clip.play();
+    clip.pause();
+  }
+  const start = p.overlay.byTag(MENU.start)[0];
+  if (start) press(g, start);
+  p.vr.button.show();
+  for (const menu of p.overlay.byTag(MENU.div)) {
+    p.overlay.fade(menu, 0.8, 0, FADE_MS, () => p.overlay.removeByTag(MENU.div));
+  }
+  ladeStartszene(g);
+  p.ads.loadFullscreenBanner();
+}
+
+export function buttonHaupmenu_name(g: Game): void {
+  ladeName(g);
+}
+
+export function buttonHaupmenu_highscore(g: Game): void {
+  highScoreLoeschen(g);
+}
+
+/** Rebuilds an open menu: the interim overlay for 20 ticks, then the menu anew. */
+export function refreshHauptmenu(g: Game): void {
+  const { overlay } = g.p;
+  if (!overlay.has(MENU.div)) return;
+  overlay.removeByTag(MENU.div);
+  overlay.add(
+    overlayShape(g, [{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),
+  );
+  g.scheduler.add(g.tasks.hauptmenu, null, 20, true);
+}
+
+export function ist_hauptmenu_offen(g: Game): boolean {
+  return g.p.overlay.has(MENU.div);
+}
+
+export interface WobbleOptions {
+  centerX?: number;
+  centerY?: number;
+  speedX?: number;
+  speedY?: number;
+  distX?: number;
+  distY?: number;
+}
+
+/**
+ * The slow wobble of elements about their places: every 40 ms each one moves
+ * on a circle of its own. A wobble ends with its element: no timer runs for
+ * an element that has left the page.
+ */
+export function wabern(
+  g: Game,
+  elements: readonly HTMLElement[],
+  options: WobbleOptions = {},
+): void {
+  const o = { speedX: 3, speedY: 5, distX: 10, distY: 10, ...options };
+  for (const el of elements) {
+    const cX = o.centerX || el.offsetLeft;
+    const cY = o.centerY || el.offsetTop;
+    let sX = g.p.random() * 360;
+    let sY = g.p.random() * 360;
+    const timer = g.p.timers.every(40, () => {
+      if (!el.isConnected) {
+        timer.cancel();
+        return;
+      }
+      sX = (sX + o.speedX) % 360;
+      sY = (sY + o.speedY) % 360;
+      el.style.left = `${cX + o.distX * Math.sin((sX * Math.PI) / 180)}px`;
+      el.style.top = `${cY + o.distY * Math.cos((sY * Math.PI) / 180)}px`;
+    });
+  }
 }

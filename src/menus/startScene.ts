@@ -1,35 +1,134 @@
+import { gamePause, gameRestart } from '../match/pause';
 import { stadionAnzeige } from '../match/scoreboard';
+import type { Declaration } from '../platform/scene/declaration';
+import type { Entity } from '../platform/scene/entity';
+import { statistikAnzeigen } from '../players/settings';
 import type { Game } from '../runtime/game';
-import { loescheAlleItems } from '../runtime/items';
 import { IDS, SCENES, TAGS } from '../runtime/names';
-import { starteMenuCursor } from './cursors';
+import { spielAbbrechen } from '../runtime/startup';
+import { text } from '../runtime/texts';
+import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from './cursors';
 
 /**
- * The start scene: the stadium between matches.
- *
- * NOT YET BUILT: the info picture's fade, the button groups taken away and
- * put back, the statistics setting and the close icon with its dialog.
+ * The start scene: the stadium between matches, with the info picture, the
+ * high-score board, the scoreboard, the two 3D buttons and the close icon.
+ * At a match start its furniture leaves: the info fades, the buttons fly off.
  */
+
+/** A fade-in of an entity's material opacity, from 0 to 1, tagged as a run-time item. */
+export function elementAnimieren(dur?: number, begin?: number): Declaration {
+  return {
+    primitive: 'tween',
+    tags: [TAGS.hinzugefuegt],
+    tween: { property: 'opacity', from: 0, to: 1, dur: dur || 1500, delay: begin || 1000 },
+  };
+}
 
 /** Builds the start scene. */
 export function ladeStartszene(g: Game): void {
-  g.p.vr.button.show();
-  // NOT YET BUILT: the info picture fades in.
+  const { p } = g;
+  p.vr.button.show();
+  const info = p.scene.byId(IDS.curvedImage);
+  if (info) {
+    p.scene.add(elementAnimieren(), info);
+    info.setOpacity(0);
+  }
   spielInfoZeigen(g);
   g.scheduler.add(g.tasks.ladeHighscore, null, 10, true);
   stadionAnzeige(g);
   starteMenuCursor(g);
-  // NOT YET BUILT: `buttonZeige`, `statistikAnzeigen`, `zeigeSchliessenButton`.
+  buttonZeige(g);
+  statistikAnzeigen(g);
+  zeigeSchliessenButton(g);
   g.state.aktuelleSzene = SCENES.startszene;
 }
 
-/**
- * Takes the start scene's furniture away at a match start.
- * NOT YET BUILT: the fades and flights; until then the two button groups are removed at once.
- */
+/** Puts back the button groups that flew off at the last match start, to grow in anew. */
+export function buttonZeige(g: Game): void {
+  const { scene } = g.p;
+  const { startButton, einstellungenButton } = g.state;
+  if (!scene.has(TAGS.startButton) && startButton) scene.add(startButton);
+  if (!scene.has(TAGS.einstellungenButton) && einstellungenButton) scene.add(einstellungenButton);
+}
+
+/** Takes the start scene's furniture away at a match start. */
 export function elementeAusblenden(g: Game): void {
-  loescheAlleItems(g, TAGS.startButton);
-  loescheAlleItems(g, TAGS.einstellungenButton);
+  const info = g.p.scene.byId(IDS.curvedImage);
+  if (info) {
+    g.p.scene.add(
+      {
+        primitive: 'tween',
+        tags: [TAGS.hinzugefuegt],
+        tween: { property: 'opacity', to: 0, dur: 1000, delay: 100 },
+      },
+      info,
+    );
+  }
+  g.scheduler.add(g.tasks.spielInfoWeg, null, 300, true);
+  buttonWeg(g);
+}
+
+interface Flight {
+  tag: string;
+  imageTag: string;
+  to: [number, number, number];
+  dur: number;
+  fadeAfter: number;
+  removeAfter: number;
+}
+
+const FLIGHTS: readonly Flight[] = [
+  {
+    tag: TAGS.startButton,
+    imageTag: TAGS.startButtonImg,
+    to: [-8, 10, 20],
+    dur: 2500,
+    fadeAfter: 2000,
+    removeAfter: 3000,
+  },
+  {
+    tag: TAGS.einstellungenButton,
+    imageTag: TAGS.einstellungenButtonImg,
+    to: [8, 15, 20],
+    dur: 2900,
+    fadeAfter: 2500,
+    removeAfter: 3500,
+  },
+];
+
+/** The two button groups fly off and are removed; their declarations are kept to build them again. */
+export function buttonWeg(g: Game): void {
+  const { scene } = g.p;
+  for (const flight of FLIGHTS) {
+    const group = scene.byTag(flight.tag)[0];
+    if (!group) continue;
+    // Kept as declared, before any tween of this flight is added.
+    const declaration = group.declaration;
+    if (flight.tag === TAGS.startButton) g.state.startButton = declaration;
+    else g.state.einstellungenButton = declaration;
+    scene.add(
+      {
+        primitive: 'tween',
+        tween: { property: 'position', to: flight.to, dur: flight.dur, easing: 'easeInBack' },
+      },
+      group,
+    );
+    const image = scene.byTag(flight.imageTag)[0];
+    if (image) {
+      scene.add(
+        {
+          primitive: 'tween',
+          tween: { property: 'opacity', to: 0, dur: 1000, delay: flight.fadeAfter },
+        },
+        image,
+      );
+    }
+    g.p.timers.after(flight.removeAfter, () => removeIfThere(g, group));
+  }
+}
+
+function removeIfThere(g: Game, entity: Entity): void {
+  if (entity.attached) g.p.scene.remove(entity);
 }
 
 /** Shows the info picture. */
@@ -47,4 +146,42 @@ function setInfoVisible(g: Game, visible: boolean): void {
     const entity = g.p.scene.byId(id);
     if (entity) entity.visible = visible;
   }
+}
+
+/** The close icon, at most one: it pauses and asks whether to go back to the main menu. */
+export function zeigeSchliessenButton(g: Game): void {
+  const { overlay } = g.p;
+  if (overlay.has(TAGS.closeIcon)) return;
+  const icon = overlay.add({
+    element: 'button',
+    tags: [TAGS.closeIcon, TAGS.schliessenButtonNormalmodus],
+    attrs: { 'aria-label': text(g.state, 'lang_zurueck_hauptmenu'), type: 'button' },
+  });
+  overlay.onTap(icon, () => schliessenGetippt(g));
+}
+
+function schliessenGetippt(g: Game): void {
+  const { state } = g;
+  gamePause(g);
+  if (state.aktuelleSzene === SCENES.startszene) entferneAktivenCursor(g);
+  g.p.dialogs.open(
+    {
+      title: text(state, 'lang_zurueck_hauptmenu'),
+      html: text(state, 'lang_alle_daten_gehen_verloren'),
+      icon: 'warning',
+      background: state.dialogBgImage,
+      confirmText: text(state, 'lang_ja'),
+      confirmColor: '#3085D6',
+      cancelText: text(state, 'lang_abbrechen'),
+      cancelColor: '#DD3333',
+    },
+    (outcome) => {
+      if (outcome.kind === 'confirm') spielAbbrechen(g);
+      else if (outcome.kind === 'cancel') {
+        if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
+        else if (state.aktuelleSzene === SCENES.spielszene) starteSpielCursor(g);
+        gameRestart(g);
+      }
+    },
+  );
 }

@@ -4,6 +4,7 @@ import { HowlerAudio } from './audioHowler';
 import { drawBanner } from './banner';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
+import { SwalDialogs } from './dialogsSwal';
 import { consoleLog } from './log';
 import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
@@ -93,6 +94,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     ...core,
     store: new ResilientStore(() => window.localStorage, log),
     audio,
+    dialogs: new SwalDialogs(log),
     device: browserDevice(window, log),
     vr: browserVr(),
     ads: noAds,

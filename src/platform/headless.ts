@@ -4,6 +4,7 @@ import { noAds } from './ads';
 import { RecordingAudio } from './audio';
 import { drivenTimeOfDay, type TimeOfDay } from './clock';
 import { HeadlessDevice } from './device';
+import { ScriptedDialogs } from './dialogs';
 import { RecordingLog } from './log';
 import { ensurePage } from './page';
 import { createCore, type Platform, type View } from './platform';
@@ -36,6 +37,7 @@ export interface HeadlessPlatform extends Platform {
   readonly audio: RecordingAudio;
   readonly device: HeadlessDevice;
   readonly vr: HeadlessVr;
+  readonly dialogs: ScriptedDialogs;
   readonly view: View;
   readonly window: Window;
   /** The virtual time in ms. */
@@ -88,6 +90,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
       log,
     ),
     vr: new HeadlessVr(),
+    dialogs: new ScriptedDialogs(),
     ads: noAds,
     random,
     timeOfDay: drivenTimeOfDay(options.timeOfDay ?? { hours: 12, minutes: 0 }, () => time),

@@ -14,6 +14,8 @@ export interface OverlayShape {
   /** Picture of an `img`. */
   src?: string;
   alt?: string;
+  /** Further attributes (an accessible name, a role). */
+  attrs?: Readonly<Record<string, string>>;
   /** Inline styles, as CSS property names and values. */
   style?: Readonly<Record<string, string>>;
   children?: readonly OverlayShape[];
@@ -34,6 +36,7 @@ export class Overlay {
     if (shape.text !== undefined) el.textContent = shape.text;
     if (shape.src !== undefined) el.setAttribute('src', shape.src);
     if (shape.alt !== undefined) el.setAttribute('alt', shape.alt);
+    for (const [name, value] of Object.entries(shape.attrs ?? {})) el.setAttribute(name, value);
     for (const [name, value] of Object.entries(shape.style ?? {}))
       el.style.setProperty(name, value);
     for (const child of shape.children ?? []) el.appendChild(this.create(child));

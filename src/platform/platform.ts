@@ -3,6 +3,7 @@ import type { AudioService } from './audio';
 import type { TimeOfDaySource } from './clock';
 import { Cursors } from './cursors';
 import type { DeviceService } from './device';
+import type { DialogService } from './dialogs';
 import { FaceCamera } from './faceCamera';
 import type { Log } from './log';
 import { FrameLoop } from './loop';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly store: KeyValueStore;
   readonly audio: AudioService;
   readonly overlay: Overlay;
+  readonly dialogs: DialogService;
   readonly device: DeviceService;
   readonly vr: VrService;
   readonly ads: AdsService;
