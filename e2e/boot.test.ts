@@ -1,4 +1,3 @@
-import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { artefactPath, type GameSession, openGame } from './harness';
 
@@ -32,19 +31,14 @@ describe('the built game in Chromium', () => {
   });
 
   it('renders the stadium into the canvas', async () => {
-    const shot = await session.page
-      .locator('canvas')
-      .screenshot({ path: artefactPath('boot.png') });
-    const png = PNG.sync.read(shot);
-    const at = (x: number, y: number): [number, number, number] => {
-      const i = (y * png.width + x) * 4;
-      return [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0];
-    };
-    const [r, g, b] = at(png.width >> 1, png.height >> 1);
-    // Not the page's background and not an empty canvas: the sky is drawn.
-    expect(b).toBeGreaterThan(40);
-    expect(b).toBeGreaterThan(r);
-    expect(b).toBeGreaterThan(g);
+    await session.page.locator('canvas').screenshot({ path: artefactPath('boot.png') });
+    const area = await session.page.evaluate(() => {
+      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+      return canvas.width * canvas.height;
+    });
+    // Most of the picture is the panorama: hiding the sky changes it.
+    const sky = await session.page.evaluate(() => window.__game?.drawnPixels('sky') ?? 0);
+    expect(sky).toBeGreaterThan(area / 2);
   });
 
   it('caps the canvas at twice the window size on a screen of three device pixels per pixel', async () => {
@@ -74,22 +68,6 @@ describe('the built game in Chromium', () => {
     ]);
   });
 
-  it('turns the view when the mouse drags across it', async () => {
-    const { page } = session;
-    const turn = () =>
-      page.evaluate(() =>
-        window.__game?.state.kamera?.rotationDegrees().map((d) => (Math.round(d) + 360) % 360),
-      );
-    await page.evaluate(() => window.__game?.look(-0.5, 8, 30));
-    expect(await turn()).toEqual([0, 180, 0]);
-    await page.mouse.move(480, 270);
-    await page.mouse.down();
-    await page.mouse.move(580, 320, { steps: 5 });
-    await page.mouse.up();
-    // 100 px right turns 20 degrees right; 50 px down looks 10 degrees down.
-    expect(await turn()).toEqual([350, 160, 0]);
-  });
-
   it('stays on the page when the player navigates back', async () => {
     const { page } = session;
     const before = page.url();
@@ -103,5 +81,23 @@ describe('the built game in Chromium', () => {
       true,
     );
     expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
+  });
+  it('turns the view in the stadium when the mouse drags across it', async () => {
+    const { page } = session;
+    // In the stadium: the main menu's start picture leads there.
+    await page.click('.hauptmenu_button_spielstarten');
+    await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
+    const turn = () =>
+      page.evaluate(() =>
+        window.__game?.state.kamera?.rotationDegrees().map((d) => (Math.round(d) + 360) % 360),
+      );
+    await page.evaluate(() => window.__game?.look(-0.5, 8, 30));
+    expect(await turn()).toEqual([0, 180, 0]);
+    await page.mouse.move(480, 270);
+    await page.mouse.down();
+    await page.mouse.move(580, 320, { steps: 5 });
+    await page.mouse.up();
+    // 100 px right turns 20 degrees right; 50 px down looks 10 degrees down.
+    expect(await turn()).toEqual([350, 160, 0]);
   });
 });

@@ -22,10 +22,8 @@ describe('a match in Chromium', () => {
     const { page } = session;
     // The buttons stand 8 s after the scene loaded; the splash left at 2.6 s.
     await page.waitForTimeout(5600);
-    await page.evaluate(() => {
-      window.__game?.openStartScene();
-      window.__game?.look(0, 8.5, 4);
-    });
+    await page.click('.hauptmenu_button_spielstarten');
+    await page.evaluate(() => window.__game?.look(0, 8.5, 4));
     await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
       timeout: 10_000,
     });

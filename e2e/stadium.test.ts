@@ -17,6 +17,11 @@ beforeAll(async () => {
   });
   // The splash leaves 2.6 s after the scene has loaded; the buttons stand 8 s after it.
   await page.waitForTimeout(6400);
+  // The stadium as it stands behind the main menu: the menu is hidden for the pictures only.
+  await page.evaluate(() => {
+    const overlay = document.getElementById('overlay');
+    if (overlay) overlay.style.visibility = 'hidden';
+  });
   await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), gaze);
   await page.waitForTimeout(200);
 }, 40_000);

@@ -1,11 +1,12 @@
 import { type PerspectiveCamera, Vector3 } from 'three';
 import { Text } from 'troika-three-text';
-import { ladeStartszene } from './menus/startScene';
 import type { BrowserPlatform } from './platform/browser';
+import { escapeHtml } from './platform/dialogs';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
+import { text } from './runtime/texts';
 
 /**
  * What browser tests may ask the running game with `?e2e=1`: the live state,
@@ -19,8 +20,8 @@ export interface E2eHandle {
   find(tagOrId: string): FoundRecord[];
   /** Pixels of the picture that change when the entity with this id, or every one with this tag, is hidden. */
   drawnPixels(tagOrId: string): number;
-  /** Opens the start scene, as the main menu's start picture does. */
-  openStartScene(): void;
+  /** Opens a dialog of the game's look greeting a player by name (the name is outside input). */
+  greetInDialog(name: string): void;
   /** The text an entity's renderer holds, and whether its layout has finished. */
   textLayout(id: string): { text: string; laidOut: boolean } | null;
 }
@@ -85,7 +86,13 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       }
       return changed;
     },
-    openStartScene: () => ladeStartszene(game),
+    greetInDialog: (name) =>
+      platform.dialogs.open({
+        title: 'Stadium Shootout',
+        html: `${text(game.state, 'lang_hallo')} <b>${escapeHtml(name)}</b>!`,
+        icon: 'success',
+        background: game.state.dialogBgImage,
+      }),
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
       if (!(mesh instanceof Text)) return null;
