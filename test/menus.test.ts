@@ -186,4 +186,23 @@ describe('the close icon', () => {
     expect(h.find('ringCursor')).toEqual([]);
     expect(h.find('close-icon')).toHaveLength(1);
   });
+
+  it('never leaves two ball tasks after a pause between game over and the end sequence', async () => {
+    const h = await inMatch();
+    const s = h.game.state;
+    s.gesamtSchuss = s.gesamtBaelle;
+    h.game.tasks.erstelleBall();
+    expect(s.bonusLevelAktiv).toBe(3);
+    h.advance(1000);
+    h.tap('close-icon');
+    h.dialog?.answer('cancel');
+    h.advance(3500 + 260 * frame);
+    expect(s.aktuelleSzene).toBe('startszene');
+    expect(ballTasks(h)).toBeLessThanOrEqual(1);
+    // The next match runs one ball task of its own.
+    h.look(0, 8.5, 4);
+    h.advance(12_000);
+    expect(s.aktuelleSzene).toBe('spielszene');
+    expect(ballTasks(h)).toBe(1);
+  });
 });

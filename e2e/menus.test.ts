@@ -1,0 +1,160 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { artefactPath, type GameSession, openGame } from './harness';
+
+const baseUrl = inject('baseUrl');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+let session: GameSession;
+
+const viewport = { width: 1280, height: 720 };
+
+beforeAll(async () => {
+  session = await openGame(baseUrl, '?e2e=1', { viewport });
+  await session.page.waitForFunction(
+    () => document.querySelector('.startbildschrimDiv') === null,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+}, 30_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Serious and critical findings of axe-core on the page (run through the test driver, not the page). */
+async function axeFindings(include: string): Promise<string[]> {
+  const { page } = session;
+  await page.evaluate(axeSource);
+  return page.evaluate(async (selector) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (c: unknown) => Promise<{ violations: { id: string; impact: string | null }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run({ include: [selector] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.impact}: ${v.id} ${JSON.stringify((v as unknown as { nodes: { target: unknown }[] }).nodes.map((n) => n.target))}`,
+      );
+  }, include);
+}
+
+const box = async (selector: string) => {
+  const b = await session.page.locator(selector).boundingBox();
+  return b
+    ? { left: b.x / viewport.width, top: b.y / viewport.height, width: b.width / viewport.width }
+    : null;
+};
+
+describe('the main menu in Chromium', () => {
+  it('lays out its greeting and buttons where they belong', async () => {
+    await session.page.waitForTimeout(300);
+    await session.page.screenshot({ path: artefactPath('main-menu.png') });
+    const near = (value: number | undefined, expected: number) =>
+      expect(Math.abs((value ?? -1) - expected)).toBeLessThan(0.02);
+    const start = await box('.hauptmenu_button_spielstarten');
+    near(start?.left, 0.15);
+    near(start?.top, 0.75);
+    near(start?.width, 0.3);
+    const name = await box('.hauptmenu_button_name');
+    near(name?.left, 0.75);
+    near(name?.top, 0.1);
+    const highscore = await box('.hauptmenu_button_highscore');
+    near(highscore?.top, 0.25);
+    const greeting = await box('.hauptmenu_text');
+    near(greeting?.left, 0.7);
+    expect(await session.page.locator('.hauptmenu_text').textContent()).toBe('Hello KickerX');
+  });
+
+  it('wobbles its picture buttons and presses a tapped one', async () => {
+    const { page } = session;
+    const lefts = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      lefts.add(
+        await page.evaluate(
+          () => (document.querySelector('.hauptmenu_button_name') as HTMLElement).style.left,
+        ),
+      );
+      await page.waitForTimeout(120);
+    }
+    expect(lefts.size).toBeGreaterThan(2);
+    const widths = await page.evaluate(async () => {
+      const button = document.querySelector('.hauptmenu_button_highscore') as HTMLElement;
+      const seen = [button.offsetWidth];
+      button.click();
+      for (let i = 0; i < 20; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push(button.offsetWidth);
+      }
+      return seen;
+    });
+    const [before = 0] = widths;
+    expect(Math.min(...widths)).toBeLessThan(before - 20);
+    expect(widths.at(-1)).toBeGreaterThan(before - 5);
+  });
+
+  it('can be worked with the keyboard: its buttons take the focus and carry names', async () => {
+    const { page } = session;
+    const names = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.hauptmenuDiv button')].map(
+        (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
+      ),
+    );
+    expect(names).toEqual(['Start', 'Name', 'Highscore', 'Antialiasing: off']);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.className)).toContain(
+      'hauptmenu_button_spielstarten',
+    );
+    expect(await axeFindings('.hauptmenuDiv')).toEqual([]);
+  });
+
+  it('shows a name in a dialog as text, running nothing', async () => {
+    const { page } = session;
+    const name = '<img src=x onerror="window.__pwned = 1">';
+    await page.evaluate((n) => window.__game?.greetInDialog(n), name);
+    const popup = page.locator('.swal2-popup');
+    await popup.waitFor();
+    expect(await page.locator('.swal2-html-container').textContent()).toBe(`Hello ${name}!`);
+    expect(await page.locator('.swal2-html-container img').count()).toBe(0);
+    await page.click('.swal2-confirm');
+    await popup.waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+    ).toBeUndefined();
+  });
+
+  it('leads into the stadium; the close dialog is a real dialog whose Cancel and Yes work', async () => {
+    const { page } = session;
+    await page.click('.hauptmenu_button_spielstarten');
+    await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
+    expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('startszene');
+    await page.click('.close-icon');
+    const popup = page.locator('.swal2-popup');
+    await popup.waitFor();
+    expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
+    // Past the dialog's own fade-in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artefactPath('close-dialog.png') });
+    expect(await axeFindings('.swal2-container')).toEqual([]);
+    expect(await page.evaluate(() => window.__game?.find('ringCursor').length)).toBe(0);
+    await page.click('.swal2-cancel');
+    await popup.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__game?.find('ringCursor').length)).toBe(1);
+    await page.click('.close-icon');
+    await popup.waitFor();
+    await page.click('.swal2-confirm');
+    await popup.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
+    expect(session.errors).toEqual([]);
+  });
+});
