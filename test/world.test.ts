@@ -160,9 +160,9 @@ describe('the stadium moving in', () => {
     expect(planet.rotationDegrees()[1]).toBeCloseTo(60, 0);
   });
 
-  it('leaves the clock hands upright while nothing turns them', async () => {
+  it('leaves the clock hands upright until the frame monitor first turns them', async () => {
     const h = await boot();
-    h.advance(10_000);
+    h.advance(900);
     for (const id of ['zeiger-gross', 'zeiger-klein']) {
       expect(one(h, id).rotationDegrees()).toEqual([0, 0, 0]);
     }

@@ -43,7 +43,7 @@ function browserVr(): VrService {
     },
     onClick() {},
   };
-  return { button, active: false, onExit() {}, exit() {} };
+  return { button, active: false, modalVisible: false, onExit() {}, exit() {} };
 }
 
 function randomSeed(window: Window): number {

@@ -77,6 +77,16 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     audio,
     startTimeout: () => () => {},
   });
+  const device = new HeadlessDevice(
+    { orientation: options.orientation ?? null, mobile: options.mobile ?? false },
+    log,
+  );
+  const vr = new HeadlessVr();
+  // The rotate-device notice shows in VR mode on a phone held upright.
+  vr.upright = () => {
+    const angle = device.orientationAngle();
+    return device.isMobile() && angle !== 90 && angle !== -90;
+  };
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
   return {
@@ -85,11 +95,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     ...core,
     store: new ResilientStore(() => backing, log),
     audio,
-    device: new HeadlessDevice(
-      { orientation: options.orientation ?? null, mobile: options.mobile ?? false },
-      log,
-    ),
-    vr: new HeadlessVr(),
+    device,
+    vr,
     dialogs: new ScriptedDialogs(),
     ads: noAds,
     random,

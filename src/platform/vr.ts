@@ -18,11 +18,15 @@ export interface VrService {
   onExit(fn: () => void): void;
   /** Leaves VR mode, if it is on. */
   exit(): void;
+  /** True while the rotate-device notice shows (VR mode on a phone held upright). */
+  readonly modalVisible: boolean;
 }
 
 /** The headless VR mode: a test taps the button and leaves VR mode. */
 export class HeadlessVr implements VrService {
   private isActive = false;
+  /** Whether the device is upright now; the headless device tells. */
+  upright: () => boolean = () => false;
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
   private isShown = false;
@@ -52,6 +56,10 @@ export class HeadlessVr implements VrService {
 
   onExit(fn: () => void): void {
     this.exitListeners.push(fn);
+  }
+
+  get modalVisible(): boolean {
+    return this.isActive && this.upright();
   }
 
   exit(): void {

@@ -8,6 +8,7 @@ import { kippModus, onEnterVrTap, onExitVr } from '../menus/orientation';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
+import { FRAME_ANZEIGE, registerFrameMonitor } from './frameMonitor';
 import type { Game, Tasks } from './game';
 import { createGameState, type GameState, looselyOne, resetteSpielwerte } from './gameState';
 import { loescheAlleItems } from './items';
@@ -68,9 +69,9 @@ function startScript(p: Platform): Game {
 /**
  * The game's own components: `frame-anzeige` (frame monitor and clock),
  * `cursor-listener` (click dispatch) and `ballform` (the ball's look).
- * NOT YET BUILT: `frame-anzeige`.
  */
 function registerGameComponents(g: Game): void {
+  registerFrameMonitor(g);
   registerCursorListener(g);
   registerBallform(g);
 }
@@ -82,6 +83,8 @@ function buildScene(g: Game): void {
   for (const [name, mixin] of Object.entries(MIXINS)) p.scene.registerMixin(name, mixin);
   p.scene.definePool(BALL_POOL.name, BALL_POOL.size, BALL_POOL.declaration);
   for (const declaration of WORLD) p.scene.add(declaration);
+  // The scene itself carries the frame monitor.
+  p.scene.addComponent(p.scene.root, FRAME_ANZEIGE);
   const document = p.overlay.document;
   showLoadingProgress(document, 0, ASSETS.length);
   void p.assets
