@@ -177,7 +177,7 @@ describe('scene flow', () => {
 
   it('returns to the start scene 251 ticks after the end of a match, and never after an abort in between', async () => {
     const ended = await boot({ orientation: 90 });
-    ended.advance(2000);
+    ended.advance(2700); // past the main menu's rebuild after the landscape check
     ladeStartszene(ended.game);
     ladeSpielszene(ended.game);
     fertig(ended.game);
@@ -193,7 +193,7 @@ describe('scene flow', () => {
     ]);
 
     const aborted = await boot({ orientation: 90 });
-    aborted.advance(2000);
+    aborted.advance(2700);
     ladeStartszene(aborted.game);
     ladeSpielszene(aborted.game);
     fertig(aborted.game);

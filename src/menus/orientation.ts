@@ -1,28 +1,128 @@
-import { gameRestart } from '../match/pause';
+import { gamePause, gameRestart } from '../match/pause';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
+import { spielAbbrechen } from '../runtime/startup';
+import { text } from '../runtime/texts';
+import { refreshHauptmenu } from './mainMenu';
+import { ladeName } from './nameEntry';
 
 /**
- * The phone's orientation and VR mode.
- *
- * NOT YET BUILT: the reactions to turning the phone (`kippModus`), the rotate
- * hint and the extension of the rotate-device modal.
+ * The phone's orientation and VR mode: an upright phone gets a rotate hint
+ * over the main menu and pauses a match in VR mode; landscape removes the
+ * hints, rebuilds the menu and resumes such a match. The rotate-device notice
+ * of VR mode is extended once with two buttons.
  */
+export const MODAL = {
+  button: 'modal_aktion_button',
+  abort: 'spiel_abbrechen',
+  rename: 'spiel_nameAendern',
+} as const;
 
-/** True when the phone is upright: landscape is exactly 90 or -90, no angle at all counts as upright. */
+/** True when the phone is upright: landscape is exactly 90 or -90; no angle at all counts as upright. */
 export function istImPortraitModus(g: Game): boolean {
   const angle = g.p.device.orientationAngle();
   return angle !== 90 && angle !== -90;
 }
 
-/** The orientation handler. NOT YET BUILT. */
-export function kippModus(_g: Game): void {}
+/** The orientation handler. */
+export function kippModus(g: Game): void {
+  const { state, p } = g;
+  if (istImPortraitModus(g)) {
+    if (p.overlay.has(TAGS.hauptmenu)) zeigeKippText(g);
+    if (state.spiellaeuft === 1 && state.istImVrModus === 1) gamePause(g);
+    return;
+  }
+  p.overlay.removeByTag(TAGS.kippHinweis);
+  if (p.overlay.has(TAGS.hauptmenu)) refreshHauptmenu(g);
+  if (state.gameIstPause === 2 && state.spiellaeuft === 1 && state.istImVrModus === 1)
+    gameRestart(g);
+}
 
-/** Brings the phone's full screen back after typing. NOT YET BUILT: the full-screen service. */
-export function hideKeyboard(_g: Game): void {}
+/** A rotate hint over everything, on mobile devices only. */
+export function zeigeKippText(g: Game): void {
+  if (!g.p.device.isMobile()) return;
+  g.p.overlay.add({
+    tags: [TAGS.kippHinweis],
+    attrs: { role: 'alert' },
+    style: { position: 'fixed', inset: '0', background: '#ffffff', 'z-index': '100001' },
+    children: [
+      {
+        style: {
+          position: 'absolute',
+          top: '40%',
+          left: '30%',
+          'font-family': 'monospace',
+          'font-size': '14px',
+          color: '#222',
+        },
+        children: [
+          { element: 'span', text: text(g.state, 'lang_quer_drehen') },
+          { element: 'p', style: { margin: '0', height: '2em' } },
+          { element: 'img', src: 'images-vr/rotate.png', alt: '' },
+        ],
+      },
+    ],
+  });
+}
 
-/** Extends the rotate-device modal once. NOT YET BUILT. */
-export function erweitere_orientation_modal(_g: Game): void {}
+/** True exactly while the rotate-device notice shows. */
+export function ist_dialogModal_offen(g: Game): boolean {
+  return g.p.vr.modalVisible;
+}
+
+/** Adds a style rule at the end of the page's first style sheet. */
+export function addRule(document: Document, selector: string, declarations: string): void {
+  let sheet = document.styleSheets[0] as CSSStyleSheet | undefined;
+  if (!sheet) {
+    document.head.appendChild(document.createElement('style'));
+    sheet = document.styleSheets[0] as CSSStyleSheet | undefined;
+  }
+  if (!sheet) return;
+  const rule = `${selector} { ${declarations} }`;
+  try {
+    sheet.insertRule(rule, sheet.cssRules.length);
+  } catch {
+    // A sheet from elsewhere cannot take rules; the notice keeps its own text.
+  }
+}
+
+/** Extends the rotate-device notice once: colours, the text, a rule, the abort and new-name buttons. */
+export function erweitere_orientation_modal(g: Game): void {
+  const { p, state } = g;
+  if (p.overlay.has(MODAL.button)) return;
+  const modal = p.vr.modal;
+  modal.style.backgroundColor = '#A1D071';
+  modal.style.zIndex = '1000';
+  const phrase = text(state, 'lang_phone_drehen').replace(/'/g, "\\'");
+  addRule(p.overlay.document, '.rotate-device-modal::after', `content: '${phrase}'`);
+  const button = (tag: string, label: string) =>
+    p.overlay.add(
+      {
+        element: 'button',
+        tags: [MODAL.button, tag],
+        text: label,
+        attrs: { type: 'button' },
+        style: {
+          display: 'block',
+          width: '100%',
+          'text-align': 'center',
+          color: '#EEE',
+          background: '#77AB41',
+          padding: '10px',
+          border: '0',
+        },
+      },
+      modal,
+    );
+  const rule = () => modal.appendChild(p.overlay.document.createElement('hr'));
+  rule();
+  const abort = button(MODAL.abort, text(state, 'lang_spiel_abbrechen'));
+  rule();
+  const rename = button(MODAL.rename, text(state, 'lang_neuen_name_eingeben'));
+  rule();
+  p.overlay.onTap(abort, () => spielAbbrechen(g));
+  p.overlay.onTap(rename, () => ladeName(g));
+}
 
 /** The enter-VR button was tapped (the platform then enters VR mode). */
 export function onEnterVrTap(g: Game): void {
@@ -38,4 +138,16 @@ export function onExitVr(g: Game): void {
     gameRestart(g);
   }
   g.state.istImVrModus = 0;
+}
+
+/** Brings the phone's full screen back after typing. */
+export function hideKeyboard(g: Game): void {
+  const { document } = g.p.overlay;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  for (const input of document.querySelectorAll('input')) input.blur();
+  g.p.device.fullscreen?.immersive(
+    (result) => g.p.log.debug('full screen', result),
+    (error) => g.p.log.debug('full screen refused', error),
+  );
+  g.p.device.statusBar?.hide();
 }

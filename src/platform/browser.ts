@@ -13,7 +13,7 @@ import { seededRandom } from './random';
 import { ResilientStore } from './store';
 import { TextRenderer } from './text/textRenderer';
 import { BrowserView } from './view';
-import type { EnterVrButton, VrService } from './vr';
+import { createRotateModal, type EnterVrButton, type VrService } from './vr';
 
 /**
  * The browser platform: three.js in WebGL, the page's overlay, howler,
@@ -29,7 +29,7 @@ export interface BrowserPlatform extends Platform {
  * cardboard view. Until then the button is never shown, as on a desktop
  * without WebXR, and VR mode is never entered.
  */
-function browserVr(): VrService {
+function browserVr(document: Document): VrService {
   let shown = false;
   const button: EnterVrButton = {
     show() {
@@ -43,7 +43,8 @@ function browserVr(): VrService {
     },
     onClick() {},
   };
-  return { button, active: false, modalVisible: false, onExit() {}, exit() {} };
+  const modal = createRotateModal(document);
+  return { button, active: false, modalVisible: false, modal, onExit() {}, exit() {} };
 }
 
 function randomSeed(window: Window): number {
@@ -96,7 +97,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     audio,
     dialogs: new SwalDialogs(log),
     device: browserDevice(window, log),
-    vr: browserVr(),
+    vr: browserVr(window.document),
     ads: noAds,
     random,
     timeOfDay: localTimeOfDay,

@@ -10,7 +10,7 @@ import { ensurePage } from './page';
 import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store';
-import { HeadlessVr } from './vr';
+import { createRotateModal, HeadlessVr } from './vr';
 
 /**
  * The headless platform: the same scene graph, timers, tweens and overlay as
@@ -81,7 +81,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     { orientation: options.orientation ?? null, mobile: options.mobile ?? false },
     log,
   );
-  const vr = new HeadlessVr();
+  const vr = new HeadlessVr(createRotateModal(document));
   // The rotate-device notice shows in VR mode on a phone held upright.
   vr.upright = () => {
     const angle = device.orientationAngle();

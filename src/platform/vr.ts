@@ -20,6 +20,19 @@ export interface VrService {
   exit(): void;
   /** True while the rotate-device notice shows (VR mode on a phone held upright). */
   readonly modalVisible: boolean;
+  /** The rotate-device notice itself, which the game extends. */
+  readonly modal: HTMLElement;
+}
+
+/** Makes the rotate-device notice of a page: hidden until VR mode on an upright phone. */
+export function createRotateModal(document: Document): HTMLElement {
+  const modal = document.createElement('div');
+  modal.classList.add('rotate-device-modal');
+  modal.setAttribute('role', 'alertdialog');
+  modal.setAttribute('aria-label', 'Rotate your device');
+  modal.hidden = true;
+  document.body.appendChild(modal);
+  return modal;
 }
 
 /** The headless VR mode: a test taps the button and leaves VR mode. */
@@ -32,7 +45,7 @@ export class HeadlessVr implements VrService {
   private isShown = false;
   readonly button: EnterVrButton;
 
-  constructor() {
+  constructor(readonly modal: HTMLElement) {
     const vr = this;
     this.button = {
       show() {
@@ -59,7 +72,9 @@ export class HeadlessVr implements VrService {
   }
 
   get modalVisible(): boolean {
-    return this.isActive && this.upright();
+    const visible = this.isActive && this.upright();
+    this.modal.hidden = !visible;
+    return visible;
   }
 
   exit(): void {

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
+import type { HeadlessDevice } from '../src/platform/device';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+const frame = 1000 / 60;
+
+async function phone(orientation = 90) {
+  const h = await newGame({ orientation, mobile: true });
+  h.advance(2700);
+  return h;
+}
+
+async function matchOn(h: HeadlessGame) {
+  h.tap('hauptmenu_button_spielstarten');
+  h.look(0, 8.5, 4);
+  h.advance(8000);
+  h.look(0, -1, 60);
+  h.advance(3000);
+}
+
+const hints = (h: HeadlessGame) => h.game.p.overlay.byTag('kippHinweis').length;
+const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);
+
+describe('turning the phone', () => {
+  it('shows the rotate hint over the main menu when upright and removes it, rebuilding the menu, in landscape', async () => {
+    const h = await phone(0);
+    h.advance(20 * frame);
+    // One from the check when the menu first showed, one from the check it schedules.
+    expect(hints(h)).toBe(2);
+    h.setOrientation(90);
+    expect(hints(h)).toBe(0);
+    expect(h.game.p.overlay.byTag('hauptmenu_button_spielstarten')).toEqual([]);
+    h.advance(21 * frame);
+    expect(h.game.p.overlay.byTag('hauptmenu_button_spielstarten')).toHaveLength(1);
+    h.setOrientation(0);
+    h.setOrientation(90);
+    expect(hints(h)).toBe(0);
+  });
+
+  it('shows no hint on a desktop, which has no angle', async () => {
+    const h = await newGame();
+    h.advance(3000);
+    expect(hints(h)).toBe(0);
+  });
+
+  it('pauses a match in VR mode when upright and resumes it in landscape', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    expect(h.find('unten-mitte')).toHaveLength(1);
+    h.setOrientation(0);
+    expect(h.game.state.gameIstPause).toBe(2);
+    expect(ballTasks(h)).toBe(0);
+    h.setOrientation(90);
+    expect(h.game.state.gameIstPause).toBe(0);
+    expect(ballTasks(h)).toBe(1);
+  });
+
+  it('does not pause a match outside VR mode', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.setOrientation(0);
+    expect(h.game.state.gameIstPause).toBe(0);
+    expect(ballTasks(h)).toBe(1);
+  });
+
+  it('pauses within about a second, once, while the rotate-device notice shows during a match', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    // The notice shows, and no orientation event came: the frame monitor sees the notice.
+    (h.game.p.device as HeadlessDevice).angle = 0;
+    let frames = 0;
+    while (h.game.state.gameIstPause === 0 && frames < 120) {
+      h.advance(frame);
+      frames++;
+    }
+    expect(frames).toBeLessThanOrEqual(61);
+    expect(h.game.state.gameIstPause).toBe(2);
+    expect(h.game.p.vr.modalVisible).toBe(true);
+    // Once: a resume while the notice still shows is not paused again by the monitor.
+    h.game.state.gameIstPause = 0;
+    h.game.tasks.starteBallschuss();
+    h.game.state.gameIstPause = 2;
+    h.advance(3000);
+    expect(ballTasks(h)).toBe(1);
+  });
+});
+
+describe('VR mode', () => {
+  it('extends the rotate-device notice once, with its two buttons and one text rule', async () => {
+    const h = await phone();
+    h.tap('hauptmenu_button_spielstarten');
+    h.enterVr();
+    h.exitVr();
+    h.enterVr();
+    const modal = h.game.p.vr.modal;
+    expect(modal.querySelectorAll('.modal_aktion_button')).toHaveLength(2);
+    expect(modal.querySelectorAll('hr')).toHaveLength(3);
+    expect(modal.style.backgroundColor).toMatch(/a1d071|161, 208, 113/i);
+    const sheet = h.game.p.overlay.document.styleSheets[0] as CSSStyleSheet;
+    const rules = [...sheet.cssRules].filter((r) => r.cssText.includes('Flip and insert phone'));
+    expect(rules).toHaveLength(1);
+    expect(modal.querySelector('.spiel_abbrechen')?.textContent).toBe(
+      'Abort game, back to mainscreen',
+    );
+    expect(modal.querySelector('.spiel_nameAendern')?.textContent).toBe('New Player name');
+  });
+
+  it('aborts to the main menu from the notice', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    (h.game.p.vr.modal.querySelector('.spiel_abbrechen') as HTMLElement).click();
+    expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
+    expect(h.game.state.istImVrModus).toBe(0);
+  });
+
+  it('changes only the VR flag when VR mode is left in the main menu', async () => {
+    const h = await phone();
+    h.tap('hauptmenu_button_spielstarten');
+    h.enterVr();
+    h.game.state.aktuelleSzene = 'hauptmenu';
+    const pause = h.game.state.gameIstPause;
+    h.exitVr();
+    expect(h.game.state.istImVrModus).toBe(0);
+    expect(h.game.state.gameIstPause).toBe(pause);
+    expect(h.find('unten-mitte')).toHaveLength(1);
+  });
+});
