@@ -45,7 +45,14 @@ export interface GameSession {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A phone: touch, the mobile viewport and a phone's user agent. */
+  phone?: boolean;
+  /** A script that runs in the page before the game (to fake a browser feature). */
+  initScript?: string;
 }
+
+const PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 export async function openGame(
   baseUrl: string,
@@ -67,7 +74,9 @@ export async function openGame(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 960, height: 540 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    ...(options.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_AGENT } : {}),
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   // Injected by the browser itself, so the page's own policy does not apply to it.
   await context.addInitScript(() => {
     const seen: string[] = [];

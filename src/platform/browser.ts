@@ -10,10 +10,11 @@ import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
+import { SensorLook } from './sensorLook';
 import { ResilientStore } from './store';
 import { TextRenderer } from './text/textRenderer';
 import { BrowserView } from './view';
-import { createRotateModal, type EnterVrButton, type VrService } from './vr';
+import { BrowserVr } from './vrBrowser';
 
 /**
  * The browser platform: three.js in WebGL, the page's overlay, howler,
@@ -22,29 +23,6 @@ import { createRotateModal, type EnterVrButton, type VrService } from './vr';
 export interface BrowserPlatform extends Platform {
   readonly host: 'browser';
   readonly view: BrowserView;
-}
-
-/**
- * VR mode in the browser. NOT YET BUILT: the enter-VR button, WebXR and the
- * cardboard view. Until then the button is never shown, as on a desktop
- * without WebXR, and VR mode is never entered.
- */
-function browserVr(document: Document): VrService {
-  let shown = false;
-  const button: EnterVrButton = {
-    show() {
-      shown = true;
-    },
-    hide() {
-      shown = false;
-    },
-    get shown() {
-      return shown;
-    },
-    onClick() {},
-  };
-  const modal = createRotateModal(document);
-  return { button, active: false, modalVisible: false, modal, onExit() {}, exit() {} };
 }
 
 function randomSeed(window: Window): number {
@@ -86,7 +64,16 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
       return () => window.clearTimeout(id);
     },
   });
-  installLookControls(page.view, core.scene);
+  const device = browserDevice(window, log);
+  const view = new BrowserView(window, page.view, core.loop, core.scene, log);
+  const sensor = new SensorLook(window, core.scene, log);
+  if (device.isMobile()) {
+    // The phone's sensor turns the view from the first tap on (some browsers ask then).
+    window.addEventListener('pointerdown', () => sensor.enable(), { once: true });
+  }
+  core.loop.on('scene', () => sensor.update());
+  const vr = new BrowserVr(window, view, sensor, device.isMobile(), log, core.loop);
+  installLookControls(page.view, core.scene, sensor);
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => texts.update());
   return {
@@ -96,12 +83,12 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     store: new ResilientStore(() => window.localStorage, log),
     audio,
     dialogs: new SwalDialogs(log),
-    device: browserDevice(window, log),
-    vr: browserVr(window.document),
+    device,
+    vr,
     ads: noAds,
     random,
     timeOfDay: localTimeOfDay,
-    view: new BrowserView(window, page.view, core.loop, core.scene, log),
+    view,
     params,
   };
 }

@@ -141,8 +141,19 @@ export function browserDevice(window: Window, log: Log): DeviceService {
     reload() {
       window.location.reload();
     },
-    // The full-screen service arrives with the VR mode; browsers have no status bar.
-    fullscreen: null,
+    // Phones get the Fullscreen API (desktops play in their window); browsers have no status bar.
+    fullscreen: mobile
+      ? {
+          immersive(onSuccess, onError) {
+            const root = window.document.documentElement;
+            if (!root.requestFullscreen) {
+              onError(new Error('no full screen here'));
+              return;
+            }
+            root.requestFullscreen({ navigationUI: 'hide' }).then(onSuccess, onError);
+          },
+        }
+      : null,
     statusBar: null,
   };
 }

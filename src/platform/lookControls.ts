@@ -9,7 +9,11 @@ import type { Scene } from './scene/scene';
 const DEGREES_PER_PIXEL = 0.2;
 const MAX_PITCH = 90;
 
-export function installLookControls(element: HTMLElement, scene: Scene): () => void {
+export function installLookControls(
+  element: HTMLElement,
+  scene: Scene,
+  sensor?: { readonly active: boolean; turnBy(degrees: number): void },
+): () => void {
   let dragging: number | null = null;
   let lastX = 0;
   let lastY = 0;
@@ -28,6 +32,11 @@ export function installLookControls(element: HTMLElement, scene: Scene): () => v
     lastX = event.clientX;
     lastY = event.clientY;
     if (!camera || (dx === 0 && dy === 0)) return;
+    // While the sensor turns the camera, a drag turns only the heading.
+    if (sensor?.active) {
+      sensor.turnBy(-dx * DEGREES_PER_PIXEL);
+      return;
+    }
     const [pitch, yaw] = camera.rotationDegrees();
     const nextPitch = Math.max(-MAX_PITCH, Math.min(MAX_PITCH, pitch - dy * DEGREES_PER_PIXEL));
     camera.setRotation(nextPitch, yaw - dx * DEGREES_PER_PIXEL, 0);

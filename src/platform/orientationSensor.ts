@@ -51,6 +51,11 @@ export class SensorConversion {
     this.offset = yaw - rawYaw;
   }
 
+  /** Turns the heading by `radians` (a drag on top of the sensor). */
+  shift(radians: number): void {
+    if (this.offset !== null) this.offset += radians;
+  }
+
   get aligned(): boolean {
     return this.offset !== null;
   }

@@ -31,6 +31,10 @@ export function createRotateModal(document: Document): HTMLElement {
   modal.setAttribute('role', 'alertdialog');
   modal.setAttribute('aria-label', 'Rotate your device');
   modal.hidden = true;
+  const picture = document.createElement('img');
+  picture.setAttribute('src', 'images-vr/rotate.png');
+  picture.setAttribute('alt', '');
+  modal.appendChild(picture);
   document.body.appendChild(modal);
   return modal;
 }
