@@ -75,13 +75,14 @@ describe('the click dispatch', () => {
     expect(h.store.get('letzteEingegebeneName')).toBe('Jörg');
   });
 
-  it('sets the match count to 0 and clears the panel when the change-player button is clicked', async () => {
+  it('sets the match count to 0 and builds the panel anew when the change-player button is clicked', async () => {
     const h = await boot();
     h.game.state.spiellaeuft = 2;
-    h.game.p.scene.add({ tags: ['einstellungen'] });
+    h.game.p.scene.add({ id: 'oldPanel', tags: ['einstellungen'] });
     clickOn(h, h.game.p.scene.byId('spieler_wechseln') as Entity);
     expect(h.game.state.spiellaeuft).toBe(0);
-    expect(h.find('einstellungen')).toEqual([]);
+    expect(h.find('oldPanel')).toEqual([]);
+    expect(h.find('einstellungenTafel')).toHaveLength(1);
   });
 
   it('clears the board, the panel and the celebration before a match from the start button', async () => {

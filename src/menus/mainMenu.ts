@@ -1,11 +1,11 @@
 import type { OverlayShape } from '../platform/overlay';
+import { ladeName } from '../players/nameEntry';
 import { highScoreLoeschen, qualitaetAendern, statistikAendern } from '../players/settings';
 import type { Game } from '../runtime/game';
 import { looselyOne } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
 import { menuPictures, text } from '../runtime/texts';
 import { entferneAktivenCursor } from './cursors';
-import { ladeName } from './nameEntry';
 import { istImPortraitModus } from './orientation';
 import { ladeStartszene } from './startScene';
 

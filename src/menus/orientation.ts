@@ -1,10 +1,10 @@
 import { gamePause, gameRestart } from '../match/pause';
+import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
 import { spielAbbrechen } from '../runtime/startup';
 import { text } from '../runtime/texts';
 import { refreshHauptmenu } from './mainMenu';
-import { ladeName } from './nameEntry';
 
 /**
  * The phone's orientation and VR mode: an upright phone gets a rotate hint

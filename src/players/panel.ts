@@ -1,11 +1,157 @@
+import { stadionAnzeige } from '../match/scoreboard';
+import { ACTION_CHANGE_NAME } from '../menus/clickDispatch';
+import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
+import { STORE_KEYS, TAGS } from '../runtime/names';
+import { text } from '../runtime/texts';
+import { storedList } from './highscore';
+import { strIdSicher } from './nameEntry';
 
 /**
- * The change-player panel in the stadium.
- *
- * NOT YET BUILT: the panel with its rows (`oeffneEinstellungen`) and the
- * change of player (`spielerNameAendern`).
+ * The change-player panel in the stadium: the names of the high-score list
+ * and the last entered name as green rows the menu cursor can click.
  */
-export function oeffneEinstellungen(_g: Game): void {}
+export const PANEL = {
+  id: 'einstellungenTafel',
+  title: 'einstellungenUeber',
+  heading: 'einstellungenNameaendern',
+  rowTag: 'spielerNameAendern',
+  chosenColor: '#eeeeee',
+} as const;
 
-export function spielerNameAendern(_g: Game): void {}
+const NOTE_COLOR = '#eeeeee';
+const ROW_TAGS = [
+  TAGS.hinzugefuegt,
+  TAGS.ignoreRay,
+  PANEL.rowTag,
+  TAGS.einstellungen,
+  TAGS.klickbar,
+];
+
+/** The height of row k (from 1). */
+export function panelRowHeight(k: number): number {
+  return Math.round((0.6 - 0.2 * (k - 1)) * 100) / 100;
+}
+
+const note = (value: string, scale: number): Declaration => ({
+  primitive: 'text',
+  tags: [TAGS.einstellungen],
+  text: { value, color: NOTE_COLOR, align: 'left' },
+  scale,
+});
+
+/** Builds the panel. */
+export function oeffneEinstellungen(g: Game): void {
+  const { p, state } = g;
+  state.userColor = '#333';
+  const children: Declaration[] = [
+    {
+      primitive: 'tween',
+      tween: {
+        property: 'position',
+        from: [0, 7.4, 4],
+        to: [2.335, 10.053, 2.785],
+        dur: 2000,
+        easing: 'easeOutElastic',
+      },
+    },
+    { primitive: 'tween', tween: { property: 'opacity', from: 0, to: 1, dur: 500 } },
+    {
+      primitive: 'text',
+      id: PANEL.title,
+      tags: [TAGS.hinzugefuegt, TAGS.ignoreRay, TAGS.einstellungen],
+      text: { value: text(state, 'lang_spieler_wechseln'), color: '#3CACFE' },
+      scale: 0.7,
+      position: [-0.786, 1.2, 0.274],
+    },
+  ];
+  const panel: Declaration = {
+    primitive: 'plane',
+    id: PANEL.id,
+    tags: [TAGS.hinzugefuegt, TAGS.ignoreRay, PANEL.id, TAGS.einstellungen],
+    width: 2,
+    height: 3,
+    color: '#333',
+    opacity: 0,
+    position: [0, 7.4, 4],
+    rotation: [0, -144.099, 0],
+    children,
+  };
+  if (p.store.get(STORE_KEYS.highscore) === null) {
+    children.push({
+      position: [-0.9, 0.267, 0.16],
+      children: [note(text(state, 'lang_kann_nicht_wechseln'), 0.4)],
+    });
+    p.scene.add(panel);
+    return;
+  }
+  const candidates = [...(storedList(g)?.name ?? [])];
+  const last = p.store.get(STORE_KEYS.letzteEingegebeneName);
+  if (last !== null) candidates.push(last);
+  const heading =
+    candidates.length < 2
+      ? note(text(state, 'lang_kann_nicht_wechseln'), 0.25)
+      : note(`${text(state, 'lang_spieler')} ${state.name} ${text(state, 'lang_wechseln')}:`, 0.4);
+  children.push({
+    id: PANEL.heading,
+    tags: [TAGS.hinzugefuegt, TAGS.ignoreRay],
+    scale: 1.5,
+    position: [-0.9, 0.867, 0.16],
+    children: [heading],
+  });
+  if (candidates.length >= 2) {
+    const given = new Set<string>();
+    for (const name of candidates) {
+      if (given.has(name)) continue;
+      given.add(name);
+      children.push(row(g, name, given.size));
+    }
+  }
+  p.scene.add(panel);
+}
+
+function row(g: Game, name: string, k: number): Declaration {
+  const attrs = { aktion: ACTION_CHANGE_NAME, name };
+  return {
+    primitive: 'plane',
+    id: strIdSicher(name, 1),
+    tags: ROW_TAGS,
+    attrs,
+    width: 0.5,
+    height: 0.04,
+    color: '#009B28',
+    scale: 4,
+    position: [0, panelRowHeight(k), 0.16],
+    children: [
+      {
+        primitive: 'text',
+        tags: [TAGS.einstellungen],
+        attrs,
+        text: { value: name, color: g.state.userColor, align: 'center' },
+        scale: 0.15,
+      },
+    ],
+  };
+}
+
+/** Marks the chosen player on the panel and greets them on the scoreboard. */
+export function spielerNameAendern(g: Game): void {
+  const { p, state } = g;
+  const rows = p.scene.byTag(PANEL.rowTag);
+  for (const r of rows) {
+    const label = r.children.find((c) => c.text);
+    label?.setText({ value: r.getAttribute('name') ?? '', color: state.userColor });
+  }
+  const chosenId = strIdSicher(state.name, 1);
+  const chosen = rows.find((r) => r.id === chosenId);
+  chosen?.children
+    .find((c) => c.text)
+    ?.setText({ value: `${state.name} gewechselt!`, color: PANEL.chosenColor });
+  const heading = p.scene.byId(PANEL.heading)?.children.find((c) => c.text);
+  heading?.setText({
+    value: `${state.name} ${text(state, 'lang_wechseln')}:`,
+    color: PANEL.chosenColor,
+    align: 'left',
+  });
+  stadionAnzeige(g);
+}

@@ -1,15 +1,88 @@
+import { starteMenuCursor } from '../menus/cursors';
+import { ist_hauptmenu_offen } from '../menus/mainMenu';
 import type { Game } from '../runtime/game';
+import { looselyOne } from '../runtime/gameState';
+import { loescheAlleItems } from '../runtime/items';
+import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { text } from '../runtime/texts';
 
 /**
- * The settings: antialiasing, the statistics overlay, the high-score reset.
- *
- * NOT YET BUILT: the toggles with their dialogs and the statistics overlay
- * (which only a build with the statistics switch on ships).
+ * The settings of the main menu: antialiasing (applied at the next start),
+ * the statistics overlay (only in a build with the statistics switch on),
+ * and the clearing of the high-score list.
  */
-export function statistikAnzeigen(_g: Game): void {}
 
-export function qualitaetAendern(_g: Game): void {}
+/** Toggles the antialiasing setting; it is stored before its dialog is answered. */
+export function qualitaetAendern(g: Game): void {
+  const wert = looselyOne(g.state.quali) ? 0 : 1;
+  g.state.quali = wert;
+  qualitaetSpeichern(g, wert);
+}
 
-export function statistikAendern(_g: Game): void {}
+export function qualitaetSpeichern(g: Game, wert: 0 | 1): void {
+  const { p, state } = g;
+  p.store.set(STORE_KEYS.qualitaet, String(wert));
+  const setting = text(state, wert === 1 ? 'lang_aktiviert' : 'lang_deaktiviert');
+  p.dialogs.open(
+    {
+      title: `${text(state, 'lang_antialiasing_wurde')}${setting}.`,
+      html: text(state, 'lang_spiel_muss_neu_geladen_werden'),
+      icon: 'warning',
+      background: state.dialogBgImage,
+      confirmText: text(state, 'lang_ja_neu_starten'),
+      cancelText: text(state, 'lang_abbrechen'),
+    },
+    (outcome) => {
+      // The app comes up anew, as at a fresh start, with the setting applied.
+      if (outcome.kind === 'confirm') p.device.reload();
+    },
+  );
+}
 
-export function highScoreLoeschen(_g: Game): void {}
+/** Toggles the statistics setting. */
+export function statistikAendern(g: Game): void {
+  g.state.statistikZeigen = looselyOne(g.state.statistikZeigen) ? 0 : 1;
+  statistikAnzeigen(g);
+}
+
+/**
+ * Applies and stores the statistics setting, only in a build with the
+ * statistics switch on. NOT YET BUILT: that build and its overlay; the
+ * default build has the switch off and ships no statistics code.
+ */
+export function statistikAnzeigen(g: Game): void {
+  const { state, p } = g;
+  if (state.zeigeStatistikButton !== 1) return;
+  p.store.set(STORE_KEYS.statistikZeigen, String(state.statistikZeigen));
+}
+
+/** Asks for and performs the clearing of the high-score list. */
+export function highScoreLoeschen(g: Game): void {
+  const { p, state } = g;
+  p.scene.removeById(IDS.ringCursor);
+  const cursorBack = () => {
+    if (!ist_hauptmenu_offen(g)) starteMenuCursor(g);
+  };
+  p.dialogs.open(
+    {
+      title: text(state, 'lang_highscoreliste_loeschen'),
+      html: `<b>${text(state, 'lang_highscoreliste_komplett_loeschen')}</b>`,
+      icon: 'warning',
+      background: state.dialogBgImage,
+      confirmText: text(state, 'lang_ja_loeschen'),
+      cancelText: text(state, 'lang_abbrechen'),
+    },
+    (outcome) => {
+      if (outcome.kind === 'confirm') {
+        p.store.remove(STORE_KEYS.highscore);
+        loescheAlleItems(g, TAGS.highscore);
+        p.dialogs.open({
+          html: text(state, 'lang_highscore_wurde_erfolgreich_geloescht'),
+          icon: 'success',
+          background: state.dialogBgImage,
+          onClose: cursorBack,
+        });
+      } else if (outcome.kind === 'cancel') cursorBack();
+    },
+  );
+}

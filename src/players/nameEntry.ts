@@ -1,0 +1,96 @@
+import { stadionAnzeige } from '../match/scoreboard';
+import { starteMenuCursor } from '../menus/cursors';
+import { hideKeyboard } from '../menus/orientation';
+import { escapeHtml } from '../platform/dialogs';
+import type { Game } from '../runtime/game';
+import { loescheAlleItems } from '../runtime/items';
+import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
+import { text } from '../runtime/texts';
+
+/**
+ * The player's name: asked in a dialog, cut to 10 characters, cleaned,
+ * stored, and confirmed in a second dialog.
+ */
+const CLEANING: readonly [RegExp, string][] = [
+  [/Ä/g, 'Ae'],
+  [/ä/g, 'ae'],
+  [/Ö/g, 'Oe'],
+  [/ö/g, 'oe'],
+  [/Ü/g, 'Ue'],
+  [/ü/g, 'ue'],
+  [/ß/g, 'ss'],
+  [/é/g, 'e'],
+];
+
+/**
+ * The cleaned text: German letters spelled out; in the strict form
+ * (`nurA_9` 1) every code unit other than a-z, A-Z, 0-9 becomes "_".
+ */
+export function strIdSicher(str: string, nurA_9: number): string {
+  let out = str;
+  for (const [pattern, replacement] of CLEANING) out = out.replace(pattern, replacement);
+  if (nurA_9 === 1) out = out.replace(/[^a-zA-Z0-9]/g, '_');
+  return out;
+}
+
+export const NAME_LENGTH = 10;
+
+/** The first 10 code units, one fewer where the cut would split a character in two. */
+export function cutName(typed: string): string {
+  if (typed.length <= NAME_LENGTH) return typed;
+  const last = typed.charCodeAt(NAME_LENGTH - 1);
+  const splits = last >= 0xd800 && last <= 0xdbff;
+  return typed.slice(0, splits ? NAME_LENGTH - 1 : NAME_LENGTH);
+}
+
+/** Opens the name dialog. */
+export function ladeName(g: Game): void {
+  const { p, state } = g;
+  // The rotate-device notice belongs to the page on phones, shown or not.
+  const menuOrModal = p.overlay.has('hauptmenuDiv') || p.device.isMobile();
+  if (!menuOrModal) p.scene.removeById(IDS.ringCursor);
+  const prompt = text(state, 'lang_bitte_name_eingeben');
+  const title = state.zeigeStatistikButton === 1 ? `${prompt} Version:${state.version}` : prompt;
+  p.dialogs.open(
+    {
+      title: `<span style="color:#eee">${escapeHtml(title)}</span>`,
+      background: state.dialogBgImage,
+      cancelText: text(state, 'lang_abbrechen'),
+      input: { value: state.name, validate: (value) => (value === '' ? `${prompt}!` : null) },
+    },
+    (outcome) => {
+      hideKeyboard(g);
+      if (outcome.kind === 'confirm') nameBestaetigt(g, outcome.text ?? '');
+      else if (outcome.kind === 'cancel' && state.aktuelleSzene === SCENES.startszene)
+        starteMenuCursor(g);
+    },
+  );
+}
+
+function nameBestaetigt(g: Game, typed: string): void {
+  const { p, state } = g;
+  hideKeyboard(g);
+  state.name = strIdSicher(cutName(typed), 0);
+  // A store that refuses the write keeps the name for this run; the dialogs go on as usual.
+  p.store.set(STORE_KEYS.letzteEingegebeneName, state.name);
+  const changed = state.name !== typed;
+  if (!changed) {
+    for (const greeting of p.overlay.byTag('hauptmenu_text')) {
+      greeting.textContent = `${text(state, 'lang_hallo')} ${state.name}!`;
+    }
+  }
+  const html = changed
+    ? `${text(state, 'lang_ups_name_geaendert')} <b>${escapeHtml(typed)}</b> ${text(state, 'lang_ups_name_geaendert2')} <b>${escapeHtml(state.name)}</b>!:`
+    : `${text(state, 'lang_hallo')} ${escapeHtml(state.name)}! ${text(state, 'lang_alles_klar_kann_losgehen')}:`;
+  p.dialogs.open({
+    html,
+    icon: changed ? 'warning' : 'success',
+    background: state.dialogBgImage,
+    onClose: () => {
+      hideKeyboard(g);
+      if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
+      stadionAnzeige(g);
+      loescheAlleItems(g, TAGS.einstellungen);
+    },
+  });
+}
