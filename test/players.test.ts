@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
+import { elementClick } from '../src/menus/clickDispatch';
+import { ladeStartszene } from '../src/menus/startScene';
+import type { Entity } from '../src/platform/scene/entity';
+import { cutName, ladeName, strIdSicher } from '../src/players/nameEntry';
+import { oeffneEinstellungen } from '../src/players/panel';
+import { highScoreLoeschen, qualitaetAendern } from '../src/players/settings';
+import { headlessGames } from './fixtures';
+
+const newGame = headlessGames();
+
+async function inMenu(store: Record<string, string> = {}) {
+  const h = await newGame({ orientation: 90, store });
+  h.advance(2700);
+  return h;
+}
+
+/** Confirms `typed` in the name dialog and returns the result dialog's icon and text. */
+function enterName(h: HeadlessGame, typed: string) {
+  ladeName(h.game);
+  h.dialog?.answer('confirm', typed);
+  const result = { icon: h.dialog?.icon, html: h.dialog?.html };
+  h.dialog?.answer('confirm');
+  return result;
+}
+
+describe('names', () => {
+  it.each([
+    ['Jürgen', 'Juergen', 'warning'],
+    ['Maximiliane', 'Maximilian', 'warning'],
+    ['ÄÄÄÄÄÄÄÄÄÄ', 'AeAeAeAeAeAeAeAeAeAe', 'warning'],
+    ['Anna B.', 'Anna B.', 'success'],
+    ['   ', '   ', 'success'],
+    ['KickerX', 'KickerX', 'success'],
+  ])('%s becomes %s with the %s dialog', async (typed, name, icon) => {
+    const h = await inMenu();
+    const result = enterName(h, typed);
+    expect(h.game.state.name).toBe(name);
+    expect(h.store.get('letzteEingegebeneName')).toBe(name);
+    expect(result.icon).toBe(icon);
+  });
+
+  it('shows both names in bold as text, and keeps the greeting after a warning', async () => {
+    const h = await inMenu();
+    const result = enterName(h, '<i>Jürgen</i>');
+    expect(result.html).toBe(
+      'Ups, changed the name from  <b>&lt;i&gt;Jürgen&lt;/i&gt;</b> to <b>&lt;i&gt;Juergen&lt;</b>!:',
+    );
+    expect(h.game.p.overlay.byTag('hauptmenu_text')[0]?.textContent).toBe('Hello KickerX');
+  });
+
+  it('greets the new name after a success', async () => {
+    const h = await inMenu();
+    const result = enterName(h, 'Anna B.');
+    expect(result.html).toBe('Hello Anna B.! All right, let us start playing...:');
+    expect(h.game.p.overlay.byTag('hauptmenu_text')[0]?.textContent).toBe('Hello Anna B.!');
+  });
+
+  it('refuses an empty name with its message and keeps the dialog open', async () => {
+    const h = await inMenu();
+    ladeName(h.game);
+    h.dialog?.answer('confirm', '');
+    expect(h.dialog?.validationMessage).toBe('Please tell me your name:!');
+    expect(h.dialog?.input).toBe('KickerX');
+  });
+
+  it('brings the ring back on cancel in the start scene; in the main menu nothing else happens', async () => {
+    const h = await inMenu();
+    ladeName(h.game);
+    h.dialog?.answer('cancel');
+    expect(h.find('ringCursor')).toEqual([]);
+    ladeStartszene(h.game);
+    h.game.p.overlay.removeByTag('hauptmenuDiv');
+    ladeName(h.game);
+    expect(h.find('ringCursor')).toEqual([]);
+    h.dialog?.answer('cancel');
+    expect(h.find('ringCursor')).toHaveLength(1);
+    expect(h.game.state.name).toBe('KickerX');
+  });
+
+  it('keeps the name for this run when the store refuses to write', async () => {
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('full');
+      },
+      removeItem: () => {},
+    };
+    const h = await newGame({ store: refusing });
+    h.advance(2700);
+    enterName(h, 'Max');
+    expect(h.game.state.name).toBe('Max');
+  });
+
+  it.each([
+    ['Jörg Müller', 1, 'Joerg_Mueller'],
+    ['Jörg Müller', 0, 'Joerg Mueller'],
+    ['è', 1, '_'],
+    ['è', 0, 'è'],
+    ['😀', 1, '__'],
+  ])('strIdSicher(%s, %i) is %s', (str, form, cleaned) => {
+    expect(strIdSicher(str, form)).toBe(cleaned);
+  });
+
+  it.each([
+    ['Abcdefghi😀', 'Abcdefghi'],
+    ['Abcdefgh😀x', 'Abcdefgh😀'],
+    ['Kurz', 'Kurz'],
+  ])('cuts %s to %s, never half a character', (typed, cut) => {
+    expect(cutName(typed)).toBe(cut);
+  });
+});
+
+describe('the change-player panel', () => {
+  const list = (...names: string[]) =>
+    JSON.stringify({ name: names, punkte: names.map(() => 1), level: names.map(() => 1) });
+
+  async function panel(store: Record<string, string>, name?: string) {
+    const h = await inMenu(store);
+    if (name) h.game.state.name = name;
+    oeffneEinstellungen(h.game);
+    const scene = h.game.p.scene;
+    const rows = scene
+      .byTag('spielerNameAendern')
+      .map((r) => [r.id, r.getAttribute('name'), r.object3d.position.y]);
+    const heading = scene.byId('einstellungenNameaendern')?.children[0]?.text?.value ?? null;
+    const notes = scene
+      .byTag('einstellungen')
+      .filter((e) => e.text?.value === 'The player can not changed yet.')
+      .map((e) => e.object3d.scale.x);
+    return { h, rows, heading, notes };
+  }
+
+  it.each([
+    ['no list', {}, undefined, null, [], [0.4]],
+    [
+      'one entry, no stored name',
+      { highscore: list('KickerX') },
+      undefined,
+      'The player can not changed yet.',
+      [],
+      [0.25],
+    ],
+    [
+      'KickerX listed, Max current and stored',
+      { highscore: list('KickerX'), letzteEingegebeneName: 'Max' },
+      'Max',
+      'Player Max change:',
+      [
+        ['KickerX', 'KickerX', 0.6],
+        ['Max', 'Max', 0.4],
+      ],
+      [],
+    ],
+    [
+      'Max listed and stored',
+      { highscore: list('Max'), letzteEingegebeneName: 'Max' },
+      'Max',
+      'Player Max change:',
+      [['Max', 'Max', 0.6]],
+      [],
+    ],
+    [
+      'A, B, A, C listed, B stored',
+      { highscore: list('A', 'B', 'A', 'C'), letzteEingegebeneName: 'B' },
+      'B',
+      'Player B change:',
+      [
+        ['A', 'A', 0.6],
+        ['B', 'B', 0.4],
+        ['C', 'C', 0.2],
+      ],
+      [],
+    ],
+    [
+      'a name with a blank, and one that cleans to the same id',
+      { highscore: list('Anna B', 'Anna_B') },
+      undefined,
+      'Player KickerX change:',
+      [
+        ['Anna_B', 'Anna B', 0.6],
+        ['Anna_B', 'Anna_B', 0.4],
+      ],
+      [],
+    ],
+  ])('%s', async (_case, store, name, heading, rows, notes) => {
+    const p = await panel(store as Record<string, string>, name);
+    expect(p.heading).toBe(heading);
+    expect(p.rows.map(([id, n, y]) => [id, n, +(y as number).toFixed(2)])).toEqual(rows);
+    expect(p.notes).toEqual(notes);
+  });
+
+  it('marks the chosen player: B after A', async () => {
+    const { h } = await panel({ highscore: list('A', 'B') });
+    const click = (id: string) => {
+      const row = h.game.p.scene.byId(id) as Entity;
+      elementClick(h.game, { type: 'click', target: row, detail: { intersected: row } });
+    };
+    click('A');
+    click('B');
+    const label = (id: string) => h.game.p.scene.byId(id)?.children[0]?.text;
+    expect(label('A')).toMatchObject({ value: 'A', color: '#333' });
+    expect(label('B')).toMatchObject({ value: 'B gewechselt!', color: '#eeeeee' });
+    expect(h.game.p.scene.byId('einstellungenNameaendern')?.children[0]?.text?.value).toBe(
+      'B change:',
+    );
+    expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('Welcome \nB!');
+    expect(h.store.get('letzteEingegebeneName')).toBe('B');
+  });
+});
+
+describe('settings', () => {
+  it('toggles antialiasing on from nothing stored, storing before the dialog is answered', async () => {
+    const h = await inMenu();
+    qualitaetAendern(h.game);
+    expect(h.store.get('qualitaet')).toBe('1');
+    expect(h.dialog?.title).toBe('Antialiasing is activated.');
+    expect(h.dialog?.html).toBe(
+      'Antialiasing smoothes edges, but need more CPU-Power! Takes effect on restart.',
+    );
+    expect(h.dialog?.confirmText).toBe('Yes, restart now!');
+  });
+
+  it('toggles off from a stored "1"; a confirm restarts, and the next start applies the setting', async () => {
+    const h = await inMenu({ qualitaet: '1' });
+    expect(h.game.p.view.antialias).toBe(true);
+    h.tap('hauptmenu_button_ali');
+    expect(h.store.get('qualitaet')).toBe('0');
+    expect(h.dialog?.title).toBe('Antialiasing is deactivated.');
+    expect(h.game.p.overlay.byTag('hauptmenu_button_ali')[0]?.textContent).toBe(
+      'Antialiasing: off',
+    );
+    h.dialog?.answer('confirm');
+    expect((h.game.p.device as unknown as { reloads: number }).reloads).toBe(1);
+    const next = await newGame({ store: { qualitaet: h.store.get('qualitaet') ?? '' } });
+    expect(next.game.p.view.antialias).toBe(false);
+  });
+
+  it('clears the list with its board and celebration, keeping the name; cancel changes nothing', async () => {
+    const stored = '{"name":["Max"],"punkte":[3],"level":[1]}';
+    const h = await inMenu({ highscore: stored, letzteEingegebeneName: 'Max' });
+    h.tap('hauptmenu_button_spielstarten');
+    h.advance(700);
+    h.game.p.scene.add({ tags: ['hinzugefuegt', 'topHighscore', 'highscore'] });
+    expect(h.find('highscore').length).toBeGreaterThan(1);
+    highScoreLoeschen(h.game);
+    expect(h.find('ringCursor')).toEqual([]);
+    h.dialog?.answer('cancel');
+    expect(h.store.get('highscore')).toBe(stored);
+    expect(h.find('ringCursor')).toHaveLength(1);
+    highScoreLoeschen(h.game);
+    h.dialog?.answer('confirm');
+    expect(h.dialog?.html).toBe('The highscore was successfull removed!');
+    h.dialog?.answer('dismiss');
+    expect(h.store.get('highscore')).toBeNull();
+    expect(h.find('highscore')).toEqual([]);
+    expect(h.find('ringCursor')).toHaveLength(1);
+    expect([h.game.state.name, h.store.get('letzteEingegebeneName')]).toEqual(['Max', 'Max']);
+  });
+
+  it('writes nothing about statistics while the statistics switch is off', async () => {
+    const h = await inMenu();
+    h.tap('hauptmenu_button_spielstarten');
+    expect(h.store.get('statistikZeigen')).toBeNull();
+  });
+});
