@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // The Node tests: rules as tables of cases and whole-game stories on the headless host.
 export default defineConfig({
+  define: { __STATISTICS__: 'false' },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',

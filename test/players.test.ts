@@ -10,6 +10,11 @@ import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 
+/** Back to the main menu, as an abort would bring it. */
+function hauptmenuAgain(h: HeadlessGame): void {
+  h.game.tasks.hauptmenu();
+}
+
 async function inMenu(store: Record<string, string> = {}) {
   const h = await newGame({ orientation: 90, store });
   h.advance(2700);
@@ -257,6 +262,21 @@ describe('settings', () => {
     expect(h.find('highscore')).toEqual([]);
     expect(h.find('ringCursor')).toHaveLength(1);
     expect([h.game.state.name, h.store.get('letzteEingegebeneName')]).toEqual(['Max', 'Max']);
+  });
+
+  it('shows, hides and stores the statistics overlay in a build that carries it', async () => {
+    const h = await newGame({ orientation: 90, statistics: true });
+    h.advance(2700);
+    const stats = () => [h.game.p.statistics?.shown, h.store.get('statistikZeigen')];
+    expect(h.game.p.overlay.byTag('hauptmenu_button_stat')[0]?.textContent).toBe('Statistics: on');
+    h.tap('hauptmenu_button_spielstarten');
+    expect(stats()).toEqual([true, 'null']);
+    hauptmenuAgain(h);
+    h.tap('hauptmenu_button_stat');
+    expect(stats()).toEqual([false, '1']);
+    expect(h.game.p.overlay.byTag('hauptmenu_button_stat')[0]?.textContent).toBe('Statistics: off');
+    h.tap('hauptmenu_button_stat');
+    expect(stats()).toEqual([true, '0']);
   });
 
   it('writes nothing about statistics while the statistics switch is off', async () => {

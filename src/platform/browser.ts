@@ -11,6 +11,7 @@ import { ensurePage } from './page';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { SensorLook } from './sensorLook';
+import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
 import { TextRenderer } from './text/textRenderer';
 import { BrowserView } from './view';
@@ -83,6 +84,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     store: new ResilientStore(() => window.localStorage, log),
     audio,
     dialogs: new SwalDialogs(log),
+    statistics: browserStatistics(window.document, view, core.loop, log),
     device,
     vr,
     ads: noAds,

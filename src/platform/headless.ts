@@ -9,6 +9,7 @@ import { RecordingLog } from './log';
 import { ensurePage } from './page';
 import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
+import { RecordedStatistics } from './statistics';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store';
 import { createRotateModal, HeadlessVr } from './vr';
 
@@ -29,6 +30,8 @@ export interface HeadlessPlatformOptions {
   timeOfDay?: TimeOfDay;
   /** Page parameters, as in a URL's query (`lang=de`). */
   params?: string;
+  /** As a build with the statistics overlay. */
+  statistics?: boolean;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -38,6 +41,7 @@ export interface HeadlessPlatform extends Platform {
   readonly device: HeadlessDevice;
   readonly vr: HeadlessVr;
   readonly dialogs: ScriptedDialogs;
+  readonly statistics: RecordedStatistics | null;
   readonly view: View;
   readonly window: Window;
   /** The virtual time in ms. */
@@ -98,6 +102,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     device,
     vr,
     dialogs: new ScriptedDialogs(),
+    statistics: options.statistics ? new RecordedStatistics() : null,
     ads: noAds,
     random,
     timeOfDay: drivenTimeOfDay(options.timeOfDay ?? { hours: 12, minutes: 0 }, () => time),

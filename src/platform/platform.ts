@@ -14,6 +14,7 @@ import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
 import { Assets, type ImageLoader, type LabelPainter } from './scene/assets';
 import { Scene, type SceneHook } from './scene/scene';
+import type { StatisticsService } from './statistics';
 import type { KeyValueStore } from './store';
 import { FrameTimers } from './timers';
 import { Tweens } from './tween';
@@ -37,6 +38,8 @@ export interface Platform {
   readonly audio: AudioService;
   readonly overlay: Overlay;
   readonly dialogs: DialogService;
+  /** The statistics overlay; null in a build without it (the default). */
+  readonly statistics: StatisticsService | null;
   readonly device: DeviceService;
   readonly vr: VrService;
   readonly ads: AdsService;

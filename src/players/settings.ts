@@ -47,12 +47,15 @@ export function statistikAendern(g: Game): void {
 
 /**
  * Applies and stores the statistics setting, only in a build with the
- * statistics switch on. NOT YET BUILT: that build and its overlay; the
- * default build has the switch off and ships no statistics code.
+ * statistics switch on (the default build has it off and ships no
+ * statistics code): the overlay shows unless the setting is 1.
  */
 export function statistikAnzeigen(g: Game): void {
   const { state, p } = g;
   if (state.zeigeStatistikButton !== 1) return;
+  if (looselyOne(state.statistikZeigen)) p.statistics?.hide();
+  else p.statistics?.show();
+  // An absent value is stored as "null", as it was read at the start.
   p.store.set(STORE_KEYS.statistikZeigen, String(state.statistikZeigen));
 }
 

@@ -82,6 +82,8 @@ export interface GameStateSources {
   store: KeyValueStore;
   scene: Entity;
   clip: (id: string) => AudioClip;
+  /** True in a build that carries the statistics overlay. */
+  statistics?: boolean;
 }
 
 /** A setting counts as on when its text reads as the number 1 ("1", 1); null, "0" and "null" do not. */
@@ -102,7 +104,7 @@ export function createGameState(sources: GameStateSources): GameState {
   };
   return {
     version: '1.2.5',
-    zeigeStatistikButton: 0,
+    zeigeStatistikButton: sources.statistics ? 1 : 0,
     _lang: 'en',
     dialogBgImage: './images-vr/gras.jpg',
     noName: 'KickerX',

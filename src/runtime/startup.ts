@@ -56,6 +56,7 @@ function startScript(p: Platform): Game {
     store: p.store,
     scene: p.scene.root,
     clip: (id) => p.audio.clip(id),
+    statistics: p.statistics !== null,
   });
   // English unless the page asks for German (`?lang=de`).
   state._lang = languageFromParams(p.params);
