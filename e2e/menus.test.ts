@@ -101,6 +101,11 @@ describe('the main menu in Chromium', () => {
     const [before = 0] = widths;
     expect(Math.min(...widths)).toBeLessThan(before - 20);
     expect(widths.at(-1)).toBeGreaterThan(before - 5);
+    // The high-score button asks whether to clear the list: no.
+    await page.locator('.swal2-popup').waitFor();
+    expect(await page.locator('.swal2-title').textContent()).toBe('Remove HighScore list?');
+    await page.click('.swal2-cancel');
+    await page.locator('.swal2-popup').waitFor({ state: 'detached' });
   });
 
   it('can be worked with the keyboard: its buttons take the focus and carry names', async () => {
@@ -111,6 +116,7 @@ describe('the main menu in Chromium', () => {
       ),
     );
     expect(names).toEqual(['Start', 'Name', 'Highscore', 'Antialiasing: off']);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.className)).toContain(
       'hauptmenu_button_spielstarten',
