@@ -201,6 +201,7 @@ function press(g: Game, el: HTMLElement): void {
   const h = window?.innerHeight ?? 0;
   const width = el.offsetWidth;
   const height = el.offsetHeight;
+  const declared = { width: el.style.width, height: el.style.height, margin: el.style.marginLeft };
   const set = (k: number) => {
     el.style.width = `${width - 0.05 * w * k}px`;
     el.style.height = `${height - 0.05 * h * k}px`;
@@ -218,8 +219,10 @@ function press(g: Game, el: HTMLElement): void {
         dur: 250,
         onUpdate: set,
         onComplete: () => {
-          el.style.removeProperty('height');
-          el.style.removeProperty('margin-left');
+          // Back to the sizes of its place, which follow the screen.
+          el.style.width = declared.width;
+          el.style.height = declared.height;
+          el.style.marginLeft = declared.margin;
         },
       });
     },

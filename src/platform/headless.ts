@@ -91,6 +91,10 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     const angle = device.orientationAngle();
     return device.isMobile() && angle !== 90 && angle !== -90;
   };
+  // The notice shows and hides with the state, once a frame, as the browser's does.
+  core.loop.on('render', () => {
+    vr.modal.hidden = !vr.modalVisible;
+  });
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
   return {

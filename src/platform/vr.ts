@@ -76,9 +76,7 @@ export class HeadlessVr implements VrService {
   }
 
   get modalVisible(): boolean {
-    const visible = this.isActive && this.upright();
-    this.modal.hidden = !visible;
-    return visible;
+    return this.isActive && this.upright();
   }
 
   exit(): void {
