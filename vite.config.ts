@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 export default defineConfig({
@@ -11,6 +12,45 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
   },
+  plugins: [
+    // Installable, and after the first visit the game starts and plays with the network off:
+    // every file is precached by the service worker.
+    VitePWA({
+      registerType: 'autoUpdate',
+      // The registration is a file of its own: the page's content policy allows no inline script.
+      injectRegister: 'script',
+      manifest: {
+        name: 'Stadium Shootout',
+        short_name: 'Shootout',
+        description: 'A football shooting game for a cardboard VR viewer: aim with your head.',
+        display: 'fullscreen',
+        orientation: 'landscape',
+        background_color: '#0b1526',
+        theme_color: '#0b1526',
+        start_url: './',
+        scope: './',
+        icons: [
+          {
+            src: 'icons/icon-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'any maskable',
+          },
+          {
+            src: 'icons/icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'any maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,mp3,woff,woff2,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

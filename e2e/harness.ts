@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 /**
  * Opens the built game in a real Chromium (found through CHROME_PATH or on
@@ -33,6 +33,7 @@ export function findChromium(): string {
 export interface GameSession {
   browser: Browser;
   page: Page;
+  context: BrowserContext;
   /** Every request the page and its workers made. */
   requests: string[];
   /** Console errors and uncaught page errors. */
@@ -100,6 +101,7 @@ export async function openGame(
   return {
     browser,
     page,
+    context,
     requests,
     errors,
     violations: () =>

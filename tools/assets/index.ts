@@ -12,6 +12,7 @@ import { registerFonts } from './fonts.ts';
 import type { Generator } from './generator.ts';
 import { coverageModule, glyphRanges, TEXT_FONT } from './glyphCoverage.ts';
 import { generators as menu } from './menu/index.ts';
+import { appIcon } from './pictures/appIcon.ts';
 import { favicon } from './pictures/favicon.ts';
 import { splashScreen } from './pictures/splashScreen.ts';
 import { generators as props } from './props/index.ts';
@@ -27,6 +28,8 @@ const shell: readonly Generator[] = [
     generate: splashScreen,
   },
   { name: 'favicon', output: 'favicon.png', generate: favicon },
+  { name: 'app icon 192', output: 'icons/icon-192.png', generate: () => appIcon(192) },
+  { name: 'app icon 512', output: 'icons/icon-512.png', generate: () => appIcon(512) },
 ];
 
 /** The module telling the game which characters its text font has. */
