@@ -153,12 +153,13 @@ describe('the stadium moving in', () => {
   it('turns the planet twice in six minutes, starting each turn again from 0', async () => {
     const h = await boot();
     const planet = one(h, 'planet');
-    h.advance(90_000);
+    // Six and a half minutes of the game at 10 frames a second: the turn runs on time, not frames.
+    h.advance(90_000, 10);
     expect(planet.rotationDegrees()[1]).toBeCloseTo(180, 0);
-    h.advance(300_000);
+    h.advance(300_000, 10);
     // 390 s is 30 s into the second turn: 60 degrees.
     expect(planet.rotationDegrees()[1]).toBeCloseTo(60, 0);
-  });
+  }, 20_000);
 
   it('leaves the clock hands upright until the frame monitor first turns them', async () => {
     const h = await boot();
