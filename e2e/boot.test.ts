@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame } from './harness';
+import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
@@ -85,7 +85,7 @@ describe('the built game in Chromium', () => {
   it('turns the view in the stadium when the mouse drags across it', async () => {
     const { page } = session;
     // In the stadium: the main menu's start picture leads there.
-    await page.click('.hauptmenu_button_spielstarten');
+    await pressMenuButton(page, '.hauptmenu_button_spielstarten');
     await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
     const turn = () =>
       page.evaluate(() =>

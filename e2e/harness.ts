@@ -116,3 +116,52 @@ export function artefactPath(name: string): string {
   mkdirSync(artefacts, { recursive: true });
   return `${artefacts}${name}`;
 }
+
+/**
+ * Clicks one of the main menu's picture buttons as a player would, at its
+ * middle. They wobble without end, so they never hold still for Playwright's
+ * stability check; the wobble is a few pixels, so the middle is hit all the
+ * same. Waits until nothing (the splash, a dialog) covers that point; a
+ * phone's player taps instead.
+ */
+export async function pressMenuButton(page: Page, selector: string, touch = false): Promise<void> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const button = document.querySelector(sel);
+      if (!(button instanceof HTMLElement)) return null;
+      const box = button.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      return top && button.contains(top) ? { x, y } : null;
+    },
+    selector,
+    { timeout: 30_000 },
+  );
+  const at = (await handle.jsonValue()) as { x: number; y: number };
+  if (touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * Holds the gaze on a point of the stadium until the game has moved to the
+ * named scene (a fused click on a 3D button). The gaze is set again on every
+ * poll, so a button that is still growing in is caught once it stands.
+ */
+export async function gazeUntilScene(
+  page: Page,
+  point: readonly [number, number, number],
+  scene: string,
+  timeout = 30_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ point: [x, y, z], scene: wanted }) => {
+      if (window.__game?.state.aktuelleSzene === wanted) return true;
+      window.__game?.look(x, y, z);
+      return false;
+    },
+    { point, scene },
+    { timeout, polling: 250 },
+  );
+}

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame } from './harness';
+import {
+  artefactPath,
+  type GameSession,
+  gazeUntilScene,
+  openGame,
+  pressMenuButton,
+} from './harness';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
@@ -20,13 +26,9 @@ afterAll(async () => {
 describe('a match in Chromium', () => {
   it('starts when the gaze rests on the start button, counts down and kicks a ball', async () => {
     const { page } = session;
-    // The buttons stand 8 s after the scene loaded; the splash left at 2.6 s.
-    await page.waitForTimeout(5600);
-    await page.click('.hauptmenu_button_spielstarten');
-    await page.evaluate(() => window.__game?.look(0, 8.5, 4));
-    await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
-      timeout: 10_000,
-    });
+    await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+    // The start button stands some 8 s after the scene loaded.
+    await gazeUntilScene(page, [0, 8.5, 4], 'spielszene');
     expect(await page.evaluate(() => window.__game?.find('tor').length)).toBe(9);
     // Down the pitch, so that the balls fly along it.
     await page.evaluate(() => window.__game?.look(0, -1, 40));

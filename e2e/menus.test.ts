@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame } from './harness';
+import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(
@@ -141,7 +141,7 @@ describe('the main menu in Chromium', () => {
 
   it('leads into the stadium; the close dialog is a real dialog whose Cancel and Yes work', async () => {
     const { page } = session;
-    await page.click('.hauptmenu_button_spielstarten');
+    await pressMenuButton(page, '.hauptmenu_button_spielstarten');
     await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
     expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('startszene');
     await page.click('.close-icon');

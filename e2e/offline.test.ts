@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { artefactPath, openGame } from './harness';
+import { artefactPath, gazeUntilScene, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 
@@ -29,12 +29,9 @@ describe('offline', () => {
       await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'hauptmenu', null, {
         timeout: 20_000,
       });
-      await page.click('.hauptmenu_button_spielstarten');
-      await page.waitForTimeout(5500);
-      await page.evaluate(() => window.__game?.look(0, 8.5, 4));
-      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
-        timeout: 15_000,
-      });
+      await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+      // The start button stands some 8 s after the scene loaded.
+      await gazeUntilScene(page, [0, 8.5, 4], 'spielszene');
       await page.evaluate(() => window.__game?.look(0, -1, 40));
       await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
         timeout: 40_000,

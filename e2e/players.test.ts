@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame } from './harness';
+import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 
@@ -19,7 +19,7 @@ describe('players and settings in Chromium', () => {
     try {
       const { page } = session;
       await ready(session);
-      await page.click('.hauptmenu_button_name');
+      await pressMenuButton(page, '.hauptmenu_button_name');
       await page.locator('.swal2-input').fill('Jürgen');
       await page.click('.swal2-confirm');
       await page.locator('.swal2-icon.swal2-warning').waitFor({ state: 'visible' });
@@ -44,27 +44,28 @@ describe('players and settings in Chromium', () => {
       await page.evaluate(() =>
         localStorage.setItem('highscore', '{"name":["Ann","Bob"],"punkte":[7,3],"level":[2,1]}'),
       );
-      await page.click('.hauptmenu_button_spielstarten');
-      // The change-player button stands 8 s after the scene loaded.
-      await page.waitForTimeout(6000);
-      await page.evaluate(() => window.__game?.look(0, 7.8, 3.9));
+      await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+      // The change-player button grows in some 8 s after the scene loaded; keep
+      // the gaze on it until the fuse has opened the panel.
       await page.waitForFunction(
-        () => (window.__game?.find('spielerNameAendern').length ?? 0) === 2,
-        null,
-        {
-          timeout: 10_000,
+        () => {
+          window.__game?.look(0, 7.8, 3.9);
+          return (window.__game?.find('spielerNameAendern').length ?? 0) === 2;
         },
+        null,
+        { timeout: 30_000, polling: 500 },
       );
-      // The panel flies in over 2 s; then rest the gaze on Bob's row.
-      await page.waitForTimeout(2200);
-      await page.evaluate(() => {
-        const [bob] = window.__game?.find('Bob') ?? [];
-        const at = bob?.position;
-        if (at) window.__game?.look(at[0], at[1], at[2]);
-      });
-      await page.waitForFunction(() => window.__game?.state.name === 'Bob', null, {
-        timeout: 10_000,
-      });
+      // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
+      await page.waitForFunction(
+        () => {
+          const [bob] = window.__game?.find('Bob') ?? [];
+          const at = bob?.position;
+          if (at) window.__game?.look(at[0], at[1], at[2]);
+          return window.__game?.state.name === 'Bob';
+        },
+        null,
+        { timeout: 30_000, polling: 500 },
+      );
       await page.waitForTimeout(300);
       await page.locator('canvas').screenshot({ path: artefactPath('change-player.png') });
       expect(await page.evaluate(() => localStorage.getItem('letzteEingegebeneName'))).toBe('Bob');
@@ -73,7 +74,7 @@ describe('players and settings in Chromium', () => {
     } finally {
       await session.close();
     }
-  }, 60_000);
+  }, 90_000);
 
   it('restarts with antialiasing on after the toggle is confirmed', async () => {
     const session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } });

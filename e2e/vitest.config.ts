@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // The browser tests: the built game served on 127.0.0.1 and played in a real Chromium.
@@ -7,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
+    // Each file drives its own Chromium drawing in software; too many at once
+    // starve the frame loop, and the game's frame-synchronised timers with it.
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
     hookTimeout: 120_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/browser.json' },

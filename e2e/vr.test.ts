@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
-import { artefactPath, openGame } from './harness';
+import { artefactPath, openGame, pressMenuButton } from './harness';
 
 /** The mean difference of each pixel of the left half from the pixel half a picture to its right. */
 function halfDifference(shot: Buffer): number {
@@ -30,9 +30,7 @@ async function intoStadium(session: Awaited<ReturnType<typeof openGame>>, touch:
   await page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
     timeout: 20_000,
   });
-  const start = page.locator('.hauptmenu_button_spielstarten');
-  if (touch) await start.tap();
-  else await start.click();
+  await pressMenuButton(page, '.hauptmenu_button_spielstarten', touch);
   await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
 }
 
