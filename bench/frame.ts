@@ -1,6 +1,6 @@
 // The headless game at its heaviest moment (the bonus level: its extra goals,
 // balls in flight every 21 ticks) against a bare cannon-es world stepping the
-// same bodies, in one run. Prints JSON: both medians and their ratio.
+// same bodies, in one run: both medians and their ratio.
 
 import { performance } from 'node:perf_hooks';
 import { Body, type World } from 'cannon-es';
@@ -13,7 +13,7 @@ const FRAME_MS = 1000 / 60;
 /** Frames measured: the bonus level's 30 balls last about 10 s, balls fly from its 9.3 s on. */
 const SAMPLES = 300;
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
@@ -38,7 +38,8 @@ function bareCopy(bodies: readonly Body[]): World {
   return world;
 }
 
-async function main(): Promise<void> {
+/** The headless figures, as printed by `npm run bench`. */
+export async function headlessFrames(): Promise<Record<string, number | boolean | string>> {
   const h = await createHeadlessGame({ seed: 11 });
   const { state, p } = h.game;
   h.advance(3000);
@@ -72,24 +73,16 @@ async function main(): Promise<void> {
   }
   const gameMedian = median(game);
   const bareMedian = median(bare);
-  console.log(
-    JSON.stringify(
-      {
-        benchmark: 'frame at the bonus-level peak, headless',
-        frames: SAMPLES,
-        bodies: bodies.length,
-        bonusLevel: state.bonusLevelAktiv === 2,
-        mostBallsInFlight: balls,
-        goals,
-        gameFrameMedianMs: +gameMedian.toFixed(4),
-        barePhysicsMedianMs: +bareMedian.toFixed(4),
-        ratio: +(gameMedian / bareMedian).toFixed(2),
-      },
-      null,
-      2,
-    ),
-  );
   h.dispose();
+  return {
+    benchmark: 'frame at the bonus-level peak, headless',
+    frames: SAMPLES,
+    bodies: bodies.length,
+    bonusLevel: state.bonusLevelAktiv === 2,
+    mostBallsInFlight: balls,
+    goals,
+    gameFrameMedianMs: +gameMedian.toFixed(4),
+    barePhysicsMedianMs: +bareMedian.toFixed(4),
+    ratio: +(gameMedian / bareMedian).toFixed(2),
+  };
 }
-
-void main();

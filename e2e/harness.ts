@@ -38,6 +38,8 @@ export interface GameSession {
   requests: string[];
   /** Console errors and uncaught page errors. */
   errors: string[];
+  /** Uncaught page errors alone: exceptions and rejections nothing in the page handled. */
+  pageErrors: string[];
   /** Directives of the Content Security Policy that the page broke, as the page reported them. */
   violations(): Promise<string[]>;
   close(): Promise<void>;
@@ -50,6 +52,13 @@ export interface OpenOptions {
   phone?: boolean;
   /** A script that runs in the page before the game (to fake a browser feature). */
   initScript?: string;
+  /**
+   * Routes of the test's own, set before the page loads (to answer some files
+   * with a 404 or garbage); they take precedence over the harness's recording.
+   */
+  routes?: (context: BrowserContext) => Promise<void>;
+  /** Runs once the page exists, before it navigates (to attach a DevTools session). */
+  beforeNavigate?: (page: Page) => Promise<void>;
 }
 
 const PHONE_AGENT =
@@ -88,15 +97,22 @@ export async function openGame(
   });
   const requests: string[] = [];
   const errors: string[] = [];
+  const pageErrors: string[] = [];
   await context.route('**/*', (route) => {
     requests.push(route.request().url());
     return route.continue();
   });
+  // Registered later, so Playwright asks them first.
+  if (options.routes) await options.routes(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('pageerror', (error) => {
+    errors.push(String(error));
+    pageErrors.push(String(error));
+  });
+  await options.beforeNavigate?.(page);
   await page.goto(new URL(query, baseUrl).toString());
   return {
     browser,
@@ -104,6 +120,7 @@ export async function openGame(
     context,
     requests,
     errors,
+    pageErrors,
     violations: () =>
       page.evaluate(
         () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],

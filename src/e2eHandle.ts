@@ -24,6 +24,24 @@ export interface E2eHandle {
   greetInDialog(name: string): void;
   /** The text an entity's renderer holds, and whether its layout has finished. */
   textLayout(id: string): { text: string; laidOut: boolean } | null;
+  /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
+  startTimes(): { loaded: number | null; firstFrame: number | null };
+  /**
+   * Times `count` frames, each up to the moment its picture is done: of the
+   * whole game (`game`), or of the same scene graph rendered alone with every
+   * game rule standing still (`scene`). The game's own frames resume after.
+   */
+  sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
+}
+
+export interface FrameSamples {
+  /** Work of each frame in ms, from its start until its picture was done. */
+  work: number[];
+  /** Time between the frames' starts in ms. */
+  interval: number[];
+  /** Draw calls and triangles of the last frame (three.js's renderer info). */
+  calls: number;
+  triangles: number;
 }
 
 declare global {
@@ -37,7 +55,19 @@ const PIXEL_TOLERANCE = 8;
 
 export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   const target = new Vector3();
-  const { scene } = platform;
+  const { scene, loop } = platform;
+  const times: { loaded: number | null; firstFrame: number | null } = {
+    loaded: null,
+    firstFrame: null,
+  };
+  scene.whenLoaded(() => {
+    times.loaded = performance.now();
+    // Render callbacks run in the order added: this one follows the view's own.
+    const off = loop.on('render', () => {
+      times.firstFrame = performance.now();
+      off();
+    });
+  });
   const picture = (): Uint8Array | null => {
     const renderer = platform.view.webgl;
     const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
@@ -93,6 +123,35 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
         icon: 'success',
         background: game.state.dialogBgImage,
       }),
+    startTimes: () => ({ ...times }),
+    sampleFrames(count, mode) {
+      const renderer = platform.view.webgl;
+      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+      if (!renderer || !camera) return Promise.reject(new Error('no picture to measure'));
+      const gl = renderer.getContext();
+      const pixel = new Uint8Array(4);
+      const work = new Float64Array(count);
+      const interval = new Float64Array(count);
+      let n = 0;
+      let last = Number.NaN;
+      return new Promise((resolve) => {
+        renderer.setAnimationLoop((time) => {
+          const start = performance.now();
+          if (mode === 'game') loop.frame(time);
+          else renderer.render(scene.three, camera);
+          // Reading a pixel waits until the picture is done, so drawing counts in full.
+          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+          work[n] = performance.now() - start;
+          interval[n] = Number.isNaN(last) ? 0 : start - last;
+          last = start;
+          n++;
+          if (n < count) return;
+          const { calls, triangles } = renderer.info.render;
+          renderer.setAnimationLoop((t) => loop.frame(t));
+          resolve({ work: [...work], interval: [...interval].slice(1), calls, triangles });
+        });
+      });
+    },
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
       if (!(mesh instanceof Text)) return null;

@@ -1,3 +1,4 @@
+import { Mesh, type MeshBasicMaterial } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import { impulse } from '../src/match/balls';
@@ -298,5 +299,42 @@ describe('goals', () => {
     ladeTore(h.game, anz);
     expect(h.find('tor')).toHaveLength(made);
     expect(h.game.state.gesamtTore).toBe(made);
+  });
+
+  it('share their textures, and one geometry for each size, so that many cost little to draw', async () => {
+    const h = await boot();
+    ladeTore(h.game, 40);
+    const meshes = h.game.p.scene
+      .byTag('tor')
+      .map((goal) => goal.object3d.children.find((child): child is Mesh => child instanceof Mesh));
+    const sizes = new Set(h.game.p.scene.byTag('tor').map((goal) => goal.declaration.height));
+    expect(meshes.every(Boolean)).toBe(true);
+    expect(new Set(meshes.map((mesh) => mesh?.geometry)).size).toBe(sizes.size);
+    const textures = new Set(
+      meshes.map((mesh) => (mesh?.material as MeshBasicMaterial | undefined)?.map),
+    );
+    expect([...textures]).toHaveLength(1);
+    expect([...textures][0]).toBeTruthy();
+  });
+});
+
+describe('the balls of the pool', () => {
+  it('share one geometry, one material and one texture', async () => {
+    const h = await boot();
+    ladeSpielszene(h.game);
+    h.look(0, -1, 60);
+    // One ball flies at a time in the first level: gather them over its launches.
+    const meshes = new Set<Mesh>();
+    for (let t = 0; t < 30_000; t += 500) {
+      h.advance(500);
+      for (const ball of h.game.p.scene.byTag('ball')) {
+        ball.object3d.traverse((child) => {
+          if (child instanceof Mesh) meshes.add(child);
+        });
+      }
+    }
+    expect(meshes.size).toBeGreaterThanOrEqual(2);
+    expect(new Set([...meshes].map((mesh) => mesh.geometry)).size).toBe(1);
+    expect(new Set([...meshes].map((mesh) => mesh.material)).size).toBe(1);
   });
 });

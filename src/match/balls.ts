@@ -41,7 +41,12 @@ export function registerBallform(g: Game): void {
 }
 
 function formBall(g: Game, entity: Entity): void {
-  g.p.scene.giveShape(entity, { primitive: 'sphere', radius: BALL.radius, src: BALL.picture });
+  g.p.scene.giveShape(entity, {
+    primitive: 'sphere',
+    radius: BALL.radius,
+    src: BALL.picture,
+    sharedMaterial: true,
+  });
   entity.setPosition(BALL.start[0], BALL.start[1], BALL.start[2]);
   entity.setRotation(0, 0, 0);
   entity.setTags(BALL.tags);

@@ -116,6 +116,12 @@ export interface Declaration {
   /** The colour shown while the picture is missing (it never arrived or failed). */
   fallbackColor?: string;
   opacity?: number;
+  /**
+   * Shares the material with every entity of the same look, for things of
+   * which there are many and which never fade or change picture alone (the
+   * balls): fewer materials, fewer state changes when they are drawn.
+   */
+  sharedMaterial?: boolean;
   /** True for an unlit material. */
   flat?: boolean;
 

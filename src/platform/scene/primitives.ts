@@ -22,7 +22,8 @@ import type { Declaration, Primitive } from './declaration';
  * How each primitive becomes three.js objects. Geometries are shared between
  * entities of the same shape and size, so a hundred goals of six heights make
  * six geometries; materials are per entity, because opacity and pictures are
- * tweened and swapped per entity.
+ * tweened and swapped per entity, except for entities that never change their
+ * look alone (the balls), which share one material per look.
  */
 
 /** The defaults of each primitive, before the declaration's own settings. */
@@ -43,8 +44,19 @@ const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
 
 export const DEFAULT_CAMERA_FOV = 80;
 
-export class GeometryCache {
+export class ShapeCache {
   private readonly cache = new Map<string, BufferGeometry>();
+  private readonly materials = new Map<string, MeshBasicMaterial>();
+
+  /** The one material of a look shared by several entities. */
+  material(key: string, make: () => MeshBasicMaterial): MeshBasicMaterial {
+    let material = this.materials.get(key);
+    if (!material) {
+      material = make();
+      this.materials.set(key, material);
+    }
+    return material;
+  }
 
   get(key: string, make: () => BufferGeometry): BufferGeometry {
     let geometry = this.cache.get(key);
@@ -63,7 +75,7 @@ export class GeometryCache {
 function geometryFor(
   primitive: Primitive,
   d: Declaration,
-  cache: GeometryCache,
+  cache: ShapeCache,
 ): BufferGeometry | null {
   const def = DEFAULTS[primitive];
   const w = d.width ?? def.width ?? 1;
@@ -152,7 +164,7 @@ export interface Built {
 export function buildPrimitive(
   primitive: Primitive,
   d: Declaration,
-  cache: GeometryCache,
+  cache: ShapeCache,
   texture: (id: string) => Texture | null,
 ): Built {
   if (primitive === 'camera') {
@@ -167,7 +179,12 @@ export function buildPrimitive(
   }
   const geometry = geometryFor(primitive, d, cache);
   if (!geometry) return { object3d: new Group(), mesh: null };
-  const mesh = new Mesh(geometry, materialFor(primitive, d, texture));
+  const material = d.sharedMaterial
+    ? cache.material(`${primitive} ${d.src ?? ''} ${d.opacity ?? 1} ${d.color ?? ''}`, () =>
+        materialFor(primitive, d, texture),
+      )
+    : materialFor(primitive, d, texture);
+  const mesh = new Mesh(geometry, material);
   if (primitive === 'sky') {
     // Seen from inside: mirror it so the panorama reads the right way round.
     mesh.scale.set(-1, 1, 1);

@@ -3,7 +3,7 @@ import type { Log } from '../log';
 import { type ComponentDefinition, ComponentInstance } from './components';
 import type { Declaration, Primitive } from './declaration';
 import { Entity, type EntityOwner } from './entity';
-import { buildPrimitive, GeometryCache } from './primitives';
+import { buildPrimitive, ShapeCache } from './primitives';
 import { TagIndex } from './tagIndex';
 
 /**
@@ -45,7 +45,7 @@ export class Scene implements EntityOwner {
   private readonly pendingLoaded: Entity[] = [];
   private readonly loadedCallbacks: (() => void)[] = [];
   private loaded = false;
-  private readonly geometries = new GeometryCache();
+  private readonly geometries = new ShapeCache();
   private cameraEntity: Entity | null = null;
   /** Entities whose picture had not arrived when they were made, by asset id. */
   private readonly waitingForPicture = new Map<string, Set<Entity>>();

@@ -1,0 +1,223 @@
+// The built game in a real Chromium: what start-up costs, how heavy a frame is
+// at the bonus-level peak against the same scene graph drawn with no game
+// rules, and how the JS heap stands after 1 and after many matches.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  type GameSession,
+  gazeUntilScene,
+  type OpenOptions,
+  openGame,
+  pressMenuButton,
+} from '../e2e/harness.ts';
+import type { FrameSamples } from '../src/e2eHandle.ts';
+import { median } from './frame.ts';
+
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const VIEWPORT = { width: 1280, height: 720 };
+const FRAMES = 300;
+/** The start button of the start scene, where the gaze starts a match. */
+const START_BUTTON = [0, 8.5, 4] as const;
+/** Down the pitch: balls fly along it, past the goals. */
+const DOWN_THE_PITCH = [0, -1, 90] as const;
+/** The splash's own wait before the main menu, in ms. */
+const SPLASH_WAIT_MS = 2000;
+
+const options: OpenOptions = { viewport: VIEWPORT };
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
+const round = (value: number, digits = 2) => +value.toFixed(digits);
+
+async function waitForScene(page: Page, scene: string, timeout = 60_000): Promise<void> {
+  await page.waitForFunction((wanted) => window.__game?.state.aktuelleSzene === wanted, scene, {
+    timeout,
+  });
+}
+
+interface Transfer {
+  url: string;
+  type: string;
+  bytes: number;
+}
+
+/** Every response of the page itself (not of its service worker) with its transferred bytes. */
+function recordTransfers(cdp: CDPSession): Transfer[] {
+  const seen = new Map<string, { url: string; type: string }>();
+  const done: Transfer[] = [];
+  cdp.on('Network.responseReceived', (event) => {
+    seen.set(event.requestId, { url: event.response.url, type: event.type ?? 'Other' });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const response = seen.get(event.requestId);
+    if (response) done.push({ ...response, bytes: event.encodedDataLength });
+  });
+  return done;
+}
+
+/** The size of a built file once gzipped, as a server that compresses would send it. */
+function gzippedSize(url: string): number {
+  const path = new URL(url).pathname.replace(/^\//, '');
+  return gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
+}
+
+async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
+  let transfers: Transfer[] = [];
+  const session = await openGame(baseUrl, '?e2e=1', {
+    ...options,
+    beforeNavigate: async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      transfers = recordTransfers(cdp);
+    },
+  });
+  try {
+    const { page } = session;
+    await waitForScene(page, 'hauptmenu');
+    const menuShown = await page.evaluate(() => performance.now());
+    const atMenu = [...transfers];
+    const times = await page.evaluate(() => window.__game?.startTimes());
+    const scripts = atMenu.filter((t) => t.type === 'Script');
+    const assets = atMenu.filter((t) => t.type !== 'Script' && t.type !== 'Document');
+    const sum = (list: readonly Transfer[]) => list.reduce((n, t) => n + t.bytes, 0);
+    const byType: Record<string, number> = {};
+    for (const t of assets) byType[t.type] = (byType[t.type] ?? 0) + t.bytes;
+    return {
+      requestsUntilMenu: atMenu.length,
+      javascriptFiles: scripts.length,
+      javascriptGzipBytes: scripts.reduce((n, t) => n + gzippedSize(t.url), 0),
+      javascriptBytes: sum(scripts),
+      assetBytes: sum(assets),
+      assetBytesByType: byType,
+      sceneLoadedMs: round(times?.loaded ?? -1, 0),
+      firstStadiumFrameMs: round(times?.firstFrame ?? -1, 0),
+      mainMenuMs: round(menuShown, 0),
+      mainMenuWithoutSplashWaitMs: round(menuShown - SPLASH_WAIT_MS, 0),
+      errors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+function frameFigures(samples: FrameSamples) {
+  return {
+    workMedianMs: round(median(samples.work), 3),
+    workP95Ms: round(percentile(samples.work, 0.95), 3),
+    intervalMedianMs: round(median(samples.interval), 3),
+  };
+}
+
+/** Into a match from the main menu, the gaze on the start button until the fuse fires. */
+async function intoMatch(session: GameSession, fromMenu: boolean): Promise<void> {
+  const { page } = session;
+  if (fromMenu) await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+  await gazeUntilScene(page, START_BUTTON, 'spielszene', 60_000);
+  await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), DOWN_THE_PITCH);
+}
+
+async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
+  const session = await openGame(baseUrl, '?e2e=1', options);
+  try {
+    const { page } = session;
+    await waitForScene(page, 'hauptmenu');
+    await intoMatch(session, true);
+    await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
+      timeout: 60_000,
+    });
+    // The bonus level earned and the level's balls spent: the next launch starts it.
+    await page.evaluate(() => {
+      const state = window.__game?.state;
+      if (!state) return;
+      state.treffer = state.levelWechselBeiTreffer - 1;
+      state.bonusLevelAktiv = 1;
+      state.gesamtSchuss = state.gesamtBaelle;
+    });
+    await page.waitForFunction(() => window.__game?.state.bonusLevelAktiv === 2, null, {
+      timeout: 60_000,
+    });
+    // Its balls fly from 9.3 s on; 3 s later the air is full of them.
+    await page.waitForTimeout(12_500);
+    const inFlight = () =>
+      page.evaluate(
+        () => (window.__game?.find('ball') ?? []).filter((record) => record.visible).length,
+      );
+    const ballsBefore = await inFlight();
+    const game = await page.evaluate((n) => window.__game?.sampleFrames(n, 'game'), FRAMES);
+    const ballsAfter = await inFlight();
+    const scene = await page.evaluate((n) => window.__game?.sampleFrames(n, 'scene'), FRAMES);
+    if (!game || !scene) throw new Error('the page offers no frame samples');
+    const goals = await page.evaluate(() => window.__game?.find('tor').length ?? 0);
+    return {
+      viewport: VIEWPORT,
+      frames: FRAMES,
+      bonusLevel: await page.evaluate(() => window.__game?.state.bonusLevelAktiv === 2),
+      ballsShown: Math.max(ballsBefore, ballsAfter),
+      goals,
+      game: frameFigures(game),
+      sceneGraphOnly: frameFigures(scene),
+      ratio: round(median(game.work) / median(scene.work)),
+      drawCalls: scene.calls,
+      triangles: scene.triangles,
+      errors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return round(usedSize / 2 ** 20);
+}
+
+async function memory(baseUrl: string, matches: number): Promise<Record<string, unknown>> {
+  const session = await openGame(baseUrl, '?e2e=1', options);
+  try {
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await waitForScene(page, 'hauptmenu');
+    const atMenu = await heapMb(cdp);
+    const heap: Record<number, number> = {};
+    const started = Date.now();
+    for (let match = 1; match <= matches; match++) {
+      await intoMatch(session, match === 1);
+      // Back in the start scene, the board showing the result: the match is over.
+      await waitForScene(page, 'startszene', 180_000);
+      if (match === 1 || match === matches || match % 10 === 0) heap[match] = await heapMb(cdp);
+    }
+    const first = heap[1] ?? 0;
+    const last = heap[matches] ?? 0;
+    return {
+      matches,
+      heapAtMainMenuMb: atMenu,
+      heapAfterMatchMb: heap,
+      growthPerMatchKb: matches > 1 ? round(((last - first) * 1024) / (matches - 1), 1) : 0,
+      domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+      secondsPerMatch: round((Date.now() - started) / 1000 / matches, 1),
+      errors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The Chromium figures; `matches` back-to-back matches for the heap. */
+export async function browserFigures(
+  baseUrl: string,
+  matches: number,
+): Promise<Record<string, unknown>> {
+  return {
+    startUp: await startUp(baseUrl),
+    bonusPeak: await bonusPeak(baseUrl),
+    memory: await memory(baseUrl, matches),
+  };
+}

@@ -1,0 +1,22 @@
+// `npm run bench [matches]`: the headless frame cost, then the built game in
+// Chromium (start-up, the bonus-level peak, the heap after 1 and after
+// `matches` matches, 30 unless given). Prints one JSON document.
+
+import { serveBuild } from '../e2e/serve.ts';
+import { browserFigures } from './browser.ts';
+import { headlessFrames } from './frame.ts';
+
+const matches = Number(process.argv[2] ?? 30);
+if (!Number.isInteger(matches) || matches < 1) {
+  console.error(`matches must be a whole number above 0, not ${process.argv[2]}`);
+  process.exit(2);
+}
+
+const headless = await headlessFrames();
+const served = await serveBuild();
+try {
+  const chromium = await browserFigures(served.baseUrl, matches);
+  console.log(JSON.stringify({ headless, chromium }, null, 2));
+} finally {
+  await served.close();
+}
