@@ -23,6 +23,11 @@ export interface HeadlessGame {
   readonly game: Game;
   /** Runs frames of 1000 / fps ms each until `ms` have passed (a part of a frame is carried over). */
   advance(ms: number, fps?: number): void;
+  /**
+   * Runs one frame at `now` ms of virtual time, however long after the last
+   * one: the first frame of a page that was hidden. `advance` goes on from it.
+   */
+  frame(now: number): void;
   /** Turns the camera so that its gaze meets the world point (x, y, z). */
   look(x: number, y: number, z: number): void;
   /** Taps the overlay element with this tag or id. */
@@ -65,7 +70,8 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     game,
     advance(ms, rate = 60) {
       if (!(rate > 0)) throw new Error(`frames per second must be above 0, not ${rate}`);
-      if (rate !== fps) {
+      // A frame run by `frame` moved the clock off this rate's grid: count from it anew.
+      if (rate !== fps || p.time !== base + (frames * 1000) / fps) {
         fps = rate;
         base = p.time;
         frames = 0;
@@ -78,6 +84,10 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
         owed -= step;
         p.frame(base + (frames * 1000) / fps);
       }
+    },
+    frame(now) {
+      if (!(now >= p.time)) throw new Error(`a frame at ${now} ms would go back from ${p.time} ms`);
+      p.frame(now);
     },
     look(x, y, z) {
       const camera = game.state.kamera;

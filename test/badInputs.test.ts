@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../src/headless';
 import type { StorageBacking } from '../src/platform/store';
 import { headlessGames } from './fixtures';
 
@@ -68,5 +69,112 @@ describe('bad inputs keep the game playable', () => {
     const h = await survives({ letzteEingegebeneName: '<b>Max</b>' });
     h.tap('hauptmenu_button_spielstarten');
     expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('<b>Max</b> has\n 0 goals!');
+  });
+});
+
+const FRAME = 1000 / 60;
+const HIDDEN_MS = 5 * 60 * 1000;
+/** A list stored before the match, which the result must join and not replace. */
+const STORED_LIST = '{"name":["Ann"],"punkte":[50],"level":[4]}';
+
+/** Aims at the nearest goal on the pitch while `hit` says so, else far off to the left, at no goal. */
+function aim(h: HeadlessGame, hit: boolean): void {
+  if (!hit) {
+    h.look(-150, -1, 20);
+    return;
+  }
+  const goals = h.game.p.scene.byTag('tor').filter((e) => e.object3d.position.y < 4);
+  goals.sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq());
+  const at = goals[0]?.object3d.position;
+  if (at) h.look(at.x, at.y, at.z);
+}
+
+/**
+ * Frames of 1000/60 ms until `until` holds or `limitMs` have passed, aiming
+ * before each (unless `hit` is null: the gaze stays where it is).
+ */
+function playUntil(
+  h: HeadlessGame,
+  hit: (() => boolean) | null,
+  until: () => boolean,
+  limitMs: number,
+): void {
+  const start = h.time;
+  while (!until() && h.time - start < limitMs) {
+    if (hit) aim(h, hit());
+    h.advance(FRAME);
+  }
+  expect(until()).toBe(true);
+}
+
+/** Every ball and goal in the scene stands inside the stadium, none below the pitch. */
+function insideTheStadium(h: HeadlessGame): void {
+  const { scene } = h.game.p;
+  for (const entity of [...scene.byTag('ball'), ...scene.byTag('tor')]) {
+    const { x, y, z } = entity.object3d.position;
+    expect(Number.isFinite(x + y + z), entity.id).toBe(true);
+    expect(y, entity.id).toBeGreaterThan(-2);
+    expect(Math.abs(x), entity.id).toBeLessThan(250);
+    expect(z, entity.id).toBeLessThan(700);
+  }
+}
+
+/** Balls in the scene that move faster than 5 units a second. */
+function ballsInFlight(h: HeadlessGame): number {
+  const { scene, physics } = h.game.p;
+  return scene.byTag('ball').filter((ball) => (physics.bodyOf(ball)?.velocity.length() ?? 0) > 5)
+    .length;
+}
+
+describe('a tab hidden for five minutes during a match', () => {
+  it.each<[string, (h: HeadlessGame, sinceStart: number) => boolean]>([
+    // The countdown's banners are up from 3000 ms; the first ball comes some 7 s after the start.
+    ['during the countdown', (_h, sinceStart) => sinceStart >= 3500],
+    ['with balls in flight', (h) => h.game.state.gesamtSchuss >= 3 && ballsInFlight(h) > 0],
+    ['between game over and the stored result', (h) => h.game.state.bonusLevelAktiv === 3],
+  ])('%s: the match goes on to its end and its result joins the list', async (_case, hideWhen) => {
+    const h = await newGame({ seed: 3, orientation: 90, store: { highscore: STORED_LIST } });
+    const s = h.game.state;
+    h.advance(3000);
+    h.tap('hauptmenu_button_spielstarten');
+    h.look(0, 8.5, 4);
+    // The start button stands some 8 s after the scene loaded; its fuse clicks 1.5 s later.
+    playUntil(h, null, () => s.aktuelleSzene === 'spielszene', 12_000);
+    // Two goals at most before the tab is hidden, so that the match ends in level 1.
+    const hit = () => s.treffer < 2;
+    const matchStart = h.time;
+    playUntil(h, hit, () => hideWhen(h, h.time - matchStart), 120_000);
+    const before = {
+      balls: s.ballCount,
+      shots: s.gesamtSchuss,
+      sounds: h.sounds.length,
+      tasks: h.game.scheduler.tasks.length,
+    };
+
+    h.frame(h.time + HIDDEN_MS);
+
+    // One frame is one frame: no launches, kicks or tasks caught up for the minutes missed.
+    expect(s.ballCount - before.balls).toBeLessThanOrEqual(1);
+    expect(s.gesamtSchuss - before.shots).toBeLessThanOrEqual(1);
+    const played = h.sounds.slice(before.sounds).filter((r) => r.action === 'play');
+    expect(played.filter((r) => r.clip === 'schussSound').length).toBeLessThanOrEqual(1);
+    expect(h.game.scheduler.tasks.length).toBeLessThanOrEqual(before.tasks + 4);
+    insideTheStadium(h);
+    expect(h.errors).toEqual([]);
+
+    const shotsAfterGap = s.gesamtSchuss;
+    const gameOverBefore = s.bonusLevelAktiv === 3;
+    playUntil(h, hit, () => s.aktuelleSzene === 'startszene', 120_000);
+    insideTheStadium(h);
+    // The match went on with balls after the gap, unless it was already over.
+    if (!gameOverBefore) expect(s.gesamtSchuss).toBeGreaterThan(shotsAfterGap);
+    expect(s.level).toBe(1);
+    expect(s.treffer).toBeGreaterThan(0);
+    expect(JSON.parse(h.store.get('highscore') ?? 'null')).toEqual({
+      name: ['Ann', s.name],
+      punkte: [50, s.treffer],
+      level: [4, 1],
+    });
+    expect(h.errors).toEqual([]);
   });
 });

@@ -112,7 +112,15 @@ const scoreboard: Declaration = {
   position: [0, 15, 12],
   visible: true,
   children: [
-    { primitive: 'box', width: 10, height: 4, depth: 1, src: 'stadionanzeige' },
+    // Its texts and hands are white: without its picture the board stays dark, so they can be read.
+    {
+      primitive: 'box',
+      width: 10,
+      height: 4,
+      depth: 1,
+      src: 'stadionanzeige',
+      fallbackColor: '#0b1526',
+    },
     {
       primitive: 'text',
       id: IDS.textanzeige,
