@@ -23,6 +23,13 @@ const FRAMES = 300;
 const START_BUTTON = [0, 8.5, 4] as const;
 /** Down the pitch: balls fly along it, past the goals. */
 const DOWN_THE_PITCH = [0, -1, 90] as const;
+/**
+ * Draw calls and triangles one eye's picture may cost at the busiest moment.
+ * A cheap phone's GPU keeps 60 frames a second with some hundred draw calls
+ * of simple unlit meshes; the cardboard view draws every frame twice, so one
+ * eye gets half of that.
+ */
+const BUDGET = { drawCalls: 50, triangles: 50_000 };
 /** The splash's own wait before the main menu, in ms. */
 const SPLASH_WAIT_MS = 2000;
 
@@ -166,6 +173,8 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
       ratio: round(median(game.work) / median(scene.work)),
       drawCalls: scene.calls,
       triangles: scene.triangles,
+      budget: BUDGET,
+      withinBudget: scene.calls <= BUDGET.drawCalls && scene.triangles <= BUDGET.triangles,
       errors: session.errors,
     };
   } finally {

@@ -34,7 +34,7 @@ export interface GameSession {
   browser: Browser;
   page: Page;
   context: BrowserContext;
-  /** Every request the page and its workers made. */
+  /** Every request the page and its workers made; closing fails if one went to another origin. */
   requests: string[];
   /** Console errors and uncaught page errors. */
   errors: string[];
@@ -125,7 +125,16 @@ export async function openGame(
       page.evaluate(
         () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
       ),
-    close: () => browser.close(),
+    async close() {
+      await browser.close();
+      // The game plays offline: no test may see it reach for another origin.
+      const origin = new URL(baseUrl).origin;
+      const foreign = requests.filter(
+        (url) =>
+          !url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== origin,
+      );
+      if (foreign.length > 0) throw new Error(`requests to another origin: ${foreign.join(', ')}`);
+    },
   };
 }
 
