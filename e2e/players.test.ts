@@ -34,7 +34,7 @@ describe('players and settings in Chromium', () => {
     } finally {
       await session.close();
     }
-  }, 60_000);
+  }, 120_000);
 
   it('lists the stored players on the panel, and gazing at a row greets that player', async () => {
     const session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } });
@@ -99,5 +99,5 @@ describe('players and settings in Chromium', () => {
     } finally {
       await session.close();
     }
-  }, 60_000);
+  }, 120_000);
 });

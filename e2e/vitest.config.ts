@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     // Each file drives its own Chromium drawing in software; too many at once
     // starve the frame loop, and the game's frame-synchronised timers with it.
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),

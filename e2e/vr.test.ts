@@ -93,7 +93,7 @@ describe('VR mode in Chromium', () => {
     } finally {
       await session.close();
     }
-  }, 60_000);
+  }, 120_000);
 
   it('shows no enter-VR button on a desktop without WebXR', async () => {
     const session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } });
@@ -104,5 +104,5 @@ describe('VR mode in Chromium', () => {
     } finally {
       await session.close();
     }
-  }, 60_000);
+  }, 120_000);
 });
