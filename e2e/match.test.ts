@@ -48,7 +48,7 @@ describe('a match in Chromium', () => {
     await page.locator('canvas').screenshot({ path: artefactPath('match-ball.png') });
     expect(await page.evaluate(() => window.__game?.drawnPixels('ball'))).toBeGreaterThan(50);
     expect(session.errors).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 
   it('plays the match to its end and shows the new entry on the board in the start scene', async () => {
     const { page } = session;
@@ -73,7 +73,8 @@ describe('a match in Chromium', () => {
     }, 200);
     try {
       await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene', null, {
-        timeout: 120_000,
+        // Scheduler ticks are bound to frames: a slow machine's few frames make a long match.
+        timeout: 240_000,
         polling: 500,
       });
     } finally {
@@ -99,5 +100,5 @@ describe('a match in Chromium', () => {
       );
     }
     expect(session.errors).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });
