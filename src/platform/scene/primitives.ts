@@ -44,27 +44,27 @@ const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
 
 export const DEFAULT_CAMERA_FOV = 80;
 
+function cached<T>(map: Map<string, T>, key: string, make: () => T): T {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** Geometries by shape and size, and the materials of looks that entities share. */
 export class ShapeCache {
   private readonly cache = new Map<string, BufferGeometry>();
   private readonly materials = new Map<string, MeshBasicMaterial>();
 
   /** The one material of a look shared by several entities. */
   material(key: string, make: () => MeshBasicMaterial): MeshBasicMaterial {
-    let material = this.materials.get(key);
-    if (!material) {
-      material = make();
-      this.materials.set(key, material);
-    }
-    return material;
+    return cached(this.materials, key, make);
   }
 
   get(key: string, make: () => BufferGeometry): BufferGeometry {
-    let geometry = this.cache.get(key);
-    if (!geometry) {
-      geometry = make();
-      this.cache.set(key, geometry);
-    }
-    return geometry;
+    return cached(this.cache, key, make);
   }
 
   get size(): number {
