@@ -180,8 +180,9 @@ export function buildPrimitive(
   const geometry = geometryFor(primitive, d, cache);
   if (!geometry) return { object3d: new Group(), mesh: null };
   const material = d.sharedMaterial
-    ? cache.material(`${primitive} ${d.src ?? ''} ${d.opacity ?? 1} ${d.color ?? ''}`, () =>
-        materialFor(primitive, d, texture),
+    ? cache.material(
+        `${primitive} ${d.src ?? ''} ${d.opacity ?? 1} ${d.color ?? ''} ${d.fallbackColor ?? ''}`,
+        () => materialFor(primitive, d, texture),
       )
     : materialFor(primitive, d, texture);
   const mesh = new Mesh(geometry, material);
