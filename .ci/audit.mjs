@@ -8,6 +8,7 @@ try {
   output = execFileSync('npm', ['audit', '--omit=dev', '--json'], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 120_000,
   });
 } catch (error) {
   // npm audit exits non-zero both for findings and for an unreachable endpoint.
