@@ -1,6 +1,6 @@
 // Audits the packages the game ships (not the tools) and fails on a high or
-// critical advisory. A registry that offers no audit endpoint cannot say
-// either way: that is reported, and does not fail the run.
+// critical advisory. A registry that offers no audit endpoint (or no answer
+// in time) cannot say either way: that is reported, and does not fail the run.
 import { execFileSync } from 'node:child_process';
 
 let output;
@@ -21,7 +21,9 @@ try {
   report = null;
 }
 if (!report || report.error || !report.metadata) {
-  console.log('ci: npm audit: the registry offers no audit here; not checked');
+  console.log(
+    'ci: npm audit gave no report (no audit endpoint here, or no answer in time); not checked',
+  );
   process.exit(0);
 }
 const { high = 0, critical = 0 } = report.metadata.vulnerabilities ?? {};
