@@ -63,9 +63,10 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   scene.whenLoaded(() => {
     times.loaded = performance.now();
     // Render callbacks run in the order added: this one follows the view's own.
+    // It leaves after the frame, so no callback behind it is skipped.
     const off = loop.on('render', () => {
       times.firstFrame = performance.now();
-      off();
+      queueMicrotask(off);
     });
   });
   const picture = (): Uint8Array | null => {
