@@ -2,6 +2,7 @@
 // Chromium (start-up, the bonus-level peak, the heap after 1 and after
 // `matches` matches, 30 unless given). Prints one JSON document.
 
+import { settleChromium } from '../e2e/chromium.ts';
 import { serveBuild } from '../e2e/serve.ts';
 import { browserFigures } from './browser.ts';
 import { headlessFrames } from './frame.ts';
@@ -12,6 +13,8 @@ if (!Number.isInteger(matches) || matches < 1) {
   process.exit(2);
 }
 
+// Found before the long headless half, so that a machine without one is told at once.
+await settleChromium();
 const headless = await headlessFrames();
 const served = await serveBuild();
 try {

@@ -1,7 +1,12 @@
 import type { TestProject } from 'vitest/node';
+import { settleChromium } from './chromium';
 import { type ServedBuild, serveBuild } from './serve';
 
-/** Builds the game once and serves the build for every browser test. */
+/**
+ * Finds (and, the first time, unpacks) the Chromium once for every test
+ * file, then builds the game once and serves the build for every browser
+ * test.
+ */
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
@@ -11,6 +16,7 @@ declare module 'vitest' {
 let served: ServedBuild | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  await settleChromium();
   served = await serveBuild();
   project.provide('baseUrl', served.baseUrl);
 }

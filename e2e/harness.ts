@@ -1,34 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from './chromium';
 
 /**
- * Opens the built game in a real Chromium (found through CHROME_PATH or on
- * PATH), records every request and every console error, and tears it all
- * down again.
+ * Opens the built game in a real Chromium (the one `findChromium` gives),
+ * records every request and every console error, and tears it all down
+ * again.
  */
 export const artefacts = fileURLToPath(new URL('../test-results/artefacts/', import.meta.url));
-
-export function findChromium(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROME_PATH points to ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH to its executable',
-  );
-}
 
 export interface GameSession {
   browser: Browser;
@@ -42,6 +28,11 @@ export interface GameSession {
   pageErrors: string[];
   /** Directives of the Content Security Policy that the page broke, as the page reported them. */
   violations(): Promise<string[]>;
+  /**
+   * Turns the phone as its player does: the screen's size and orientation
+   * change together, and the page sees a resize and an orientation change.
+   */
+  turnPhone(size: { width: number; height: number }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -70,7 +61,7 @@ export async function openGame(
   options: OpenOptions = {},
 ): Promise<GameSession> {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: [
       '--disable-background-networking',
@@ -114,6 +105,11 @@ export async function openGame(
   });
   await options.beforeNavigate?.(page);
   await page.goto(new URL(query, baseUrl).toString());
+  // Playwright's own viewport resize moves the browser window and is refused
+  // while the page is in full screen, as the cardboard view is; the DevTools
+  // protocol's device metrics apply in any window state. One session for the
+  // page's life: a second session's orientation does not replace the first's.
+  let screen: CDPSession | undefined;
   return {
     browser,
     page,
@@ -125,6 +121,19 @@ export async function openGame(
       page.evaluate(
         () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
       ),
+    async turnPhone(size) {
+      screen ??= await context.newCDPSession(page);
+      await screen.send('Emulation.setDeviceMetricsOverride', {
+        width: size.width,
+        height: size.height,
+        deviceScaleFactor: options.deviceScaleFactor ?? 1,
+        mobile: options.phone === true,
+        screenOrientation:
+          size.width > size.height
+            ? { type: 'landscapePrimary', angle: 90 }
+            : { type: 'portraitPrimary', angle: 0 },
+      });
+    },
     async close() {
       await browser.close();
       // The game plays offline: no test may see it reach for another origin.
