@@ -74,14 +74,16 @@ describe('VR mode in Chromium', () => {
       expect(Math.abs(first)).toBe(180);
       expect(((turned - first + 540) % 360) - 180).toBe(30);
       // Upright in VR mode: the rotate-device notice shows, extended with its two buttons.
-      await page.setViewportSize({ width: 360, height: 740 });
+      // The cardboard view holds the page in full screen, as on a phone.
+      expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+      await session.turnPhone({ width: 360, height: 740 });
       const modal = page.locator('.rotate-device-modal');
       await modal.waitFor({ state: 'visible' });
       expect(await modal.locator('.modal_aktion_button').allTextContents()).toEqual([
         'Abort game, back to mainscreen',
         'New Player name',
       ]);
-      await page.setViewportSize({ width: 740, height: 360 });
+      await session.turnPhone({ width: 740, height: 360 });
       await modal.waitFor({ state: 'hidden' });
       await page.locator('.vr-exit').tap();
       expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
