@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
-import { mkdtemp, rename, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rename, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, posix, win32 } from 'node:path';
+import { basename, dirname, join, posix, win32 } from 'node:path';
 
 /**
  * The one lookup of the Chromium that the browser tests and the benchmarks
@@ -71,39 +71,76 @@ function packagedVersion(): string {
 }
 
 /**
- * Unpacks the packaged Chromium into a folder of its own version, in one
- * step as seen from outside. The package on its own unpacks straight into
- * the temporary folder and takes whatever `chromium` it finds there: an
- * older version after an upgrade, or a half-written file after an
- * interrupted first run, for ever. Here it unpacks into a fresh folder that
- * is then renamed into place, so a lookup sees the whole executable of the
- * pinned version or none, and two lookups at once do not trip over each
- * other.
+ * An unpack takes seconds; a half-unpacked folder older than this was left
+ * by a run that was stopped.
  */
-export async function unpackPackagedChromium(): Promise<string> {
-  const { default: packaged } = await import('@sparticuz/chromium');
-  const home = join(tmpdir(), `stadium-chromium-${packagedVersion()}`);
+const ABANDONED_MS = 10 * 60_000;
+
+/** Removes the half-unpacked folders (some 200 MB each) that stopped runs left behind. */
+async function removeAbandoned(home: string): Promise<void> {
+  const prefix = `${basename(home)}.partial-`;
+  const parent = dirname(home);
+  for (const name of await readdir(parent).catch(() => [])) {
+    if (!name.startsWith(prefix)) continue;
+    const path = join(parent, name);
+    const since = await stat(path).then(
+      (s) => Date.now() - s.mtimeMs,
+      () => 0,
+    );
+    if (since > ABANDONED_MS) await rm(path, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Unpacks an executable named `chromium` into `home`, in one step as seen
+ * from outside: `unpack` fills a fresh folder beside it, which is then
+ * renamed into place. A lookup sees the whole executable or none, and two
+ * lookups at once do not trip over each other.
+ */
+export async function unpackOnce(
+  home: string,
+  unpack: (folder: string) => Promise<string>,
+): Promise<string> {
   const executable = join(home, 'chromium');
+  await removeAbandoned(home);
   if (existsSync(executable)) return executable;
   const staging = await mkdtemp(`${home}.partial-`);
-  // The package unpacks into the temporary folder the environment names.
-  const before = process.env.TMPDIR;
-  process.env.TMPDIR = staging;
   try {
-    await packaged.executablePath();
-  } finally {
-    if (before === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = before;
-  }
-  try {
-    await rename(staging, home);
-  } catch (error) {
-    // Another lookup finished first: its copy is as good as ours.
-    if (!existsSync(executable)) throw error;
+    const unpacked = await unpack(staging);
+    if (unpacked !== join(staging, 'chromium'))
+      throw new Error(`${PACKAGE} unpacked to ${unpacked}, not into ${staging}`);
+    await rename(staging, home).catch((error: unknown) => {
+      // Another lookup finished first: its copy is as good as ours.
+      if (!existsSync(executable)) throw error;
+    });
   } finally {
     await rm(staging, { recursive: true, force: true });
   }
   return executable;
+}
+
+/**
+ * The packaged Chromium, in a folder of its own version. The package on its
+ * own unpacks straight into the temporary folder and takes whatever
+ * `chromium` it finds there: an older version after an upgrade, or a
+ * half-written file after an interrupted first run, for ever.
+ */
+export async function unpackPackagedChromium(): Promise<string> {
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const home = join(tmpdir(), `stadium-chromium-${packagedVersion()}`);
+  return unpackOnce(home, (folder) => {
+    // The package unpacks into the temporary folder the environment names,
+    // and reads that name before its first wait: the environment is ours
+    // again before anything else in this process can look at it.
+    const before = process.env.TMPDIR;
+    process.env.TMPDIR = folder;
+    try {
+      return packaged.executablePath();
+    } finally {
+      if (before === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = before;
+    }
+  });
 }
 
 function isFile(path: string): boolean {
