@@ -4,9 +4,9 @@
 
 import { performance } from 'node:perf_hooks';
 import { Body, type World } from 'cannon-es';
+import { ladeSpielszene } from '../src/flow/match.ts';
 import { createHeadlessGame } from '../src/headless.ts';
 import { erstelleBall } from '../src/match/balls.ts';
-import { ladeSpielszene } from '../src/match/matchStart.ts';
 import { createWorld } from '../src/platform/physics.ts';
 
 const FRAME_MS = 1000 / 60;

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { createGame } from './app/startup';
 import type { SoundRecord } from './platform/audio';
 import type { OpenDialog } from './platform/dialogs';
 import { createHeadlessPlatform, type HeadlessPlatformOptions } from './platform/headless';
@@ -7,7 +8,6 @@ import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
 import type { KeyValueStore } from './platform/store';
 import type { Game } from './runtime/game';
-import { createGame } from './runtime/startup';
 
 /**
  * The headless host: the whole game on the headless platform, driven frame by

@@ -1,7 +1,7 @@
 import './style.css';
+import { createGame } from './app/startup';
 import { e2eHandle } from './e2eHandle';
 import { createBrowserPlatform } from './platform/browser';
-import { createGame } from './runtime/startup';
 
 /**
  * The browser entry: builds the browser platform and starts the game. With

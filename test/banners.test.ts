@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ladeSpielszene } from '../src/flow/match';
 import { konfetti, zeigeBonuslevel, zeigeLevel } from '../src/match/banners';
-import { ladeSpielszene } from '../src/match/matchStart';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

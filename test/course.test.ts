@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import type { HeadlessGame } from '../src/headless';
-import { ladeSpielszene } from '../src/match/matchStart';
-import { spielAbbrechen } from '../src/runtime/startup';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

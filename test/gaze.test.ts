@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { elementClick } from '../src/menus/clickDispatch';
-import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../src/menus/cursors';
+import { elementClick } from '../src/flow/clickDispatch';
 import type { Entity } from '../src/platform/scene/entity';
+import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../src/runtime/cursors';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

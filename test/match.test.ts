@@ -1,11 +1,10 @@
 import { Mesh, type MeshBasicMaterial } from 'three';
 import { describe, expect, it } from 'vitest';
+import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
+import { ladeStartszene } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
 import { impulse } from '../src/match/balls';
 import { ladeTore } from '../src/match/goals';
-import { ladeSpielszene } from '../src/match/matchStart';
-import { ladeStartszene } from '../src/menus/startScene';
-import { spielAbbrechen } from '../src/runtime/startup';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

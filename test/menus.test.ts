@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
-import { hauptmenu, refreshHauptmenu } from '../src/menus/mainMenu';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

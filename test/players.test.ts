@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { elementClick } from '../src/flow/clickDispatch';
+import { ladeStartszene } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
-import { elementClick } from '../src/menus/clickDispatch';
-import { ladeStartszene } from '../src/menus/startScene';
 import type { Entity } from '../src/platform/scene/entity';
 import { cutName, ladeName, strIdSicher } from '../src/players/nameEntry';
 import { oeffneEinstellungen } from '../src/players/panel';

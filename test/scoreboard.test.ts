@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stadionAnzeige } from '../src/match/scoreboard';
+import { stadionAnzeige } from '../src/runtime/scoreboard';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();

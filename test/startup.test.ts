@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fertig, ladeSpielszene, spielAbbrechen } from '../src/flow/match';
+import { ladeStartszene } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
-import { fertig } from '../src/match/levels';
-import { ladeSpielszene } from '../src/match/matchStart';
-import { ladeStartszene } from '../src/menus/startScene';
 import { looselyOne, resetteSpielwerte } from '../src/runtime/gameState';
-import { spielAbbrechen } from '../src/runtime/startup';
 import { headlessGames } from './fixtures';
 
 const boot = headlessGames();

@@ -1,6 +1,6 @@
 import type { Entity } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
-import { IDS, POOLS, TAGS } from '../runtime/names';
+import { BALLFORM, IDS, POOLS, TAGS } from '../runtime/names';
 import { checkLevel } from './levels';
 
 /**
@@ -8,8 +8,6 @@ import { checkLevel } from './levels';
  * puts it in front of the player and, once it has joined the scene, kicks it
  * towards the game cursor; 3000 ms later it goes back to the pool.
  */
-export const BALLFORM = 'ballform';
-
 export const BALL = {
   start: [0, 4, -1] as const,
   radius: 1,

@@ -1,8 +1,7 @@
 import type { Declaration, TweenDeclaration, Vec3 } from '../platform/scene/declaration';
 import type { Entity } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
-import { IDS, TAGS } from '../runtime/names';
-import { BALLFORM } from './balls';
+import { BALLFORM, IDS, TAGS } from '../runtime/names';
 
 /**
  * The banners of a match and the confetti at its end. Level and bonus

@@ -1,8 +1,8 @@
 import type { EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
+import { stadionAnzeige } from '../runtime/scoreboard';
 import { ladeTore } from './goals';
-import { stadionAnzeige } from './scoreboard';
 
 /**
  * Hits: a ball touching a goal marks the goal, and 11 ticks later each marked

@@ -1,4 +1,3 @@
-import { speicherHighscore } from '../players/highscore';
 import type { Game } from '../runtime/game';
 import { zeigeBonuslevel, zeigeBonuslevelStart, zeigeLevel } from './banners';
 import { checkToreImBereich, ladeTore, loeschAlleTore } from './goals';
@@ -76,7 +75,7 @@ export function checkLevel(g: Game): boolean | undefined {
 
 /** The whistle and the game-over banner; the goals fade; the end sequence follows in 4000 ms. */
 export function gameOver(g: Game): void {
-  g.matchTimers.after(COURSE.endAfter, () => fertig(g));
+  g.matchTimers.after(COURSE.endAfter, () => g.flow.matchOver());
   g.state.trillerSound.play();
   zeigeLevel(g, 'gameover');
   loeschAlleTore(g);
@@ -98,15 +97,6 @@ export function clearLevel(g: Game): void {
     clip.pause();
     clip.rewind();
   }
-}
-
-/** The end sequence after game over: the result stored, then song, crowd, confetti and the start scene. */
-export function fertig(g: Game): void {
-  speicherHighscore(g);
-  g.scheduler.add(g.tasks.finalSoundPlay, null, 50, true);
-  g.scheduler.add(g.tasks.stadionSoundPlay, null, 100, true);
-  g.scheduler.add(g.tasks.konfetti, null, 150, true);
-  g.scheduler.add(g.tasks.ladeStartszene, null, 250, true);
 }
 
 export function stadionSoundPlay(g: Game): void {

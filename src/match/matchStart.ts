@@ -1,16 +1,12 @@
-import { starteSpielCursor } from '../menus/cursors';
-import { elementeAusblenden } from '../menus/startScene';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
-import { resetteSpielwerte } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
-import { SCENES, TAGS } from '../runtime/names';
-import { ladeTore } from './goals';
+import { TAGS } from '../runtime/names';
 
 /**
- * The start of a match: the set-up, the countdown 3, 2, 1, go in front of the
- * player, the whistle and the ball task; also the ball task's start and end,
- * which the level change, the bonus level and pause and resume share.
+ * The start of a match: the countdown 3, 2, 1, go in front of the player,
+ * the whistle and the ball task; also the ball task's start and end, which
+ * the level change, the bonus level and pause and resume share.
  */
 
 /** The match's timers after `ladeSpielszene`, in ms. */
@@ -27,31 +23,6 @@ const COUNTDOWN = {
 
 /** Goals grow no more when the frame lag is above this. */
 const LAG_LIMIT = 15;
-
-/** Sets up and starts a match. */
-export function ladeSpielszene(g: Game): void {
-  const { state } = g;
-  state.stadionSound.play();
-  // The closing song may still sound from the end of the previous match.
-  state.finalSound.pause();
-  resetteSpielwerte(g);
-  ladeTore(g);
-  starteSpielCursor(g);
-  elementeAusblenden(g);
-  // A new match replaces whatever the previous one still had pending, a ball
-  // task left by a resume after game over included.
-  g.matchTimers.cancelAll();
-  while (
-    g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) >
-    0
-  ) {
-    schedulerEndeBall(g);
-  }
-  g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));
-  g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
-  g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));
-  state.aktuelleSzene = SCENES.spielszene;
-}
 
 export function aktiviereCounter(g: Game): void {
   starteCounter(g);

@@ -1,6 +1,5 @@
 import type { Log } from './log';
 import type { FrameLoop } from './loop';
-import type { BrowserView } from './view';
 
 /**
  * The statistics overlay (frame times) over the picture. Only a build with
@@ -29,9 +28,14 @@ interface StatsPanel {
   update(): void;
 }
 
+/** What the overlay measures: the view's canvas, once the renderer exists. */
+interface MeasuredView {
+  readonly webgl: { readonly domElement: HTMLCanvasElement } | null;
+}
+
 export function browserStatistics(
   document: Document,
-  view: BrowserView,
+  view: MeasuredView,
   loop: FrameLoop,
   log: Log,
 ): StatisticsService | null {

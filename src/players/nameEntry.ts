@@ -1,10 +1,10 @@
-import { stadionAnzeige } from '../match/scoreboard';
-import { starteMenuCursor } from '../menus/cursors';
-import { hideKeyboard } from '../menus/orientation';
 import { escapeHtml } from '../platform/dialogs';
+import { starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
+import { hideKeyboard } from '../runtime/phone';
+import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 
 /**

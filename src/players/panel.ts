@@ -1,8 +1,7 @@
-import { stadionAnzeige } from '../match/scoreboard';
-import { ACTION_CHANGE_NAME } from '../menus/clickDispatch';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { STORE_KEYS, TAGS } from '../runtime/names';
+import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 import { storedList } from './highscore';
 import { strIdSicher } from './nameEntry';
@@ -18,6 +17,9 @@ export const PANEL = {
   rowTag: 'spielerNameAendern',
   chosenColor: '#eeeeee',
 } as const;
+
+/** The `aktion` of a panel row: a click on it chooses that row's player. */
+export const ACTION_CHANGE_NAME = 'spielerNameAendern';
 
 const NOTE_COLOR = '#eeeeee';
 const ROW_TAGS = [

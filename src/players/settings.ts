@@ -1,5 +1,4 @@
-import { starteMenuCursor } from '../menus/cursors';
-import { ist_hauptmenu_offen } from '../menus/mainMenu';
+import { starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { looselyOne } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
@@ -64,7 +63,8 @@ export function highScoreLoeschen(g: Game): void {
   const { p, state } = g;
   p.scene.removeById(IDS.ringCursor);
   const cursorBack = () => {
-    if (!ist_hauptmenu_offen(g)) starteMenuCursor(g);
+    // The ring comes back unless the flat main menu is open.
+    if (!g.p.overlay.has(TAGS.hauptmenuDiv)) starteMenuCursor(g);
   };
   p.dialogs.open(
     {

@@ -1,4 +1,3 @@
-import { gamePause } from '../match/pause';
 import type { Game } from './game';
 import { IDS, TAGS } from './names';
 
@@ -31,7 +30,7 @@ export function frameAnzeigeRun(g: Game, data: FrameMonitorData, elapsed: number
   let sum = 0;
   for (const value of data.counter) sum += value;
   s.meineFps = sum / data.counter.length;
-  if (g.p.vr.modalVisible && s.gameIstPause === 0) gamePause(g);
+  if (g.p.vr.modalVisible && s.gameIstPause === 0) g.flow.pause();
   if (s.spiellaeuft !== 1) setzeUhr(g);
 }
 

@@ -12,12 +12,28 @@ export interface Game {
   readonly p: Platform;
   readonly scheduler: Scheduler;
   readonly tasks: Tasks;
+  /** The scene flow, which the rules and the scenes tell when the game must move on. */
+  readonly flow: Flow;
   /**
    * The one-shot timers of the match that runs (countdown, first ball task,
    * whistle, the bonus and end timers): withdrawn when the match is left or
    * replaced, so none of them acts behind the main menu.
    */
   readonly matchTimers: TimerScope;
+}
+
+/**
+ * What the match rules, the frame monitor and the scenes tell the flow; the
+ * flow decides what comes next. They reach it through the game, so no rule
+ * imports the scenes that follow it.
+ */
+export interface Flow {
+  /** Back to the main menu from the start scene or a match (`spielAbbrechen`). */
+  abort(): void;
+  /** The end sequence after game over (`fertig`): the result stored, then back to the start scene. */
+  matchOver(): void;
+  /** Pauses the game (`gamePause`), as the rotate-device notice does. */
+  pause(): void;
 }
 
 /**

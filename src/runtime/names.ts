@@ -21,6 +21,9 @@ export const SCENES = {
 
 export type SceneName = (typeof SCENES)[keyof typeof SCENES];
 
+/** The ball's own component: its look and start pose. */
+export const BALLFORM = 'ballform';
+
 /** Tags of entities and overlay elements. */
 export const TAGS = {
   szene: 'szene',

@@ -1,13 +1,13 @@
+import { hauptmenu } from '../flow/mainMenu';
+import { kippModus } from '../flow/orientation';
+import { ladeStartszene, spielInfoWeg } from '../flow/startScene';
 import { erstelleBall, schuss } from '../match/balls';
 import { konfetti } from '../match/banners';
 import { loeschKollisionTor } from '../match/hits';
 import { finalSoundPlay, stadionSoundPlay } from '../match/levels';
 import { loeschCountdown, starteBallschuss } from '../match/matchStart';
-import { hauptmenu } from '../menus/mainMenu';
-import { kippModus } from '../menus/orientation';
-import { ladeStartszene, spielInfoWeg } from '../menus/startScene';
 import { ladeHighscore } from '../players/highscore';
-import type { Game, Tasks } from './game';
+import type { Game, Tasks } from '../runtime/game';
 
 /** Binds every schedulable function to its game, once. */
 export function bindTasks(g: Game): Tasks {

@@ -1,12 +1,12 @@
 import type { OverlayShape } from '../platform/overlay';
 import { ladeName } from '../players/nameEntry';
 import { highScoreLoeschen, qualitaetAendern, statistikAendern } from '../players/settings';
+import { entferneAktivenCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { looselyOne } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
+import { istImPortraitModus } from '../runtime/phone';
 import { menuPictures, text } from '../runtime/texts';
-import { entferneAktivenCursor } from './cursors';
-import { istImPortraitModus } from './orientation';
 import { ladeStartszene } from './startScene';
 
 /**
@@ -16,7 +16,7 @@ import { ladeStartszene } from './startScene';
  * buttons wobble slowly about their places.
  */
 export const MENU = {
-  div: 'hauptmenuDiv',
+  div: TAGS.hauptmenuDiv,
   text: 'hauptmenu_text',
   button: 'hauptmenu_button',
   start: 'hauptmenu_button_spielstarten',
@@ -269,10 +269,6 @@ export function refreshHauptmenu(g: Game): void {
     overlayShape(g, [{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),
   );
   g.scheduler.add(g.tasks.hauptmenu, null, 20, true);
-}
-
-export function ist_hauptmenu_offen(g: Game): boolean {
-  return g.p.overlay.has(MENU.div);
 }
 
 export interface WobbleOptions {

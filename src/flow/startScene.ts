@@ -1,13 +1,12 @@
 import { gamePause, gameRestart } from '../match/pause';
-import { stadionAnzeige } from '../match/scoreboard';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Entity } from '../platform/scene/entity';
 import { statistikAnzeigen } from '../players/settings';
+import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { IDS, SCENES, TAGS } from '../runtime/names';
-import { spielAbbrechen } from '../runtime/startup';
+import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
-import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from './cursors';
 
 /**
  * The start scene: the stadium between matches, with the info picture, the
@@ -176,7 +175,7 @@ function schliessenGetippt(g: Game): void {
       cancelColor: '#DD3333',
     },
     (outcome) => {
-      if (outcome.kind === 'confirm') spielAbbrechen(g);
+      if (outcome.kind === 'confirm') g.flow.abort();
       else if (outcome.kind === 'cancel') {
         if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
         else if (state.aktuelleSzene === SCENES.spielszene) starteSpielCursor(g);

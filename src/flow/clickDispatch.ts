@@ -1,14 +1,23 @@
-import { ladeSpielszene } from '../match/matchStart';
 import type { EntityEvent } from '../platform/scene/entity';
-import { oeffneEinstellungen, spielerNameAendern } from '../players/panel';
+import { ACTION_CHANGE_NAME, oeffneEinstellungen, spielerNameAendern } from '../players/panel';
+import { CURSOR_LISTENER } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
-import { hideKeyboard } from './orientation';
+import { hideKeyboard } from '../runtime/phone';
+import { ladeSpielszene } from './match';
+
+/** The component on the ring that hands its clicks to the click dispatch. */
+export function registerCursorListener(g: Game): void {
+  g.p.scene.registerComponent(CURSOR_LISTENER, {
+    defaults: () => ({}),
+    init(ctx) {
+      ctx.entity.on('click', (event: EntityEvent<'click'>) => elementClick(g, event));
+    },
+  });
+}
 
 /** What a click of the menu ring does, by the entity whose shape the ray met. */
-export const ACTION_CHANGE_NAME = 'spielerNameAendern';
-
 export function elementClick(g: Game, event: EntityEvent<'click'>): void {
   const { state, p } = g;
   const hit = event.detail.intersected;

@@ -2,7 +2,7 @@ import { gamePause, gameRestart } from '../match/pause';
 import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
-import { spielAbbrechen } from '../runtime/startup';
+import { istImPortraitModus } from '../runtime/phone';
 import { text } from '../runtime/texts';
 import { refreshHauptmenu } from './mainMenu';
 
@@ -17,12 +17,6 @@ export const MODAL = {
   abort: 'spiel_abbrechen',
   rename: 'spiel_nameAendern',
 } as const;
-
-/** True when the phone is upright: landscape is exactly 90 or -90; no angle at all counts as upright. */
-export function istImPortraitModus(g: Game): boolean {
-  const angle = g.p.device.orientationAngle();
-  return angle !== 90 && angle !== -90;
-}
 
 /** The orientation handler. */
 export function kippModus(g: Game): void {
@@ -120,7 +114,7 @@ export function erweitere_orientation_modal(g: Game): void {
   rule();
   const rename = button(MODAL.rename, text(state, 'lang_neuen_name_eingeben'));
   rule();
-  p.overlay.onTap(abort, () => spielAbbrechen(g));
+  p.overlay.onTap(abort, () => g.flow.abort());
   p.overlay.onTap(rename, () => ladeName(g));
 }
 
@@ -138,16 +132,4 @@ export function onExitVr(g: Game): void {
     gameRestart(g);
   }
   g.state.istImVrModus = 0;
-}
-
-/** Brings the phone's full screen back after typing. */
-export function hideKeyboard(g: Game): void {
-  const { document } = g.p.overlay;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  for (const input of document.querySelectorAll('input')) input.blur();
-  g.p.device.fullscreen?.immersive(
-    (result) => g.p.log.debug('full screen', result),
-    (error) => g.p.log.debug('full screen refused', error),
-  );
-  g.p.device.statusBar?.hide();
 }

@@ -1,6 +1,6 @@
-import type { Game } from '../runtime/game';
-import { IDS } from '../runtime/names';
-import { text } from '../runtime/texts';
+import type { Game } from './game';
+import { IDS } from './names';
+import { text } from './texts';
 
 /**
  * The stadium scoreboard: the player's hits above, balls and level below,

@@ -1,8 +1,6 @@
 import type { Declaration, TweenDeclaration } from '../platform/scene/declaration';
-import type { EntityEvent } from '../platform/scene/entity';
-import type { Game } from '../runtime/game';
-import { IDS, TAGS } from '../runtime/names';
-import { elementClick } from './clickDispatch';
+import type { Game } from './game';
+import { IDS, TAGS } from './names';
 
 /**
  * The two gaze cursors, never both at once: the menu ring on the camera,
@@ -46,16 +44,6 @@ const GAME_CURSOR: Declaration = {
   // Takes part in no collision.
   body: { type: 'static', shape: 'none' },
 };
-
-/** The component on the ring that hands its clicks to the click dispatch. */
-export function registerCursorListener(g: Game): void {
-  g.p.scene.registerComponent(CURSOR_LISTENER, {
-    defaults: () => ({}),
-    init(ctx) {
-      ctx.entity.on('click', (event: EntityEvent<'click'>) => elementClick(g, event));
-    },
-  });
-}
 
 /** Makes the menu cursor the active cursor. */
 export function starteMenuCursor(g: Game): void {

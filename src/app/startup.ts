@@ -1,28 +1,26 @@
+import { registerCursorListener } from '../flow/clickDispatch';
+import { createFlow } from '../flow/flow';
+import { hauptmenu } from '../flow/mainMenu';
+import { kippModus, onEnterVrTap, onExitVr } from '../flow/orientation';
 import { registerBallform } from '../match/balls';
-import { loeschAlleTore } from '../match/goals';
 import { kollision } from '../match/hits';
-import { clearLevel, stopAllSounds } from '../match/levels';
-import { registerCursorListener } from '../menus/cursors';
-import { hauptmenu } from '../menus/mainMenu';
-import { kippModus, onEnterVrTap, onExitVr } from '../menus/orientation';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
-import { FRAME_ANZEIGE, registerFrameMonitor } from './frameMonitor';
-import type { Game, Tasks } from './game';
-import { createGameState, type GameState, looselyOne, resetteSpielwerte } from './gameState';
-import { loescheAlleItems } from './items';
-import { IDS, STORE_KEYS, TAGS } from './names';
-import { Scheduler } from './scheduler';
+import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
+import type { Flow, Game, Tasks } from '../runtime/game';
+import { createGameState, type GameState, looselyOne } from '../runtime/gameState';
+import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { Scheduler } from '../runtime/scheduler';
+import { languageFromParams } from '../runtime/texts';
+import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from '../runtime/world';
 import { bindTasks } from './tasks';
-import { languageFromParams } from './texts';
-import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from './world';
 
 /**
  * Start-up, in the order the page loads: the start script (state, back lock,
  * scheduler, components), the page body (the scene), the main script
  * (listeners, the player's name, `run` once the scene has loaded, audio
- * priming, device ready). Also the abort back to the main menu.
+ * priming, device ready).
  */
 
 /** Milliseconds from the scene's loaded event to the main menu. */
@@ -32,6 +30,7 @@ export const SPLASH_FADE_MS = 600;
 
 class GameContext implements Game {
   readonly tasks: Tasks = bindTasks(this);
+  readonly flow: Flow = createFlow(this);
   readonly matchTimers: TimerScope;
 
   constructor(
@@ -152,19 +151,6 @@ export function run(g: Game): void {
     }
   });
   p.vr.button.onClick(() => onEnterVrTap(g));
-}
-
-/** Aborts to the main menu from the start scene or a match. */
-export function spielAbbrechen(g: Game): void {
-  g.matchTimers.cancelAll();
-  stopAllSounds(g);
-  clearLevel(g);
-  resetteSpielwerte(g);
-  loeschAlleTore(g);
-  loescheAlleItems(g, TAGS.hinzugefuegt);
-  loescheAlleItems(g, TAGS.countdown);
-  g.p.vr.exit();
-  hauptmenu(g);
 }
 
 /** On the phone bridge's device-ready event: hide the status bar. */

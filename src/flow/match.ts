@@ -1,0 +1,69 @@
+import { ladeTore, loeschAlleTore } from '../match/goals';
+import { clearLevel, stopAllSounds } from '../match/levels';
+import {
+  aktiviereCounter,
+  MATCH_START,
+  playTriller,
+  schedulerEndeBall,
+  schedulerStartBall,
+} from '../match/matchStart';
+import { speicherHighscore } from '../players/highscore';
+import { starteSpielCursor } from '../runtime/cursors';
+import type { Game } from '../runtime/game';
+import { resetteSpielwerte } from '../runtime/gameState';
+import { loescheAlleItems } from '../runtime/items';
+import { SCENES, TAGS } from '../runtime/names';
+import { hauptmenu } from './mainMenu';
+import { elementeAusblenden } from './startScene';
+
+/**
+ * The match as a scene: how it is entered from the start scene, how it ends
+ * after game over, and how it (or the start scene) is left for the main menu.
+ */
+
+/** Sets up and starts a match. */
+export function ladeSpielszene(g: Game): void {
+  const { state } = g;
+  state.stadionSound.play();
+  // The closing song may still sound from the end of the previous match.
+  state.finalSound.pause();
+  resetteSpielwerte(g);
+  ladeTore(g);
+  starteSpielCursor(g);
+  elementeAusblenden(g);
+  // A new match replaces whatever the previous one still had pending, a ball
+  // task left by a resume after game over included.
+  g.matchTimers.cancelAll();
+  while (
+    g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) >
+    0
+  ) {
+    schedulerEndeBall(g);
+  }
+  g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));
+  g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
+  g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));
+  state.aktuelleSzene = SCENES.spielszene;
+}
+
+/** The end sequence after game over: the result stored, then song, crowd, confetti and the start scene. */
+export function fertig(g: Game): void {
+  speicherHighscore(g);
+  g.scheduler.add(g.tasks.finalSoundPlay, null, 50, true);
+  g.scheduler.add(g.tasks.stadionSoundPlay, null, 100, true);
+  g.scheduler.add(g.tasks.konfetti, null, 150, true);
+  g.scheduler.add(g.tasks.ladeStartszene, null, 250, true);
+}
+
+/** Aborts to the main menu from the start scene or a match. */
+export function spielAbbrechen(g: Game): void {
+  g.matchTimers.cancelAll();
+  stopAllSounds(g);
+  clearLevel(g);
+  resetteSpielwerte(g);
+  loeschAlleTore(g);
+  loescheAlleItems(g, TAGS.hinzugefuegt);
+  loescheAlleItems(g, TAGS.countdown);
+  g.p.vr.exit();
+  hauptmenu(g);
+}
