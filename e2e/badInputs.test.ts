@@ -7,6 +7,7 @@ import {
   type OpenOptions,
   openGame,
   pressMenuButton,
+  withGame,
 } from './harness';
 
 const baseUrl = inject('baseUrl');
@@ -205,30 +206,30 @@ describe('bad inputs in Chromium keep the game playable and the stored list whol
     async (_case, name, { options, check, failedLoads }) => {
       const asked = new Set<string>();
       const own = options(asked);
-      const session = await openGame(baseUrl, '?e2e=1', {
-        viewport: { width: 960, height: 540 },
-        ...own,
-        initScript: `${SEED_STORE}\n${own.initScript ?? ''}`,
-      });
-      try {
-        const { page } = session;
-        await intoMatch(page);
-        await shotBeyond(page, 0);
-        await check(session, asked);
-        // The scoreboard's line of balls, level and goals can be read, on its picture or without it.
-        expect(
-          await page.evaluate(() => window.__game?.drawnPixels('textanzeigeStatistik') ?? 0),
-        ).toBeGreaterThan(500);
-        await page.locator('canvas').screenshot({ path: artefactPath(`bad-inputs-${name}.png`) });
-        expect(session.pageErrors).toEqual([]);
-        // The browser reports each spoilt file it could not fetch; nothing else may go wrong.
-        const failedLoad = (e: string) =>
-          failedLoads === true && e.startsWith('Failed to load resource: ');
-        expect(session.errors.filter((e) => !failedLoad(e))).toEqual([]);
-        expect(await page.evaluate(() => localStorage.getItem('highscore'))).toBe(STORED_LIST);
-      } finally {
-        await session.close();
-      }
+      await withGame(
+        openGame(baseUrl, '?e2e=1', {
+          viewport: { width: 960, height: 540 },
+          ...own,
+          initScript: `${SEED_STORE}\n${own.initScript ?? ''}`,
+        }),
+        async (session) => {
+          const { page } = session;
+          await intoMatch(page);
+          await shotBeyond(page, 0);
+          await check(session, asked);
+          // The scoreboard's line of balls, level and goals can be read, on its picture or without it.
+          expect(
+            await page.evaluate(() => window.__game?.drawnPixels('textanzeigeStatistik') ?? 0),
+          ).toBeGreaterThan(500);
+          await page.locator('canvas').screenshot({ path: artefactPath(`bad-inputs-${name}.png`) });
+          expect(session.pageErrors).toEqual([]);
+          // The browser reports each spoilt file it could not fetch; nothing else may go wrong.
+          const failedLoad = (e: string) =>
+            failedLoads === true && e.startsWith('Failed to load resource: ');
+          expect(session.errors.filter((e) => !failedLoad(e))).toEqual([]);
+          expect(await page.evaluate(() => localStorage.getItem('highscore'))).toBe(STORED_LIST);
+        },
+      );
     },
     90_000,
   );

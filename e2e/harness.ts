@@ -200,3 +200,16 @@ export async function gazeUntilScene(
     { timeout, polling: 250 },
   );
 }
+
+/** Plays a story in a game session and closes it however the story ends. */
+export async function withGame(
+  opening: Promise<GameSession>,
+  story: (session: GameSession) => Promise<void>,
+): Promise<void> {
+  const session = await opening;
+  try {
+    await story(session);
+  } finally {
+    await session.close();
+  }
+}

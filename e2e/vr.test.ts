@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
-import { artefactPath, openGame, pressMenuButton } from './harness';
+import { artefactPath, openGame, pressMenuButton, withGame } from './harness';
 
 /** The mean difference of each pixel of the left half from the pixel half a picture to its right. */
 function halfDifference(shot: Buffer): number {
@@ -36,75 +36,75 @@ async function intoStadium(session: Awaited<ReturnType<typeof openGame>>, touch:
 
 describe('VR mode in Chromium', () => {
   it('enters the cardboard view on a phone, turns with the sensor and leaves it again', async () => {
-    const session = await openGame(baseUrl, '?e2e=1', {
-      viewport: { width: 740, height: 360 },
-      phone: true,
-      initScript: NO_IMMERSIVE_XR,
-    });
-    try {
-      const { page } = session;
-      await intoStadium(session, true);
-      const enter = page.locator('.vr-enter');
-      await enter.waitFor();
-      await enter.tap();
-      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
-      await page.waitForTimeout(300);
-      const stereo = await page
-        .locator('canvas')
-        .screenshot({ path: artefactPath('vr-cardboard.png') });
-      // Two eye views: the left half of the picture nearly repeats in the right half.
-      expect(halfDifference(stereo)).toBeLessThan(12);
-      const yaw = () =>
-        page.evaluate(() =>
-          Math.round(window.__game?.state.kamera?.rotationDegrees()[1] ?? Number.NaN),
-        );
-      const sense = (alpha: number) =>
-        page.evaluate((a) => {
-          window.dispatchEvent(
-            new DeviceOrientationEvent('deviceorientation', { alpha: a, beta: 0, gamma: -90 }),
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        viewport: { width: 740, height: 360 },
+        phone: true,
+        initScript: NO_IMMERSIVE_XR,
+      }),
+      async (session) => {
+        const { page } = session;
+        await intoStadium(session, true);
+        const enter = page.locator('.vr-enter');
+        await enter.waitFor();
+        await enter.tap();
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+        await page.waitForTimeout(300);
+        const stereo = await page
+          .locator('canvas')
+          .screenshot({ path: artefactPath('vr-cardboard.png') });
+        // Two eye views: the left half of the picture nearly repeats in the right half.
+        expect(halfDifference(stereo)).toBeLessThan(12);
+        const yaw = () =>
+          page.evaluate(() =>
+            Math.round(window.__game?.state.kamera?.rotationDegrees()[1] ?? Number.NaN),
           );
-        }, alpha);
-      await sense(0);
-      await page.waitForTimeout(100);
-      const first = await yaw();
-      await sense(30);
-      await page.waitForTimeout(100);
-      const turned = await yaw();
-      // The first reading keeps the heading; 30 degrees of the phone turn the camera 30 degrees.
-      expect(Math.abs(first)).toBe(180);
-      expect(((turned - first + 540) % 360) - 180).toBe(30);
-      // Upright in VR mode: the rotate-device notice shows, extended with its two buttons.
-      // The cardboard view holds the page in full screen, as on a phone.
-      expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-      await session.turnPhone({ width: 360, height: 740 });
-      const modal = page.locator('.rotate-device-modal');
-      await modal.waitFor({ state: 'visible' });
-      expect(await modal.locator('.modal_aktion_button').allTextContents()).toEqual([
-        'Abort game, back to mainscreen',
-        'New Player name',
-      ]);
-      await session.turnPhone({ width: 740, height: 360 });
-      await modal.waitFor({ state: 'hidden' });
-      await page.locator('.vr-exit').tap();
-      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
-      expect(await page.locator('.vr-exit').isHidden()).toBe(true);
-      await page.waitForTimeout(200);
-      const single = await page.locator('canvas').screenshot();
-      expect(halfDifference(single)).toBeGreaterThan(20);
-      expect(session.errors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+        const sense = (alpha: number) =>
+          page.evaluate((a) => {
+            window.dispatchEvent(
+              new DeviceOrientationEvent('deviceorientation', { alpha: a, beta: 0, gamma: -90 }),
+            );
+          }, alpha);
+        await sense(0);
+        await page.waitForTimeout(100);
+        const first = await yaw();
+        await sense(30);
+        await page.waitForTimeout(100);
+        const turned = await yaw();
+        // The first reading keeps the heading; 30 degrees of the phone turn the camera 30 degrees.
+        expect(Math.abs(first)).toBe(180);
+        expect(((turned - first + 540) % 360) - 180).toBe(30);
+        // Upright in VR mode: the rotate-device notice shows, extended with its two buttons.
+        // The cardboard view holds the page in full screen, as on a phone.
+        expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+        await session.turnPhone({ width: 360, height: 740 });
+        const modal = page.locator('.rotate-device-modal');
+        await modal.waitFor({ state: 'visible' });
+        expect(await modal.locator('.modal_aktion_button').allTextContents()).toEqual([
+          'Abort game, back to mainscreen',
+          'New Player name',
+        ]);
+        await session.turnPhone({ width: 740, height: 360 });
+        await modal.waitFor({ state: 'hidden' });
+        await page.locator('.vr-exit').tap();
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+        expect(await page.locator('.vr-exit').isHidden()).toBe(true);
+        await page.waitForTimeout(200);
+        const single = await page.locator('canvas').screenshot();
+        expect(halfDifference(single)).toBeGreaterThan(20);
+        expect(session.errors).toEqual([]);
+      },
+    );
   }, 120_000);
 
   it('shows no enter-VR button on a desktop without WebXR', async () => {
-    const session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } });
-    try {
-      await intoStadium(session, false);
-      await session.page.waitForTimeout(300);
-      expect(await session.page.locator('.vr-enter').isHidden()).toBe(true);
-    } finally {
-      await session.close();
-    }
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),
+      async (session) => {
+        await intoStadium(session, false);
+        await session.page.waitForTimeout(300);
+        expect(await session.page.locator('.vr-enter').isHidden()).toBe(true);
+      },
+    );
   }, 120_000);
 });
