@@ -12,9 +12,10 @@ import {
   type OpenOptions,
   openGame,
   pressMenuButton,
+  withGame,
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
-import { median } from './frame.ts';
+import { median, percentile } from './frame.ts';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const VIEWPORT = { width: 1280, height: 720 };
@@ -34,11 +35,6 @@ const BUDGET = { drawCalls: 50, triangles: 50_000 };
 const SPLASH_WAIT_MS = 2000;
 
 const options: OpenOptions = { viewport: VIEWPORT };
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-}
 
 const round = (value: number, digits = 2) => +value.toFixed(digits);
 
@@ -76,7 +72,7 @@ function gzippedSize(url: string): number {
 
 async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
   let transfers: Transfer[] = [];
-  const session = await openGame(baseUrl, '?e2e=1', {
+  const opening = openGame(baseUrl, '?e2e=1', {
     ...options,
     beforeNavigate: async (page) => {
       const cdp = await page.context().newCDPSession(page);
@@ -85,7 +81,7 @@ async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
       transfers = recordTransfers(cdp);
     },
   });
-  try {
+  return withGame(opening, async (session) => {
     const { page } = session;
     await waitForScene(page, 'hauptmenu');
     const menuShown = await page.evaluate(() => performance.now());
@@ -109,9 +105,7 @@ async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
       mainMenuWithoutSplashWaitMs: round(menuShown - SPLASH_WAIT_MS, 0),
       errors: session.errors,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 function frameFigures(samples: FrameSamples) {
@@ -131,8 +125,7 @@ async function intoMatch(session: GameSession, fromMenu: boolean): Promise<void>
 }
 
 async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
-  const session = await openGame(baseUrl, '?e2e=1', options);
-  try {
+  return withGame(openGame(baseUrl, '?e2e=1', options), async (session) => {
     const { page } = session;
     await waitForScene(page, 'hauptmenu');
     await intoMatch(session, true);
@@ -177,9 +170,7 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
       withinBudget: scene.calls <= BUDGET.drawCalls && scene.triangles <= BUDGET.triangles,
       errors: session.errors,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -189,8 +180,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 async function memory(baseUrl: string, matches: number): Promise<Record<string, unknown>> {
-  const session = await openGame(baseUrl, '?e2e=1', options);
-  try {
+  return withGame(openGame(baseUrl, '?e2e=1', options), async (session) => {
     const { page } = session;
     const cdp = await page.context().newCDPSession(page);
     await waitForScene(page, 'hauptmenu');
@@ -214,9 +204,7 @@ async function memory(baseUrl: string, matches: number): Promise<Record<string, 
       secondsPerMatch: round((Date.now() - started) / 1000 / matches, 1),
       errors: session.errors,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** The Chromium figures; `matches` back-to-back matches for the heap. */

@@ -13,9 +13,14 @@ const FRAME_MS = 1000 / 60;
 /** Frames measured: the bonus level's 30 balls last about 10 s, balls fly from its 9.3 s on. */
 const SAMPLES = 300;
 
-export function median(values: readonly number[]): number {
+/** The value below which the share `p` of the values lie (0 for none). */
+export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
 }
 
 /** A bare world with the game's world values and copies of its bodies. */

@@ -201,14 +201,14 @@ export async function gazeUntilScene(
   );
 }
 
-/** Plays a story in a game session and closes it however the story ends. */
-export async function withGame(
+/** Plays a story in a game session and closes it however the story ends; gives the story's result. */
+export async function withGame<T>(
   opening: Promise<GameSession>,
-  story: (session: GameSession) => Promise<void>,
-): Promise<void> {
+  story: (session: GameSession) => Promise<T>,
+): Promise<T> {
   const session = await opening;
   try {
-    await story(session);
+    return await story(session);
   } finally {
     await session.close();
   }

@@ -15,6 +15,10 @@ export const GROUND: Declaration = {
   body: { type: 'static' },
 };
 
+/** How many ball tasks the game's scheduler holds. */
+export const ballTasks = (h: HeadlessGame): number =>
+  h.game.scheduler.count(h.game.tasks.erstelleBall);
+
 /** Runs frames of 1000/60 ms on a bare platform up to `until` ms. */
 export function runTo(p: HeadlessPlatform, until: number): void {
   for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);

@@ -2,10 +2,9 @@ import { Mesh, type MeshBasicMaterial } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import { ladeStartszene } from '../src/flow/startScene';
-import type { HeadlessGame } from '../src/headless';
 import { impulse } from '../src/match/balls';
 import { ladeTore } from '../src/match/goals';
-import { headlessGames } from './fixtures';
+import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 
@@ -17,7 +16,6 @@ async function boot(seed = 7) {
 }
 
 const frame = 1000 / 60;
-const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);
 
 /** Boots, waits for the buttons to stand, opens the start scene and fuse-clicks the start button. */
 async function startByGaze(seed = 7) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
-import { headlessGames } from './fixtures';
+import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -132,8 +132,6 @@ describe('the close icon', () => {
     h.advance(3000);
     return h;
   }
-  const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);
-
   it('pauses a match; Cancel keeps the game cursor and the next ball comes ballIntervall + 1 ticks later', async () => {
     const h = await inMatch();
     expect(ballTasks(h)).toBe(1);

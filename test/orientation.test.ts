@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/device';
-import { headlessGames } from './fixtures';
+import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -21,8 +21,6 @@ async function matchOn(h: HeadlessGame) {
 }
 
 const hints = (h: HeadlessGame) => h.game.p.overlay.byTag('kippHinweis').length;
-const ballTasks = (h: HeadlessGame) => h.game.scheduler.count(h.game.tasks.erstelleBall);
-
 describe('turning the phone', () => {
   it('shows the rotate hint over the main menu when upright and removes it, rebuilding the menu, in landscape', async () => {
     const h = await phone(0);

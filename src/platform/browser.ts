@@ -67,7 +67,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   });
   const device = browserDevice(window, log);
   const view = new BrowserView(window, page.view, core.loop, core.scene, log);
-  const sensor = new SensorLook(window, core.scene, log);
+  const sensor = new SensorLook(window, core.scene, log, () => device.orientationAngle() ?? 0);
   if (device.isMobile()) {
     // The phone's sensor turns the view from the first tap on (some browsers ask then).
     window.addEventListener('pointerdown', () => sensor.enable(), { once: true });

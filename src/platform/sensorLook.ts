@@ -26,6 +26,8 @@ export class SensorLook {
     private readonly window: Window,
     private readonly scene: Scene,
     private readonly log: Log,
+    /** The screen's own turn in degrees, as the device reads it. */
+    private readonly screenAngle: () => number,
   ) {}
 
   /** True while sensor readings turn the camera. */
@@ -74,11 +76,5 @@ export class SensorLook {
     const yaw = this.euler.setFromQuaternion(camera.object3d.quaternion, 'YXZ').y;
     const { alpha, beta, gamma } = this.reading;
     this.conversion.align(alpha, beta, gamma, this.screenAngle(), yaw);
-  }
-
-  private screenAngle(): number {
-    const legacy = (this.window as unknown as { orientation?: unknown }).orientation;
-    if (typeof legacy === 'number') return legacy;
-    return this.window.screen.orientation?.angle ?? 0;
   }
 }
