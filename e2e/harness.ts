@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   type Browser,
@@ -24,6 +24,8 @@ export interface GameSession {
   requests: string[];
   /** Console errors and uncaught page errors. */
   errors: string[];
+  /** Console warnings. */
+  warnings: string[];
   /** Uncaught page errors alone: exceptions and rejections nothing in the page handled. */
   pageErrors: string[];
   /** Directives of the Content Security Policy that the page broke, as the page reported them. */
@@ -50,6 +52,38 @@ export interface OpenOptions {
   routes?: (context: BrowserContext) => Promise<void>;
   /** Runs once the page exists, before it navigates (to attach a DevTools session). */
   beforeNavigate?: (page: Page) => Promise<void>;
+  /**
+   * An emulated WebXR headset, installed before the game loads and reachable
+   * in the page as `window.__headset`; `refuse` makes the browser decline
+   * every immersive session as a player's "no" does.
+   */
+  headset?: { refuse?: boolean };
+}
+
+/**
+ * The headset emulation runs in the page. Headless Chromium has a
+ * `navigator.xr` of its own without immersive VR, so the emulation is forced
+ * over it; it would also replace the user agent with the headset's, so it is
+ * given the page's own (a phone stays a phone).
+ */
+function headsetScript(refuse: boolean): string {
+  const emulation = readFileSync(
+    fileURLToPath(new URL('../node_modules/iwer/build/iwer.min.js', import.meta.url)),
+    'utf8',
+  );
+  return `${emulation}
+;(() => {
+  const device = new IWER.XRDevice(
+    { ...IWER.metaQuest3, userAgent: navigator.userAgent },
+    { stereoEnabled: true },
+  );
+  device.installRuntime({ forceInstall: true });
+  window.__headset = device;
+  if (${refuse}) {
+    navigator.xr.requestSession = () =>
+      Promise.reject(new DOMException('The request was declined.', 'NotAllowedError'));
+  }
+})();`;
 }
 
 const PHONE_AGENT =
@@ -78,6 +112,7 @@ export async function openGame(
     ...(options.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_AGENT } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.headset) await context.addInitScript(headsetScript(options.headset.refuse === true));
   // Injected by the browser itself, so the page's own policy does not apply to it.
   await context.addInitScript(() => {
     const seen: string[] = [];
@@ -88,6 +123,7 @@ export async function openGame(
   });
   const requests: string[] = [];
   const errors: string[] = [];
+  const warnings: string[] = [];
   const pageErrors: string[] = [];
   await context.route('**/*', (route) => {
     requests.push(route.request().url());
@@ -98,6 +134,7 @@ export async function openGame(
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => {
     errors.push(String(error));
@@ -116,6 +153,7 @@ export async function openGame(
     context,
     requests,
     errors,
+    warnings,
     pageErrors,
     violations: () =>
       page.evaluate(

@@ -97,6 +97,45 @@ describe('VR mode in Chromium', () => {
     );
   }, 120_000);
 
+  it("takes a tap on the split view, a viewer's button, as select: the gaze ring clicks at once", async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        viewport: { width: 740, height: 360 },
+        phone: true,
+        initScript: NO_IMMERSIVE_XR,
+      }),
+      async (session) => {
+        const { page } = session;
+        await intoStadium(session, true);
+        await page.locator('.vr-enter').tap();
+        // The start button grows in a while after the stadium opens; the gaze rests on it
+        // only for moments too short for the fuse, until a tap starts the match.
+        let clickedAfter: number | null = null;
+        for (let attempt = 0; attempt < 20 && clickedAfter === null; attempt++) {
+          await page.evaluate(() => window.__game?.look(0, 8.5, 4));
+          const tapped = await page.evaluate(() => performance.now());
+          await page.touchscreen.tap(370, 300);
+          clickedAfter = await page
+            .waitForFunction(
+              (at) =>
+                window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() - at : null,
+              tapped,
+              { timeout: 400, polling: 'raf' },
+            )
+            .then((handle) => handle.jsonValue() as Promise<number>)
+            .catch(() => null);
+          if (clickedAfter === null) {
+            await page.evaluate(() => window.__game?.look(0, -1, 60));
+            await page.waitForTimeout(1100);
+          }
+        }
+        console.info('tap to click, ms', clickedAfter);
+        expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(400);
+        expect(session.errors).toEqual([]);
+      },
+    );
+  }, 120_000);
+
   it('shows no enter-VR button on a desktop without WebXR', async () => {
     await withGame(
       openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),

@@ -24,6 +24,10 @@ export interface E2eHandle {
   greetInDialog(name: string): void;
   /** The text an entity's renderer holds, and whether its layout has finished. */
   textLayout(id: string): { text: string; laidOut: boolean } | null;
+  /** Where the camera stands in the stadium and where it looks, as the last picture was drawn. */
+  gaze(): Gaze;
+  /** Frames the game has run, and whether a headset is drawing them. */
+  frames(): { count: number; presenting: boolean };
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
   startTimes(): { loaded: number | null; firstFrame: number | null };
   /**
@@ -32,6 +36,14 @@ export interface E2eHandle {
    * game rule standing still (`scene`). The game's own frames resume after.
    */
   sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
+}
+
+export interface Gaze {
+  position: [number, number, number];
+  /** Degrees about the vertical, 0 looking along -z, growing to the left. */
+  heading: number;
+  /** Degrees above the horizon. */
+  pitch: number;
 }
 
 export interface FrameSamples {
@@ -93,6 +105,22 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
     },
     find: (tagOrId) => findRecords(scene, platform.overlay, tagOrId),
+    gaze() {
+      const e = game.state.kamera?.object3d.matrixWorld.elements ?? [];
+      const at = (i: number) => e[i] ?? Number.NaN;
+      // A camera looks along its own -z.
+      const [x, y, z] = [-at(8), -at(9), -at(10)];
+      const degrees = 180 / Math.PI;
+      return {
+        position: [at(12), at(13), at(14)],
+        heading: Math.atan2(-x, -z) * degrees,
+        pitch: Math.asin(Math.max(-1, Math.min(1, y / Math.hypot(x, y, z)))) * degrees,
+      };
+    },
+    frames: () => ({
+      count: loop.frameCount,
+      presenting: platform.view.webgl?.xr.isPresenting ?? false,
+    }),
     drawnPixels(tagOrId) {
       const byId = scene.byId(tagOrId);
       const entities = byId ? [byId] : scene.byTag(tagOrId);

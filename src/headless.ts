@@ -45,6 +45,8 @@ export interface HeadlessGame {
   enterVr(): void;
   /** Leaves VR mode. */
   exitVr(): void;
+  /** Presses select in VR mode (a headset's button, a viewer's tap). */
+  selectVr(): void;
   /** Failures that were caught and logged; a clean story has none. */
   readonly errors: readonly LogLine[];
   /** The virtual time in ms since the game was created. */
@@ -108,6 +110,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     setOrientation: (angle) => p.device.setOrientation(angle),
     enterVr: () => p.vr.tapButton(),
     exitVr: () => p.vr.exit(),
+    selectVr: () => p.vr.select(),
     get errors() {
       return p.log.errors;
     },

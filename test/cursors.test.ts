@@ -83,6 +83,32 @@ describe('the fuse ring', () => {
   });
 });
 
+describe('select', () => {
+  it('clicks at once what the gaze rests on, cast afresh, and the fuse waits for the gaze to move on', () => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, new Vector3(0, -1, 30));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    runTo(p, 300);
+    // Between two of the ring's tests: only a fresh cast sees the button.
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    expect(p.cursors.select()).toBe(true);
+    runTo(p, 4000);
+    expect(events).toEqual(['300 click startButton']);
+  });
+
+  it('clicks nothing where the gaze meets nothing clickable, or without a ring', () => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    expect(p.cursors.select()).toBe(false);
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    aimAt(camera, new Vector3(0, -1, 30));
+    expect(p.cursors.select()).toBe(false);
+    expect(events).toEqual([]);
+  });
+});
+
 describe('the surface-following cursor', () => {
   it('puts its target where the gaze meets the ground, through entities that let the gaze pass', () => {
     const { p, camera } = stadium();

@@ -21,6 +21,22 @@ async function matchOn(h: HeadlessGame) {
 }
 
 const hints = (h: HeadlessGame) => h.game.p.overlay.byTag('kippHinweis').length;
+describe('select in VR mode', () => {
+  it('starts a match at once from the start button the gaze rests on, and only from it', async () => {
+    const h = await phone();
+    h.tap('hauptmenu_button_spielstarten');
+    h.look(0, -1, 60);
+    // The start button has grown in; the gaze is elsewhere, so no fuse runs.
+    h.advance(7000);
+    h.enterVr();
+    h.selectVr();
+    expect(h.game.state.aktuelleSzene).toBe('startszene');
+    h.look(0, 8.5, 4);
+    h.selectVr();
+    expect(h.game.state.aktuelleSzene).toBe('spielszene');
+  });
+});
+
 describe('turning the phone', () => {
   it('shows the rotate hint over the main menu when upright and removes it, rebuilding the menu, in landscape', async () => {
     const h = await phone(0);

@@ -59,6 +59,10 @@ const expected: Record<TextKeyName, [string, string]> = {
   lang_spieler_wechseln: ['*** Spieler wechseln ***', '**** Change Player ****'],
   lang_zurueck_hauptmenu: ['Zurück zum Hauptmenu?', 'Back to mainmenu?'],
   lang_alle_daten_gehen_verloren: ['Die Spieldaten gehen verloren!', 'Game data will be lost!'],
+  lang_vr_abgelehnt: [
+    'Das Headset hat den VR-Modus nicht gestartet.',
+    'The headset did not start VR mode.',
+  ],
 };
 
 describe('texts', () => {

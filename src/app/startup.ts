@@ -1,7 +1,7 @@
 import { registerCursorListener } from '../flow/clickDispatch';
 import { createFlow } from '../flow/flow';
 import { hauptmenu } from '../flow/mainMenu';
-import { kippModus, onEnterVrTap, onExitVr } from '../flow/orientation';
+import { kippModus, onEnterVrTap, onExitVr, onVrRefused } from '../flow/orientation';
 import { registerBallform } from '../match/balls';
 import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
@@ -103,6 +103,9 @@ function mainScript(g: Game): void {
   state.kamera = p.scene.byId(IDS.kamera);
   p.device.onOrientationChange(() => kippModus(g));
   p.vr.onExit(() => onExitVr(g));
+  p.vr.onRefused(() => onVrRefused(g));
+  // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
+  p.vr.onSelect(() => p.cursors.select());
   whenDocumentReady(p.overlay.document, () => {
     p.scene.root.on('collide', (event) => kollision(g, event));
     // An empty stored name is a name; only a missing one falls back.

@@ -125,6 +125,24 @@ export function onEnterVrTap(g: Game): void {
   for (const icon of g.p.overlay.byTag(TAGS.closeIcon)) icon.classList.add(TAGS.untenMitte);
 }
 
+/** How long the word of a refused headset stays, in ms. */
+export const VR_REFUSED_MS = 4000;
+
+/**
+ * A headset refused to start VR mode (VR mode has already been left): the
+ * player reads so beside the VR button, which stays for another try.
+ */
+export function onVrRefused(g: Game): void {
+  const { p } = g;
+  p.overlay.removeByTag(TAGS.vrRefused);
+  const notice = p.overlay.add({
+    tags: [TAGS.vrRefused],
+    text: text(g.state, 'lang_vr_abgelehnt'),
+    attrs: { role: 'status' },
+  });
+  p.timers.after(VR_REFUSED_MS, () => notice.remove());
+}
+
 /** VR mode has been left: the close icon goes back to its corner and a paused match resumes. */
 export function onExitVr(g: Game): void {
   if (g.state.aktuelleSzene !== SCENES.hauptmenu && g.p.overlay.has(TAGS.untenMitte)) {

@@ -72,9 +72,12 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     // The phone's sensor turns the view from the first tap on (some browsers ask then).
     window.addEventListener('pointerdown', () => sensor.enable(), { once: true });
   }
-  core.loop.on('scene', () => sensor.update());
+  // While a headset moves the camera, neither the phone's sensor nor a drag does.
+  core.loop.on('scene', () => {
+    if (!view.presenting) sensor.update();
+  });
   const vr = new BrowserVr(window, view, sensor, device.isMobile(), log, core.loop);
-  installLookControls(page.view, core.scene, sensor);
+  installLookControls(page.view, core.scene, sensor, () => view.presenting);
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => texts.update());
   return {

@@ -100,6 +100,28 @@ export class Cursors {
     return this.surface !== null;
   }
 
+  /**
+   * The player pressed select: the ring clicks at once what the gaze rests on
+   * now, cast afresh rather than from its last test. The fuse then waits for
+   * the gaze to move on, as after its own click. False when nothing was hit.
+   */
+  select(): boolean {
+    const ring = this.ring;
+    const camera = this.scene.camera;
+    if (!ring || !camera || !ring.options.ring.attached) return false;
+    try {
+      const hit = this.castAtTag(camera, ring.options.tag, ring.options.far);
+      if (!hit) return false;
+      ring.target = hit;
+      ring.clicked = true;
+      ring.options.ring.emit('click', { intersected: hit });
+      return true;
+    } catch (error) {
+      this.log.error('select failed', error);
+      return false;
+    }
+  }
+
   /** The loop's `cursors` stage. */
   update(now: number): void {
     const camera = this.scene.camera;

@@ -4,7 +4,8 @@ import type { Scene } from './scene/scene';
  * Turning the camera by dragging: the mouse on a desktop, a finger on a
  * phone. Dragging right turns the view right and dragging down looks down;
  * the heading is free, the pitch stays within ±90°. The phone's orientation
- * sensor and a headset turn the camera in VR mode on top of this.
+ * sensor turns the camera on top of this; while a headset moves the camera
+ * (`headHolds`), a drag turns nothing.
  */
 const DEGREES_PER_PIXEL = 0.2;
 const MAX_PITCH = 90;
@@ -13,6 +14,7 @@ export function installLookControls(
   element: HTMLElement,
   scene: Scene,
   sensor?: { readonly active: boolean; turnBy(degrees: number): void },
+  headHolds: () => boolean = () => false,
 ): () => void {
   let dragging: number | null = null;
   let lastX = 0;
@@ -31,7 +33,7 @@ export function installLookControls(
     const dy = event.clientY - lastY;
     lastX = event.clientX;
     lastY = event.clientY;
-    if (!camera || (dx === 0 && dy === 0)) return;
+    if (!camera || (dx === 0 && dy === 0) || headHolds()) return;
     // While the sensor turns the camera, a drag turns only the heading.
     if (sensor?.active) {
       sensor.turnBy(-dx * DEGREES_PER_PIXEL);

@@ -1,14 +1,17 @@
-import { type PerspectiveCamera, Quaternion, StereoCamera, WebGLRenderer } from 'three';
+import { type PerspectiveCamera, StereoCamera, WebGLRenderer } from 'three';
 import type { Log } from './log';
 import type { FrameLoop } from './loop';
 import type { View } from './platform';
 import type { Scene } from './scene/scene';
+import { XrRig } from './xrRig';
 
 /**
  * The browser's picture: a three.js WebGL renderer driving the frame loop
  * through `setAnimationLoop`, the canvas sized to the window with the device
  * pixel ratio capped at 2 (a phone's 3x screen would triple the fill cost for
- * little gain). Without WebGL the game still runs its frames, unseen.
+ * little gain). Without WebGL the game still runs its frames, unseen. While a
+ * headset draws, the canvas keeps the headset's size and the window's is taken
+ * up once the session has ended.
  */
 const MAX_PIXEL_RATIO = 2;
 
@@ -19,6 +22,7 @@ export class BrowserView implements View {
   private height = 0;
   private stereo = false;
   private readonly eyes = new StereoCamera();
+  private readonly rig = new XrRig();
 
   constructor(
     private readonly window: Window,
@@ -27,6 +31,11 @@ export class BrowserView implements View {
     private readonly scene: Scene,
     private readonly log: Log,
   ) {}
+
+  /** The page element the picture lives in (taps on it are taps on the stadium). */
+  get element(): HTMLElement {
+    return this.container;
+  }
 
   get antialias(): boolean | null {
     return this.started;
@@ -41,6 +50,8 @@ export class BrowserView implements View {
     if (this.started !== null) return;
     this.started = options.antialias;
     this.loop.on('render', () => this.render());
+    // The head's pose of this frame, before the gaze rays are cast from it.
+    this.loop.on('scene', () => this.followHead());
     try {
       const renderer = new WebGLRenderer({ antialias: options.antialias });
       renderer.setPixelRatio(Math.min(this.window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
@@ -68,45 +79,63 @@ export class BrowserView implements View {
     return this.stereo;
   }
 
+  /** True while a WebXR session draws the picture and the headset moves the camera. */
+  get presenting(): boolean {
+    return this.renderer?.xr.isPresenting ?? false;
+  }
+
   /**
-   * Hands the picture to a WebXR session. The headset's space is moved to the
-   * camera's place and turned to its heading, so the player stands where the
-   * game put the camera and faces the pitch.
+   * Hands the picture to a WebXR session. The camera goes into the rig, which
+   * stands the player where the flat camera stood, facing its heading; the
+   * end of the session gives the flat camera back.
    */
-  async startXr(session: unknown): Promise<void> {
+  async startXr(session: XRSession): Promise<void> {
     const renderer = this.renderer;
     const camera = this.scene.camera?.object3d;
     if (!renderer || !camera) throw new Error('no picture to hand to the headset');
     renderer.xr.enabled = true;
+    // The head's pose is taken once a frame, before the gaze rays (followHead).
+    renderer.xr.cameraAutoUpdate = false;
     renderer.xr.setReferenceSpaceType('local');
-    await renderer.xr.setSession(session as Parameters<typeof renderer.xr.setSession>[0]);
-    const space = renderer.xr.getReferenceSpace();
-    const Transform = (globalThis as { XRRigidTransform?: new (p: object, o: object) => unknown })
-      .XRRigidTransform;
-    if (space && Transform) {
-      const p = camera.position;
-      const q = new Quaternion().copy(camera.quaternion).invert();
-      const offset = new Transform(
-        { x: -p.x, y: -p.y, z: -p.z },
-        { x: q.x, y: q.y, z: q.z, w: q.w },
-      );
-      renderer.xr.setReferenceSpace(
-        (
-          space as { getOffsetReferenceSpace(t: unknown): XRReferenceSpace }
-        ).getOffsetReferenceSpace(offset),
-      );
+    this.rig.mount(camera);
+    const ended = () => {
+      renderer.xr.removeEventListener('sessionend', ended);
+      renderer.xr.enabled = false;
+      this.rig.unmount();
+      this.resize();
+    };
+    renderer.xr.addEventListener('sessionend', ended);
+    try {
+      await renderer.xr.setSession(session);
+    } catch (error) {
+      renderer.xr.removeEventListener('sessionend', ended);
+      renderer.xr.enabled = false;
+      this.rig.unmount();
+      throw error;
     }
-    (session as { addEventListener(type: 'end', fn: () => void): void }).addEventListener(
-      'end',
-      () => {
-        renderer.xr.enabled = false;
-      },
-    );
+  }
+
+  /**
+   * The camera takes this frame's head pose. three.js would put it at the left
+   * eye; the gaze starts between the eyes, where the player feels it.
+   */
+  private followHead(): void {
+    const renderer = this.renderer;
+    const camera = this.scene.camera?.object3d;
+    if (!renderer?.xr.isPresenting || !camera) return;
+    renderer.xr.updateCamera(camera as PerspectiveCamera);
+    const [left, right] = renderer.xr.getCamera().cameras;
+    if (left && right) {
+      camera.position.lerpVectors(left.position, right.position, 0.5);
+      camera.updateMatrixWorld(true);
+    }
   }
 
   private resize(): void {
     this.width = this.window.innerWidth;
     this.height = this.window.innerHeight;
+    // The headset owns the canvas's size until its session ends.
+    if (this.renderer?.xr.isPresenting) return;
     this.renderer?.setSize(this.width, this.height);
   }
 

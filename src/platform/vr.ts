@@ -1,6 +1,7 @@
 /**
  * VR mode: the enter-VR button over the view, entering and leaving VR mode,
- * and the exit-VR event.
+ * the exit-VR event, the player's select button, and word of a headset that
+ * refused to start.
  */
 export interface EnterVrButton {
   show(): void;
@@ -16,6 +17,14 @@ export interface VrService {
   readonly active: boolean;
   /** Runs `fn` whenever VR mode has been left. */
   onExit(fn: () => void): void;
+  /**
+   * Runs `fn` when the player presses select in VR mode: a headset's button or
+   * a controller's trigger, or in the split view a tap on the screen (what a
+   * cardboard viewer's button makes).
+   */
+  onSelect(fn: () => void): void;
+  /** Runs `fn` when a headset refused to start and VR mode was left at once. */
+  onRefused(fn: () => void): void;
   /** Leaves VR mode, if it is on. */
   exit(): void;
   /** True while the rotate-device notice shows (VR mode on a phone held upright). */
@@ -39,13 +48,14 @@ export function createRotateModal(document: Document): HTMLElement {
   return modal;
 }
 
-/** The headless VR mode: a test taps the button and leaves VR mode. */
+/** The headless VR mode: a test taps the button, presses select and leaves VR mode. */
 export class HeadlessVr implements VrService {
   private isActive = false;
   /** Whether the device is upright now; the headless device tells. */
   upright: () => boolean = () => false;
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
+  private readonly selectListeners: (() => void)[] = [];
   private isShown = false;
   readonly button: EnterVrButton;
 
@@ -75,8 +85,21 @@ export class HeadlessVr implements VrService {
     this.exitListeners.push(fn);
   }
 
+  onSelect(fn: () => void): void {
+    this.selectListeners.push(fn);
+  }
+
+  /** The headless host has no headset to refuse. */
+  onRefused(): void {}
+
   get modalVisible(): boolean {
     return this.isActive && this.upright();
+  }
+
+  /** The player presses select; only VR mode has the button. */
+  select(): void {
+    if (!this.isActive) throw new Error('select needs VR mode');
+    for (const fn of this.selectListeners) fn();
   }
 
   exit(): void {

@@ -1,6 +1,7 @@
 import type { Log } from './log';
 import type { FrameLoop } from './loop';
 import type { SensorLook } from './sensorLook';
+import { listenForTaps } from './taps';
 import type { BrowserView } from './view';
 import { createRotateModal, type EnterVrButton, type VrService } from './vr';
 
@@ -11,19 +12,11 @@ import { createRotateModal, type EnterVrButton, type VrService } from './vr';
  * the browser allows them, the camera turned by the orientation sensor. On a
  * desktop without WebXR the enter-VR button is never shown. Leaving (the
  * exit button, the back gesture, leaving full screen, the end of the XR
- * session) gives the exit-VR event.
+ * session) gives the exit-VR event. A headset that refuses its session
+ * leaves VR mode at once and the button usable, and the game is told; a
+ * phone takes its split view instead.
  */
 type Mode = 'xr' | 'cardboard';
-
-interface XrSystem {
-  isSessionSupported(mode: string): Promise<boolean>;
-  requestSession(mode: string, options?: unknown): Promise<XrSessionLike>;
-}
-
-interface XrSessionLike {
-  addEventListener(type: 'end', fn: () => void): void;
-  end(): Promise<void>;
-}
 
 export class BrowserVr implements VrService {
   readonly modal: HTMLElement;
@@ -31,9 +24,11 @@ export class BrowserVr implements VrService {
   private mode: Mode | null = null;
   private wanted = false;
   private isActive = false;
-  private session: XrSessionLike | null = null;
+  private session: XRSession | null = null;
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
+  private readonly selectListeners: (() => void)[] = [];
+  private readonly refusedListeners: (() => void)[] = [];
   private readonly enterEl: HTMLButtonElement;
   private readonly exitEl: HTMLButtonElement;
 
@@ -57,6 +52,14 @@ export class BrowserVr implements VrService {
     window.addEventListener('popstate', () => {
       if (this.isActive) this.exit();
     });
+    // A cardboard viewer's button taps the screen: in the split view that is select.
+    listenForTaps(
+      view.element,
+      () => window.performance.now(),
+      () => {
+        if (this.isActive && this.view.stereoOn) this.select();
+      },
+    );
     const vr = this;
     this.button = {
       show() {
@@ -95,6 +98,14 @@ export class BrowserVr implements VrService {
     this.exitListeners.push(fn);
   }
 
+  onSelect(fn: () => void): void {
+    this.selectListeners.push(fn);
+  }
+
+  onRefused(fn: () => void): void {
+    this.refusedListeners.push(fn);
+  }
+
   exit(): void {
     if (!this.isActive) return;
     this.isActive = false;
@@ -118,7 +129,7 @@ export class BrowserVr implements VrService {
 
   /** WebXR where it offers immersive VR, else the cardboard view on phones, else nothing. */
   private async decide(): Promise<void> {
-    const xr = (this.window.navigator as Navigator & { xr?: XrSystem }).xr;
+    const xr = this.window.navigator.xr;
     let immersive = false;
     try {
       immersive = xr ? await xr.isSessionSupported('immersive-vr') : false;
@@ -143,23 +154,51 @@ export class BrowserVr implements VrService {
   }
 
   private async enterXr(): Promise<void> {
-    const xr = (this.window.navigator as Navigator & { xr?: XrSystem }).xr;
+    let session: XRSession | null = null;
     try {
-      const session = await (xr as XrSystem).requestSession('immersive-vr', {
-        optionalFeatures: ['local-floor'],
-      });
-      this.session = session;
-      session.addEventListener('end', () => {
+      const xr = this.window.navigator.xr;
+      if (!xr) throw new Error('WebXR has gone from the page');
+      session = await xr.requestSession('immersive-vr');
+      if (!this.isActive) {
+        // Left again while the headset was still asked.
+        await session.end();
+        return;
+      }
+      const own = session;
+      this.session = own;
+      own.addEventListener('end', () => {
+        if (this.session !== own) return;
         this.session = null;
         this.exit();
       });
-      await this.view.startXr(session);
+      own.addEventListener('select', () => this.select());
+      await this.view.startXr(own);
     } catch (error) {
-      this.log.warn('the headset could not be started; the cardboard view takes over', error);
-      this.mode = this.mobile ? 'cardboard' : null;
-      if (this.mode) this.enterCardboard();
-      else this.exit();
+      if (session && this.session === session) this.session = null;
+      session?.end().catch(() => {});
+      this.refused(error);
     }
+  }
+
+  /** The headset said no: a phone takes its split view, elsewhere VR mode ends and the game is told. */
+  private refused(error: unknown): void {
+    if (!this.isActive) {
+      this.log.debug('the headset did not start, and VR mode was left meanwhile', error);
+      return;
+    }
+    if (this.mobile) {
+      this.log.debug('the headset did not start; the split view takes over', error);
+      this.mode = 'cardboard';
+      this.enterCardboard();
+      return;
+    }
+    this.log.debug('the headset did not start VR mode', error);
+    this.exit();
+    for (const fn of this.refusedListeners) fn();
+  }
+
+  private select(): void {
+    for (const fn of this.selectListeners) fn();
   }
 
   private enterCardboard(): void {

@@ -39,6 +39,8 @@ export const TAGS = {
   schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
   untenMitte: 'unten-mitte',
   kippHinweis: 'kippHinweis',
+  /** Word that a headset refused to start VR mode. */
+  vrRefused: 'vr-refused',
   klickbar: 'klickbar',
   ignoreRay: 'ignore-ray',
   zeiger: 'zeiger',

@@ -72,6 +72,10 @@ export const TEXTS = {
     de: 'Die Spieldaten gehen verloren!',
     en: 'Game data will be lost!',
   },
+  lang_vr_abgelehnt: {
+    de: 'Das Headset hat den VR-Modus nicht gestartet.',
+    en: 'The headset did not start VR mode.',
+  },
 } as const satisfies Record<string, TextKey>;
 
 export type TextKeyName = keyof typeof TEXTS;

@@ -1,0 +1,325 @@
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { describe, expect, inject, it } from 'vitest';
+import { artefactPath, type GameSession, openGame, pressMenuButton, withGame } from './harness';
+
+/**
+ * The headset's own VR mode, in a real Chromium under an emulated WebXR
+ * headset: where the player stands and looks, what select does, what leaving
+ * gives back, and what a refused session leaves.
+ */
+interface Headset {
+  quaternion: { set(x: number, y: number, z: number, w: number): void };
+  remote: { dispatch(method: string, params?: Record<string, unknown>): Promise<unknown> };
+  activeSession?: { end(): Promise<void> };
+}
+
+declare global {
+  interface Window {
+    __headset?: Headset;
+  }
+}
+
+const baseUrl = inject('baseUrl');
+/** The player's place in the stadium and the start button's middle (the world's own table). */
+const PLACE = [-0.5, 8, 0] as const;
+const START_BUTTON = [0, 8.5, 4] as const;
+/** The flat view's heading at the start: facing the pitch. */
+const FLAT_HEADING = 180;
+
+/** The mean difference of each pixel of the left half from the pixel half a picture to its right. */
+function halfDifference(shot: Buffer): number {
+  const png = PNG.sync.read(shot);
+  const half = png.width >> 1;
+  let sum = 0;
+  let n = 0;
+  for (let y = 0; y < png.height; y += 4) {
+    for (let x = 0; x < half; x += 4) {
+      const a = (y * png.width + x) * 4;
+      const b = a + half * 4;
+      for (let c = 0; c < 3; c++) sum += Math.abs((png.data[a + c] ?? 0) - (png.data[b + c] ?? 0));
+      n += 3;
+    }
+  }
+  return sum / n;
+}
+
+/** The difference of two headings in degrees, within ±180. */
+function turned(from: number, to: number): number {
+  return ((((to - from + 180) % 360) + 360) % 360) - 180;
+}
+
+/** The head turned `yaw` degrees to the left, then `pitch` degrees up, as a quaternion. */
+function headTurn(yaw: number, pitch: number): [number, number, number, number] {
+  const y = (yaw * Math.PI) / 360;
+  const p = (pitch * Math.PI) / 360;
+  return [
+    Math.cos(y) * Math.sin(p),
+    Math.sin(y) * Math.cos(p),
+    -Math.sin(y) * Math.sin(p),
+    Math.cos(y) * Math.cos(p),
+  ];
+}
+
+/** The head's turn, relative to the flat view's heading, that looks at a point of the stadium. */
+function headAt(point: readonly [number, number, number]): [number, number, number, number] {
+  const dx = point[0] - PLACE[0];
+  const dy = point[1] - PLACE[1];
+  const dz = point[2] - PLACE[2];
+  const heading = (Math.atan2(-dx, -dz) * 180) / Math.PI;
+  const pitch = (Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
+  return headTurn(turned(FLAT_HEADING, heading), pitch);
+}
+
+async function setHead(page: Page, q: [number, number, number, number]): Promise<void> {
+  await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
+}
+
+const gaze = (page: Page) =>
+  page.evaluate(() => {
+    const g = window.__game?.gaze();
+    if (!g) throw new Error('no game');
+    return g;
+  });
+
+const frames = (page: Page) =>
+  page.evaluate(() => window.__game?.frames() ?? { count: 0, presenting: false });
+
+/** Lets `n` of the game's frames pass. */
+async function afterFrames(page: Page, n: number): Promise<void> {
+  const start = (await frames(page)).count;
+  await page.waitForFunction((until) => (window.__game?.frames().count ?? 0) >= until, start + n);
+}
+
+async function intoStadium(session: GameSession, touch: boolean): Promise<void> {
+  const { page } = session;
+  await page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
+    timeout: 20_000,
+  });
+  await pressMenuButton(page, '.hauptmenu_button_spielstarten', touch);
+  await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene');
+}
+
+async function enterXr(session: GameSession, touch: boolean): Promise<void> {
+  const enter = session.page.locator('.vr-enter');
+  await enter.waitFor();
+  if (touch) await enter.tap();
+  else await enter.click();
+  await session.page.waitForFunction(() => window.__game?.frames().presenting === true);
+  await afterFrames(session.page, 2);
+}
+
+async function endXr(page: Page): Promise<void> {
+  await page.evaluate(() => window.__headset?.activeSession?.end());
+  await page.waitForFunction(() => window.__game?.frames().presenting === false);
+  await afterFrames(page, 2);
+}
+
+const scene = (page: Page) => page.evaluate(() => window.__game?.state.aktuelleSzene);
+
+/** Looks down 22° in the flat view, as a player might just before putting the headset on. */
+const LOOK_DOWN = -22;
+
+function expectPlace(position: readonly number[]): void {
+  position.forEach((v, i) => {
+    expect(v).toBeCloseTo(PLACE[i] ?? Number.NaN, 2);
+  });
+}
+
+/**
+ * Chromium's own notices, which no game code writes: the GPU driver on the
+ * test's pixel reads, and the autoplay rule holding the sound until a tap.
+ */
+const BROWSER_NOTICES = [
+  /GL Driver Message .*GPU stall due to ReadPixels/,
+  /^The AudioContext was not allowed to start/,
+];
+
+/** Console warnings and errors of the game and its libraries. */
+function complaints(session: GameSession): string[] {
+  const warnings = session.warnings.filter((w) => !BROWSER_NOTICES.some((n) => n.test(w)));
+  return [...session.errors, ...warnings];
+}
+
+const desktop = { viewport: { width: 960, height: 540 }, headset: {} } as const;
+const phone = { viewport: { width: 740, height: 360 }, phone: true, headset: {} } as const;
+
+describe('a WebXR headset in Chromium', () => {
+  it('stands the player at his place, level, turns the gaze with the head and gives the flat view back', async () => {
+    await withGame(openGame(baseUrl, '?e2e=1', desktop), async (session) => {
+      const { page } = session;
+      await intoStadium(session, false);
+      await page.evaluate(
+        (pitch) => window.__game?.state.kamera?.setRotation(pitch, 180, 0),
+        LOOK_DOWN,
+      );
+      await afterFrames(page, 2);
+      const flat = await gaze(page);
+      await setHead(page, headTurn(0, 0));
+      await enterXr(session, false);
+      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+
+      const before = (await frames(page)).count;
+      await page.waitForTimeout(1000);
+      const advanced = (await frames(page)).count - before;
+      expect(advanced).toBeGreaterThan(5);
+      const stereo = await page
+        .locator('canvas')
+        .screenshot({ path: artefactPath('xr-headset.png') });
+      const eyes = halfDifference(stereo);
+      // Two eye pictures: the left half of the canvas nearly repeats in the right half.
+      expect(eyes).toBeLessThan(12);
+
+      // A level head stands at the player's place and looks level along the flat heading.
+      const level = await gaze(page);
+      expectPlace(level.position);
+      expect(level.pitch).toBeCloseTo(0, 1);
+      expect(turned(FLAT_HEADING, level.heading)).toBeCloseTo(0, 1);
+
+      await setHead(page, headTurn(30, 0));
+      await afterFrames(page, 3);
+      const left = await gaze(page);
+      expect(turned(level.heading, left.heading)).toBeCloseTo(30, 1);
+      expectPlace(left.position);
+
+      // Leaving gives the flat view back as it was; entering again stands the player in the same place.
+      // (The headset's space starts where the head faces at entry: the head is level again first.)
+      await setHead(page, headTurn(0, 0));
+      await afterFrames(page, 3);
+      await page.setViewportSize({ width: 800, height: 450 });
+      await endXr(page);
+      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+      const back = await gaze(page);
+      expectPlace(back.position);
+      expect(back.pitch).toBeCloseTo(flat.pitch, 1);
+      expect(turned(flat.heading, back.heading)).toBeCloseTo(0, 1);
+      // One resize after the session: the picture fills the window it ended in.
+      expect(
+        await page.evaluate(() => {
+          const canvas = document.querySelector('canvas');
+          return [canvas?.width, canvas?.height, innerWidth, innerHeight];
+        }),
+      ).toEqual([800, 450, 800, 450]);
+      const single = await page.locator('canvas').screenshot();
+      expect(halfDifference(single)).toBeGreaterThan(20);
+
+      await enterXr(session, false);
+      const again = await gaze(page);
+      expectPlace(again.position);
+      expect(turned(FLAT_HEADING, again.heading)).toBeCloseTo(0, 1);
+
+      // A gaze held on the start button starts a match.
+      await setHead(page, headAt(START_BUTTON));
+      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
+        timeout: 30_000,
+      });
+      console.info('headset', { flat, level, left, back, again, advanced, eyes });
+      expect(complaints(session)).toEqual([]);
+    });
+  }, 120_000);
+
+  it("clicks at once with the controller's select what the gaze ring rests on", async () => {
+    await withGame(openGame(baseUrl, '?e2e=1', desktop), async (session) => {
+      const { page } = session;
+      await intoStadium(session, false);
+      await enterXr(session, false);
+      // The start button grows in a while after the stadium opens. The gaze rests on it
+      // for short moments only, too short for the fuse, until a select starts the match.
+      let clickedAfter: number | null = null;
+      for (let attempt = 0; attempt < 20 && clickedAfter === null; attempt++) {
+        await setHead(page, headAt(START_BUTTON));
+        const selected = await page.evaluate(async () => {
+          const at = performance.now();
+          await window.__headset?.remote.dispatch('select', { device: 'controller-right' });
+          return at;
+        });
+        const clicked = await page
+          .waitForFunction(
+            () => (window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() : null),
+            null,
+            { timeout: 400, polling: 'raf' },
+          )
+          .then((handle) => handle.jsonValue() as Promise<number>)
+          .catch(() => null);
+        if (clicked !== null) clickedAfter = clicked - selected;
+        else {
+          await setHead(page, headTurn(90, 0));
+          await page.waitForTimeout(1100);
+        }
+      }
+      console.info('select to click, ms', clickedAfter);
+      expect(clickedAfter).not.toBeNull();
+      // Well inside the 1.5 s the fuse would take.
+      expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(400);
+      expect(await scene(page)).toBe('spielszene');
+      expect(complaints(session)).toEqual([]);
+    });
+  }, 120_000);
+
+  it('lets the head aim on a phone whose orientation sensor keeps reporting', async () => {
+    await withGame(openGame(baseUrl, '?e2e=1', phone), async (session) => {
+      const { page } = session;
+      // The first tap (on the main menu) switches the phone's sensor on.
+      await intoStadium(session, true);
+      await enterXr(session, true);
+      await page.evaluate(() => {
+        // The phone lies flat and turned aside: nothing like the head's pose.
+        setInterval(() => {
+          window.dispatchEvent(
+            new DeviceOrientationEvent('deviceorientation', { alpha: 70, beta: 10, gamma: -20 }),
+          );
+        }, 30);
+      });
+      await setHead(page, headTurn(0, 0));
+      await afterFrames(page, 5);
+      const level = await gaze(page);
+      expectPlace(level.position);
+      expect(level.pitch).toBeCloseTo(0, 1);
+      // The gaze ring follows the head, not the phone: resting on the start button starts a match.
+      await setHead(page, headAt(START_BUTTON));
+      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
+        timeout: 30_000,
+      });
+      expect(complaints(session)).toEqual([]);
+    });
+  }, 120_000);
+
+  it('keeps the VR button on a desktop whose headset refuses, and says so', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { ...desktop, headset: { refuse: true } }),
+      async (session) => {
+        const { page } = session;
+        await intoStadium(session, false);
+        const enter = page.locator('.vr-enter');
+        for (let attempt = 0; attempt < 2; attempt++) {
+          await enter.click();
+          await page.locator('.vr-refused').waitFor({ state: 'visible' });
+          await enter.waitFor({ state: 'visible' });
+          expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+        }
+        expect(await page.locator('.vr-refused').textContent()).toBe(
+          'The headset did not start VR mode.',
+        );
+        expect(await scene(page)).toBe('startszene');
+        expect(complaints(session)).toEqual([]);
+      },
+    );
+  }, 120_000);
+
+  it('hands a refused session on a phone to the split view', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { ...phone, headset: { refuse: true } }),
+      async (session) => {
+        const { page } = session;
+        await intoStadium(session, true);
+        await page.locator('.vr-enter').tap();
+        await page.locator('.vr-exit').waitFor({ state: 'visible' });
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+        await page.waitForTimeout(300);
+        expect(halfDifference(await page.locator('canvas').screenshot())).toBeLessThan(12);
+        expect(await page.locator('.vr-refused').isHidden()).toBe(true);
+        expect(complaints(session)).toEqual([]);
+      },
+    );
+  }, 120_000);
+});

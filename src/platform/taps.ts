@@ -1,0 +1,42 @@
+/**
+ * Taps on an element, told apart from drags: a pointer that goes up near
+ * where it went down, soon after. A cardboard viewer's button is such a tap:
+ * it touches the screen for a moment in one place.
+ */
+const MAX_TAP_MOVE_PX = 10;
+const MAX_TAP_MS = 500;
+
+export function listenForTaps(
+  element: HTMLElement,
+  now: () => number,
+  onTap: () => void,
+): () => void {
+  let pointer: number | null = null;
+  let x = 0;
+  let y = 0;
+  let at = 0;
+  const down = (event: PointerEvent) => {
+    if (pointer !== null) return;
+    pointer = event.pointerId;
+    x = event.clientX;
+    y = event.clientY;
+    at = now();
+  };
+  const up = (event: PointerEvent) => {
+    if (event.pointerId !== pointer) return;
+    pointer = null;
+    const still = Math.hypot(event.clientX - x, event.clientY - y) <= MAX_TAP_MOVE_PX;
+    if (still && now() - at <= MAX_TAP_MS) onTap();
+  };
+  const cancel = (event: PointerEvent) => {
+    if (event.pointerId === pointer) pointer = null;
+  };
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+  };
+}
