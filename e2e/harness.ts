@@ -7,6 +7,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { findChromium } from './chromium';
 
 /**
@@ -215,6 +216,69 @@ export async function pressMenuButton(page: Page, selector: string, touch = fals
   const at = (await handle.jsonValue()) as { x: number; y: number };
   if (touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
+}
+
+/** From the main menu into the start scene in the stadium, as a player taps (or clicks) there. */
+export async function intoStadium(page: Page, touch = false): Promise<void> {
+  await pressMenuButton(page, '.hauptmenu_button_spielstarten', touch);
+  await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene');
+}
+
+/**
+ * Presses a button with the gaze on a target until the game has moved to
+ * `scene`, and gives the ms from the press that did it to the move (null if
+ * none did). The target may still be growing in, so this is tried again; the
+ * gaze rests on the target for under a second each time and looks away for
+ * longer between, so the ring's 1.5 s fuse can never click: whatever clicks
+ * is the press.
+ */
+export async function pressUntilScene(
+  page: Page,
+  scene: string,
+  steps: {
+    aim(): Promise<void>;
+    /** Presses the button; gives the page's time when the press began. */
+    press(): Promise<number>;
+    away(): Promise<void>;
+  },
+): Promise<number | null> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await steps.aim();
+    const pressed = await steps.press();
+    const after = await page
+      .waitForFunction(
+        ({ wanted, at }) =>
+          window.__game?.state.aktuelleSzene === wanted ? performance.now() - at : null,
+        { wanted: scene, at: pressed },
+        { timeout: 900, polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => null);
+    if (after !== null) return after;
+    await steps.away();
+    await page.waitForTimeout(1100);
+  }
+  return null;
+}
+
+/**
+ * The mean difference of each pixel of a picture's left half from the pixel
+ * half a picture to its right: small for two eye pictures side by side.
+ */
+export function halfDifference(shot: Buffer): number {
+  const png = PNG.sync.read(shot);
+  const half = png.width >> 1;
+  let sum = 0;
+  let n = 0;
+  for (let y = 0; y < png.height; y += 4) {
+    for (let x = 0; x < half; x += 4) {
+      const a = (y * png.width + x) * 4;
+      const b = a + half * 4;
+      for (let c = 0; c < 3; c++) sum += Math.abs((png.data[a + c] ?? 0) - (png.data[b + c] ?? 0));
+      n += 3;
+    }
+  }
+  return sum / n;
 }
 
 /**

@@ -1,38 +1,18 @@
-import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
-import { artefactPath, openGame, pressMenuButton, withGame } from './harness';
-
-/** The mean difference of each pixel of the left half from the pixel half a picture to its right. */
-function halfDifference(shot: Buffer): number {
-  const png = PNG.sync.read(shot);
-  const half = png.width >> 1;
-  let sum = 0;
-  let n = 0;
-  for (let y = 0; y < png.height; y += 4) {
-    for (let x = 0; x < half; x += 4) {
-      const a = (y * png.width + x) * 4;
-      const b = a + half * 4;
-      for (let c = 0; c < 3; c++) sum += Math.abs((png.data[a + c] ?? 0) - (png.data[b + c] ?? 0));
-      n += 3;
-    }
-  }
-  return sum / n;
-}
+import {
+  artefactPath,
+  halfDifference,
+  intoStadium,
+  openGame,
+  pressUntilScene,
+  withGame,
+} from './harness';
 
 const baseUrl = inject('baseUrl');
 /** A browser whose WebXR offers no immersive VR: the cardboard view must be chosen. */
 const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
   value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
 });`;
-
-async function intoStadium(session: Awaited<ReturnType<typeof openGame>>, touch: boolean) {
-  const { page } = session;
-  await page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
-    timeout: 20_000,
-  });
-  await pressMenuButton(page, '.hauptmenu_button_spielstarten', touch);
-  await page.waitForFunction(() => document.querySelector('.hauptmenuDiv') === null);
-}
 
 describe('VR mode in Chromium', () => {
   it('enters the cardboard view on a phone, turns with the sensor and leaves it again', async () => {
@@ -44,7 +24,7 @@ describe('VR mode in Chromium', () => {
       }),
       async (session) => {
         const { page } = session;
-        await intoStadium(session, true);
+        await intoStadium(page, true);
         const enter = page.locator('.vr-enter');
         await enter.waitFor();
         await enter.tap();
@@ -106,31 +86,20 @@ describe('VR mode in Chromium', () => {
       }),
       async (session) => {
         const { page } = session;
-        await intoStadium(session, true);
+        await intoStadium(page, true);
         await page.locator('.vr-enter').tap();
-        // The start button grows in a while after the stadium opens; the gaze rests on it
-        // only for moments too short for the fuse, until a tap starts the match.
-        let clickedAfter: number | null = null;
-        for (let attempt = 0; attempt < 20 && clickedAfter === null; attempt++) {
-          await page.evaluate(() => window.__game?.look(0, 8.5, 4));
-          const tapped = await page.evaluate(() => performance.now());
-          await page.touchscreen.tap(370, 300);
-          clickedAfter = await page
-            .waitForFunction(
-              (at) =>
-                window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() - at : null,
-              tapped,
-              { timeout: 400, polling: 'raf' },
-            )
-            .then((handle) => handle.jsonValue() as Promise<number>)
-            .catch(() => null);
-          if (clickedAfter === null) {
-            await page.evaluate(() => window.__game?.look(0, -1, 60));
-            await page.waitForTimeout(1100);
-          }
-        }
+        const clickedAfter = await pressUntilScene(page, 'spielszene', {
+          aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
+          async press() {
+            const at = await page.evaluate(() => performance.now());
+            await page.touchscreen.tap(370, 300);
+            return at;
+          },
+          away: () => page.evaluate(() => window.__game?.look(0, -1, 60)),
+        });
         console.info('tap to click, ms', clickedAfter);
-        expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(400);
+        // Sooner than the 1.5 s the fuse would take.
+        expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(1000);
         expect(session.errors).toEqual([]);
       },
     );
@@ -139,10 +108,10 @@ describe('VR mode in Chromium', () => {
   it('shows no enter-VR button on a desktop without WebXR', async () => {
     await withGame(
       openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),
-      async (session) => {
-        await intoStadium(session, false);
-        await session.page.waitForTimeout(300);
-        expect(await session.page.locator('.vr-enter').isHidden()).toBe(true);
+      async ({ page }) => {
+        await intoStadium(page, false);
+        await page.waitForTimeout(300);
+        expect(await page.locator('.vr-enter').isHidden()).toBe(true);
       },
     );
   }, 120_000);

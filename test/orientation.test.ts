@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onVrRefused, VR_REFUSED_MS } from '../src/flow/orientation';
 import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/device';
 import { ballTasks, headlessGames } from './fixtures';
@@ -34,6 +35,21 @@ describe('select in VR mode', () => {
     h.look(0, 8.5, 4);
     h.selectVr();
     expect(h.game.state.aktuelleSzene).toBe('spielszene');
+  });
+});
+
+describe('a refused headset', () => {
+  it('is told once, in the game language, and the word goes after a while', async () => {
+    const h = await newGame({ params: 'lang=de' });
+    const notices = () => h.game.p.overlay.byTag('vr-refused');
+    onVrRefused(h.game);
+    h.advance(VR_REFUSED_MS / 2);
+    onVrRefused(h.game);
+    expect(notices().map((n) => [n.textContent, n.getAttribute('role')])).toEqual([
+      ['Das Headset hat den VR-Modus nicht gestartet.', 'status'],
+    ]);
+    h.advance(VR_REFUSED_MS + 100);
+    expect(notices()).toEqual([]);
   });
 });
 

@@ -124,7 +124,9 @@ export class BrowserView implements View {
     const camera = this.scene.camera?.object3d;
     if (!renderer?.xr.isPresenting || !camera) return;
     renderer.xr.updateCamera(camera as PerspectiveCamera);
-    const [left, right] = renderer.xr.getCamera().cameras;
+    const eyes = renderer.xr.getCamera().cameras;
+    const left = eyes[0];
+    const right = eyes[1];
     if (left && right) {
       camera.position.lerpVectors(left.position, right.position, 0.5);
       camera.updateMatrixWorld(true);
