@@ -204,3 +204,33 @@ describe('the close icon', () => {
     expect(ballTasks(h)).toBe(1);
   });
 });
+
+describe('leaving a match as it starts', () => {
+  it.each([500, 2000, 3200])(
+    'brings the start scene back with both buttons after an abort %i ms into the match',
+    async (abortAfter) => {
+      const h = await inMenu();
+      h.tap('hauptmenu_button_spielstarten');
+      h.look(0, 8.5, 4);
+      while (h.game.state.aktuelleSzene !== 'spielszene' && h.time < 30_000) h.advance(frame);
+      h.look(0, -1, 60);
+      h.advance(abortAfter);
+      h.tap('close-icon');
+      h.dialog?.answer('confirm');
+      expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
+      h.tap('hauptmenu_button_spielstarten');
+      h.advance(10_000);
+      expect(h.game.state.aktuelleSzene).toBe('startszene');
+      expect(groups(h)).toEqual([1, 1]);
+      // Grown in where they stand, and shown.
+      const { scene } = h.game.p;
+      for (const [group, image] of [
+        ['startButton', 'startButton'],
+        ['einstellungenButton', 'spieler_wechseln'],
+      ] as const) {
+        expect(scene.byTag(group)[0]?.object3d.scale.x).toBeCloseTo(1, 5);
+        expect(scene.byId(image)?.shown).toBe(true);
+      }
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ladeSpielszene } from '../src/flow/match';
 import { gamePause, gameRestart } from '../src/match/pause';
-import { headlessGames } from './fixtures';
+import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 
@@ -105,5 +106,47 @@ describe('resume', () => {
     const before = count();
     gameRestart(h.game);
     expect(count()).toEqual(before);
+  });
+});
+
+describe('pause and the level hand-over', () => {
+  const frame = 1000 / 60;
+
+  /** A match whose level's balls are all but used up, its target reached: the next launch changes the level. */
+  async function atLevelChange() {
+    const h = await newGame({ seed: 3 });
+    h.advance(3000);
+    ladeSpielszene(h.game);
+    const s = h.game.state;
+    h.look(-150, -1, 20);
+    while (s.gesamtSchuss < 10 && h.time < 120_000) h.advance(frame);
+    s.treffer = s.levelWechselBeiTreffer;
+    while (s.level === 1 && h.time < 120_000) h.advance(frame);
+    expect(s.level).toBe(2);
+    return h;
+  }
+
+  it.each([
+    ['ended at once', 0],
+    ['ended 50 ms later', 50],
+    ['ended after the hand-over', 500],
+  ])('launches on after a pause begun in the 100 ms hand-over and %s', async (_name, pausedMs) => {
+    const h = await atLevelChange();
+    const s = h.game.state;
+    gamePause(h.game);
+    h.advance(pausedMs);
+    gameRestart(h.game);
+    h.advance(5000);
+    expect(ballTasks(h)).toBe(1);
+    expect(s.gesamtSchuss).toBeGreaterThan(10);
+  });
+
+  it('launches nothing while paused, even with both tasks of the hand-over standing', async () => {
+    const h = await atLevelChange();
+    const s = h.game.state;
+    gamePause(h.game);
+    const shots = s.gesamtSchuss;
+    h.advance(5000);
+    expect([ballTasks(h), s.gesamtSchuss]).toEqual([0, shots]);
   });
 });

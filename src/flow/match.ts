@@ -4,7 +4,7 @@ import {
   aktiviereCounter,
   MATCH_START,
   playTriller,
-  schedulerEndeBall,
+  schedulerEndeAlleBaelle,
   schedulerStartBall,
 } from '../match/matchStart';
 import { speicherHighscore } from '../players/highscore';
@@ -14,7 +14,7 @@ import { resetteSpielwerte } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { SCENES, TAGS } from '../runtime/names';
 import { hauptmenu } from './mainMenu';
-import { elementeAusblenden } from './startScene';
+import { buttonFlugBeenden, elementeAusblenden } from './startScene';
 
 /**
  * The match as a scene: how it is entered from the start scene, how it ends
@@ -24,6 +24,8 @@ import { elementeAusblenden } from './startScene';
 /** Sets up and starts a match. */
 export function ladeSpielszene(g: Game): void {
   const { state } = g;
+  // A new match replaces whatever the previous one still had pending.
+  g.matchTimers.cancelAll();
   state.stadionSound.play();
   // The closing song may still sound from the end of the previous match.
   state.finalSound.pause();
@@ -31,15 +33,8 @@ export function ladeSpielszene(g: Game): void {
   ladeTore(g);
   starteSpielCursor(g);
   elementeAusblenden(g);
-  // A new match replaces whatever the previous one still had pending, a ball
-  // task left by a resume after game over included.
-  g.matchTimers.cancelAll();
-  while (
-    g.scheduler.count(g.tasks.erstelleBall) + g.scheduler.count(g.tasks.starteBallschuss) >
-    0
-  ) {
-    schedulerEndeBall(g);
-  }
+  // A ball task left by a resume after game over goes too.
+  schedulerEndeAlleBaelle(g);
   g.matchTimers.after(MATCH_START.countdown, () => aktiviereCounter(g));
   g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
   g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));
@@ -58,6 +53,7 @@ export function fertig(g: Game): void {
 /** Aborts to the main menu from the start scene or a match. */
 export function spielAbbrechen(g: Game): void {
   g.matchTimers.cancelAll();
+  if (g.state.aktuelleSzene === SCENES.spielszene) buttonFlugBeenden(g);
   stopAllSounds(g);
   clearLevel(g);
   resetteSpielwerte(g);

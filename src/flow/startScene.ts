@@ -122,7 +122,19 @@ export function buttonWeg(g: Game): void {
         image,
       );
     }
-    g.p.timers.after(flight.removeAfter, () => removeIfThere(g, group));
+    // On the match's clock: leaving the match ends the flight (buttonFlugBeenden).
+    g.matchTimers.after(flight.removeAfter, () => removeIfThere(g, group));
+  }
+}
+
+/**
+ * A match left while its start still sends the buttons off: they land at
+ * once, gone as at the end of their flight, so the next start scene builds
+ * them anew instead of finding them half flown (and then losing them).
+ */
+export function buttonFlugBeenden(g: Game): void {
+  for (const flight of FLIGHTS) {
+    for (const group of g.p.scene.byTag(flight.tag)) g.p.scene.remove(group);
   }
 }
 

@@ -1,7 +1,13 @@
 import type { Game } from '../runtime/game';
 import { zeigeBonuslevel, zeigeBonuslevelStart, zeigeLevel } from './banners';
 import { checkToreImBereich, ladeTore, loeschAlleTore } from './goals';
-import { aktiviereCounter, endeBallschuss, playTriller, schedulerStartBall } from './matchStart';
+import {
+  aktiviereCounter,
+  endeBallschuss,
+  launchTasks,
+  playTriller,
+  schedulerStartBall,
+} from './matchStart';
 
 /**
  * The end of a level and of a match, and the sound plays they schedule.
@@ -88,11 +94,16 @@ export function stopAllSounds(g: Game): void {
   g.state.trillerSound.pause();
 }
 
-/** Ends ball launching for the level: the shot queue emptied, the ball task withdrawn 100 ms later, the clips rewound. */
+/**
+ * Ends ball launching for the level: the shot queue emptied, the level's
+ * ball task withdrawn 100 ms later (the next level's task runs beside it
+ * until then), the clips rewound.
+ */
 export function clearLevel(g: Game): void {
   const s = g.state;
   s.ballSchussArr.length = 0;
-  g.p.timers.after(100, () => endeBallschuss(g));
+  const ending = launchTasks(g);
+  g.matchTimers.after(100, () => endeBallschuss(g, ending));
   for (const clip of [s.stadionSound, s.schussSound, s.finalSound, s.trillerSound]) {
     clip.pause();
     clip.rewind();

@@ -2,6 +2,7 @@ import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { TAGS } from '../runtime/names';
+import type { SchedulerTask } from '../runtime/scheduler';
 
 /**
  * The start of a match: the countdown 3, 2, 1, go in front of the player,
@@ -113,6 +114,25 @@ export function schedulerEndeBall(g: Game): void {
   g.scheduler.remove(g.tasks.starteBallschuss);
 }
 
-export function endeBallschuss(g: Game): void {
-  schedulerEndeBall(g);
+/**
+ * Ends the launching of a level that has ended: exactly the ball and start
+ * tasks that stood when it ended. The next level's task, added meanwhile,
+ * and whatever a pause and resume put in their place, stay.
+ */
+export function endeBallschuss(g: Game, ending: readonly SchedulerTask[]): void {
+  for (const task of ending) g.scheduler.removeEntry(task);
+}
+
+/** The ball and start tasks standing now. */
+export function launchTasks(g: Game): SchedulerTask[] {
+  const { erstelleBall, starteBallschuss } = g.tasks;
+  return g.scheduler.tasks.filter((t) => t.func === erstelleBall || t.func === starteBallschuss);
+}
+
+/** Removes every ball task and start task: no launch is left pending. */
+export function schedulerEndeAlleBaelle(g: Game): void {
+  const { scheduler, tasks } = g;
+  while (scheduler.count(tasks.erstelleBall) + scheduler.count(tasks.starteBallschuss) > 0) {
+    schedulerEndeBall(g);
+  }
 }

@@ -1,7 +1,7 @@
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { TAGS } from '../runtime/names';
-import { schedulerEndeBall } from './matchStart';
+import { schedulerEndeAlleBaelle } from './matchStart';
 
 /**
  * Pause and resume, kept in the pause code `gameIstPause`: 0 not paused,
@@ -21,7 +21,8 @@ export function gamePause(g: Game): void {
     loescheAlleItems(g, TAGS.countdown);
   }
   if (s.spiellaeuft === 1) {
-    schedulerEndeBall(g);
+    // Every one: in a level's hand-over two ball tasks stand for 100 ms.
+    schedulerEndeAlleBaelle(g);
     s.gameIstPause = PAUSE.match;
   }
   if (g.p.scene.has(TAGS.countdown) && s.gameIstPause < PAUSE.match) {

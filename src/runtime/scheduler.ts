@@ -47,20 +47,33 @@ export class Scheduler {
   }
 
   /**
-   * Appends a task. Ignored unless `func` is a function and `timer` reads as
-   * a whole number above 0.
+   * Appends a task and gives its entry. Ignored (null) unless `func` is a
+   * function and `timer` reads as a whole number above 0.
    */
-  add(func: () => void, context: object | null, timer: number | string, once: boolean): void {
-    if (typeof func !== 'function') return;
+  add(
+    func: () => void,
+    context: object | null,
+    timer: number | string,
+    once: boolean,
+  ): SchedulerTask | null {
+    if (typeof func !== 'function') return null;
     const n = readTimer(timer);
-    if (!Number.isFinite(n) || n <= 0) return;
-    this.owner.tasks.push({
+    if (!Number.isFinite(n) || n <= 0) return null;
+    const task: SchedulerTask = {
       func,
       context: typeof context === 'object' && context !== null ? context : null,
       timer: n,
       countdown: n * MINIMUM,
       once: once === true,
-    });
+    };
+    this.owner.tasks.push(task);
+    return task;
+  }
+
+  /** Removes this very entry, if it still stands. */
+  removeEntry(task: SchedulerTask): void {
+    const at = this.owner.tasks.indexOf(task);
+    if (at >= 0) this.owner.tasks.splice(at, 1);
   }
 
   /** Removes the oldest entry of `func` whose context is `context` or empty; at most one. */
