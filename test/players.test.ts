@@ -9,6 +9,16 @@ import { highScoreLoeschen, qualitaetAendern } from '../src/players/settings';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
+const list = (...names: string[]) =>
+  JSON.stringify({ name: names, punkte: names.map(() => 1), level: names.map(() => 1) });
+
+/** The panel's row of a name, and a click of the ring on it. */
+const rowOf = (h: HeadlessGame, name: string) =>
+  h.game.p.scene.byTag('spielerNameAendern').find((r) => r.getAttribute('name') === name) as Entity;
+const clickRow = (h: HeadlessGame, name: string) => {
+  const row = rowOf(h, name);
+  elementClick(h.game, { type: 'click', target: row, detail: { intersected: row } });
+};
 
 /** Back to the main menu, as an abort would bring it. */
 function hauptmenuAgain(h: HeadlessGame): void {
@@ -118,9 +128,6 @@ describe('names', () => {
 });
 
 describe('the change-player panel', () => {
-  const list = (...names: string[]) =>
-    JSON.stringify({ name: names, punkte: names.map(() => 1), level: names.map(() => 1) });
-
   async function panel(store: Record<string, string>, name?: string) {
     const h = await inMenu(store);
     if (name) h.game.state.name = name;
@@ -128,7 +135,7 @@ describe('the change-player panel', () => {
     const scene = h.game.p.scene;
     const rows = scene
       .byTag('spielerNameAendern')
-      .map((r) => [r.id, r.getAttribute('name'), r.object3d.position.y]);
+      .map((r) => [r.getAttribute('name'), r.object3d.position.y]);
     const heading = scene.byId('einstellungenNameaendern')?.children[0]?.text?.value ?? null;
     const notes = scene
       .byTag('einstellungen')
@@ -153,8 +160,8 @@ describe('the change-player panel', () => {
       'Max',
       'Player Max change:',
       [
-        ['KickerX', 'KickerX', 0.6],
-        ['Max', 'Max', 0.4],
+        ['KickerX', 0.6],
+        ['Max', 0.4],
       ],
       [],
     ],
@@ -163,7 +170,7 @@ describe('the change-player panel', () => {
       { highscore: list('Max'), letzteEingegebeneName: 'Max' },
       'Max',
       'Player Max change:',
-      [['Max', 'Max', 0.6]],
+      [['Max', 0.6]],
       [],
     ],
     [
@@ -172,39 +179,43 @@ describe('the change-player panel', () => {
       'B',
       'Player B change:',
       [
-        ['A', 'A', 0.6],
-        ['B', 'B', 0.4],
-        ['C', 'C', 0.2],
+        ['A', 0.6],
+        ['B', 0.4],
+        ['C', 0.2],
       ],
       [],
     ],
     [
-      'a name with a blank, and one that cleans to the same id',
+      'an empty stored name, which gets no blank row',
+      { highscore: list('Max'), letzteEingegebeneName: '' },
+      '',
+      'The player can not changed yet.',
+      [],
+      [0.25],
+    ],
+    [
+      'a name with a blank, and one that cleans to the same text: a row each',
       { highscore: list('Anna B', 'Anna_B') },
       undefined,
       'Player KickerX change:',
       [
-        ['Anna_B', 'Anna B', 0.6],
-        ['Anna_B', 'Anna_B', 0.4],
+        ['Anna B', 0.6],
+        ['Anna_B', 0.4],
       ],
       [],
     ],
   ])('%s', async (_case, store, name, heading, rows, notes) => {
     const p = await panel(store as Record<string, string>, name);
     expect(p.heading).toBe(heading);
-    expect(p.rows.map(([id, n, y]) => [id, n, +(y as number).toFixed(2)])).toEqual(rows);
+    expect(p.rows.map(([n, y]) => [n, +(y as number).toFixed(2)])).toEqual(rows);
     expect(p.notes).toEqual(notes);
   });
 
   it('marks the chosen player: B after A', async () => {
     const { h } = await panel({ highscore: list('A', 'B') });
-    const click = (id: string) => {
-      const row = h.game.p.scene.byId(id) as Entity;
-      elementClick(h.game, { type: 'click', target: row, detail: { intersected: row } });
-    };
-    click('A');
-    click('B');
-    const label = (id: string) => h.game.p.scene.byId(id)?.children[0]?.text;
+    clickRow(h, 'A');
+    clickRow(h, 'B');
+    const label = (name: string) => rowOf(h, name).children[0]?.text;
     expect(label('A')).toMatchObject({ value: 'A', color: '#333' });
     expect(label('B')).toMatchObject({ value: 'B gewechselt!', color: '#eeeeee' });
     expect(h.game.p.scene.byId('einstellungenNameaendern')?.children[0]?.text?.value).toBe(
@@ -212,6 +223,28 @@ describe('the change-player panel', () => {
     );
     expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('Welcome \nB!');
     expect(h.store.get('letzteEingegebeneName')).toBe('B');
+  });
+});
+
+describe("names that look like the game's own", () => {
+  it('never decide what a click does, and the row of exactly the chosen name is marked', async () => {
+    const names = ['startButton', 'ringCursor', 'A-B', 'A_B'];
+    const h = await inMenu({ highscore: list(...names), letzteEingegebeneName: 'Max' });
+    h.tap('hauptmenu_button_spielstarten');
+    h.advance(700);
+    oeffneEinstellungen(h.game);
+    const { scene } = h.game.p;
+    const label = (name: string) => rowOf(h, name).children[0]?.text?.value;
+    for (const name of names) {
+      clickRow(h, name);
+      expect(h.game.state.aktuelleSzene).toBe('startszene');
+      expect(h.game.state.name).toBe(name);
+      expect(label(name)).toBe(`${name} gewechselt!`);
+    }
+    expect(label('A-B')).toBe('A-B');
+    // The ring is still the one ring, and still clicks.
+    expect(scene.byId('ringCursor')?.primitive).toBe('ring');
+    expect(h.game.p.cursors.ringActive).toBe(true);
   });
 });
 

@@ -4,7 +4,6 @@ import { STORE_KEYS, TAGS } from '../runtime/names';
 import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 import { storedList } from './highscore';
-import { strIdSicher } from './nameEntry';
 
 /**
  * The change-player panel in the stadium: the names of the high-score list
@@ -90,8 +89,10 @@ export function oeffneEinstellungen(g: Game): void {
   const candidates = [...(storedList(g)?.name ?? [])];
   const last = p.store.get(STORE_KEYS.letzteEingegebeneName);
   if (last !== null) candidates.push(last);
+  // An empty name would be a blank row that nobody can read.
+  const named = candidates.filter((name) => name.trim() !== '');
   const heading =
-    candidates.length < 2
+    named.length < 2
       ? note(text(state, 'lang_kann_nicht_wechseln'), 0.25)
       : note(`${text(state, 'lang_spieler')} ${state.name} ${text(state, 'lang_wechseln')}:`, 0.4);
   children.push({
@@ -101,9 +102,9 @@ export function oeffneEinstellungen(g: Game): void {
     position: [-0.9, 0.867, 0.16],
     children: [heading],
   });
-  if (candidates.length >= 2) {
+  if (named.length >= 2) {
     const given = new Set<string>();
-    for (const name of candidates) {
+    for (const name of named) {
       if (given.has(name)) continue;
       given.add(name);
       children.push(row(g, name, given.size));
@@ -112,11 +113,16 @@ export function oeffneEinstellungen(g: Game): void {
   p.scene.add(panel);
 }
 
+/**
+ * Row k of the panel. Its id is the row's place, never the name: a name is
+ * what a player typed, and it must not give an entity the id of the game's
+ * own (the start button, the ring) nor two rows the same id.
+ */
 function row(g: Game, name: string, k: number): Declaration {
   const attrs = { aktion: ACTION_CHANGE_NAME, name };
   return {
     primitive: 'plane',
-    id: strIdSicher(name, 1),
+    id: `${PANEL.rowTag}_${k}`,
     tags: ROW_TAGS,
     attrs,
     width: 0.5,
@@ -144,8 +150,8 @@ export function spielerNameAendern(g: Game): void {
     const label = r.children.find((c) => c.text);
     label?.setText({ value: r.getAttribute('name') ?? '', color: state.userColor });
   }
-  const chosenId = strIdSicher(state.name, 1);
-  const chosen = rows.find((r) => r.id === chosenId);
+  // By the name itself: two names may clean to the same text ("A-B", "A_B").
+  const chosen = rows.find((r) => r.getAttribute('name') === state.name);
   chosen?.children
     .find((c) => c.text)
     ?.setText({ value: `${state.name} gewechselt!`, color: PANEL.chosenColor });
