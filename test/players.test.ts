@@ -94,6 +94,30 @@ describe('names', () => {
     expect(h.game.state.name).toBe('KickerX');
   });
 
+  it.each([
+    ['the name dialog', (h: HeadlessGame) => ladeName(h.game)],
+    ['the close dialog', (h: HeadlessGame) => h.tap('close-icon')],
+  ])(
+    'lets no resting gaze click behind %s on a phone; the fuse starts anew after it',
+    async (_name, open) => {
+      const h = await newGame({ orientation: 90, mobile: true });
+      h.advance(2700);
+      h.tap('hauptmenu_button_spielstarten');
+      h.look(0, -1, 60);
+      // The start button has grown in; the gaze comes to rest on it with a dialog open.
+      h.advance(7000);
+      open(h);
+      h.look(0, 8.5, 4);
+      h.advance(6000);
+      expect(h.game.state.aktuelleSzene).toBe('startszene');
+      h.dialog?.answer('cancel');
+      h.advance(1000);
+      expect(h.game.state.aktuelleSzene).toBe('startszene');
+      h.advance(2000);
+      expect(h.game.state.aktuelleSzene).toBe('spielszene');
+    },
+  );
+
   it('keeps the name for this run when the store refuses to write', async () => {
     const refusing = {
       getItem: () => null,

@@ -106,6 +106,8 @@ function mainScript(g: Game): void {
   p.vr.onRefused(() => onVrRefused(g));
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
   p.vr.onSelect(() => p.cursors.select());
+  // Nothing behind an open dialog is clicked by the gaze.
+  p.cursors.holdWhile(() => p.dialogs.isOpen);
   whenDocumentReady(p.overlay.document, () => {
     p.scene.root.on('collide', (event) => kollision(g, event));
     // An empty stored name is a name; only a missing one falls back.

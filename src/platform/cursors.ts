@@ -57,6 +57,7 @@ interface Surface {
 
 export class Cursors {
   private ring: Ring | null = null;
+  private held: () => boolean = () => false;
   private surface: Surface | null = null;
   private readonly raycaster = new Raycaster();
   private readonly origin = new Vector3();
@@ -78,6 +79,15 @@ export class Cursors {
 
   stopRing(): void {
     this.ring = null;
+  }
+
+  /**
+   * While `held` says so (a dialog is open over the view), the ring neither
+   * fuses nor clicks, and select does nothing; afterwards a gaze that rests
+   * on a target starts its fuse anew.
+   */
+  holdWhile(held: () => boolean): void {
+    this.held = held;
   }
 
   get ringActive(): boolean {
@@ -108,7 +118,7 @@ export class Cursors {
   select(): boolean {
     const ring = this.ring;
     const camera = this.scene.camera;
-    if (!ring || !camera || !ring.options.ring.attached) return false;
+    if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
     try {
       const hit = this.castAtTag(camera, ring.options.tag, ring.options.far);
       if (!hit) return false;
@@ -150,6 +160,11 @@ export class Cursors {
     const { options } = ring;
     if (!options.ring.attached) {
       this.ring = null;
+      return;
+    }
+    if (this.held()) {
+      ring.target = null;
+      ring.clicked = false;
       return;
     }
     if (now + 1e-6 >= ring.nextTest) {

@@ -29,6 +29,8 @@ export type DialogOutcome =
 
 export interface DialogService {
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void;
+  /** True from `open` until the dialog has closed (while its code still loads, too). */
+  readonly isOpen: boolean;
 }
 
 const ESCAPES: Readonly<Record<string, string>> = {
@@ -66,6 +68,10 @@ export class ScriptedDialogs implements DialogService {
   /** The dialog that is open, or null. */
   get current(): OpenDialog | null {
     return this.active;
+  }
+
+  get isOpen(): boolean {
+    return this.active !== null;
   }
 
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {

@@ -11,14 +11,29 @@ type Swal = typeof import('sweetalert2').default;
 
 export class SwalDialogs implements DialogService {
   private library: Promise<Swal> | null = null;
+  private loaded: Swal | null = null;
+  /** Dialogs asked for whose code has not arrived yet. */
+  private waiting = 0;
 
   constructor(private readonly log: Log) {}
 
+  get isOpen(): boolean {
+    return this.waiting > 0 || (this.loaded?.isVisible() ?? false);
+  }
+
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {
     this.library ??= import('sweetalert2').then((module) => module.default);
+    this.waiting++;
     this.library.then(
-      (swal) => this.fire(swal, options, onOutcome),
-      (error) => this.log.warn('the dialogs could not be loaded', error),
+      (swal) => {
+        this.waiting--;
+        this.loaded = swal;
+        this.fire(swal, options, onOutcome);
+      },
+      (error) => {
+        this.waiting--;
+        this.log.warn('the dialogs could not be loaded', error);
+      },
     );
   }
 
