@@ -78,16 +78,16 @@ describe('the main menu in Chromium', () => {
 
   it('wobbles its picture buttons and presses a tapped one', async () => {
     const { page } = session;
-    const lefts = new Set<string>();
+    const offsets = new Set<string>();
     for (let i = 0; i < 6; i++) {
-      lefts.add(
+      offsets.add(
         await page.evaluate(
-          () => (document.querySelector('.hauptmenu_button_name') as HTMLElement).style.left,
+          () => (document.querySelector('.hauptmenu_button_name') as HTMLElement).style.transform,
         ),
       );
       await page.waitForTimeout(120);
     }
-    expect(lefts.size).toBeGreaterThan(2);
+    expect(offsets.size).toBeGreaterThan(2);
     const widths = await page.evaluate(async () => {
       const button = document.querySelector('.hauptmenu_button_highscore') as HTMLElement;
       const seen = [button.offsetWidth];
@@ -122,6 +122,29 @@ describe('the main menu in Chromium', () => {
       'hauptmenu_button_spielstarten',
     );
     expect(await axeFindings('.hauptmenuDiv')).toEqual([]);
+  });
+
+  it('keeps its wobbling buttons about their places when the window changes size', async () => {
+    const { page } = session;
+    const places = async () =>
+      page.evaluate(() =>
+        ['.hauptmenu_button_name', '.hauptmenu_button_spielstarten'].map((selector) => {
+          const b = (document.querySelector(selector) as HTMLElement).getBoundingClientRect();
+          return [b.left / innerWidth, b.top / innerHeight];
+        }),
+      );
+    try {
+      await page.setViewportSize({ width: 900, height: 500 });
+      await page.waitForTimeout(300);
+      const [name, start] = await places();
+      // Within the wobble's 2 px of 75 % / 10 % and 15 % / 75 %.
+      expect(Math.abs((name?.[0] ?? 0) - 0.75) * 900).toBeLessThan(3);
+      expect(Math.abs((name?.[1] ?? 0) - 0.1) * 500).toBeLessThan(3);
+      expect(Math.abs((start?.[0] ?? 0) - 0.15) * 900).toBeLessThan(3);
+      expect(Math.abs((start?.[1] ?? 0) - 0.75) * 500).toBeLessThan(3);
+    } finally {
+      await page.setViewportSize(viewport);
+    }
   });
 
   it('shows a name in a dialog as text, running nothing', async () => {

@@ -59,13 +59,20 @@ describe('the main menu', () => {
   it('wobbles its picture buttons within 2 px of their places, and stops with them', async () => {
     const h = await inMenu();
     const [button] = h.game.p.overlay.byTag('hauptmenu_button_name');
-    const lefts = new Set<string>();
+    const offsets = new Set<string>();
     for (let i = 0; i < 10; i++) {
       h.advance(50);
-      lefts.add(button?.style.left ?? '');
+      offsets.add(button?.style.transform ?? '');
     }
-    expect(lefts.size).toBeGreaterThan(5);
-    for (const left of lefts) expect(Math.abs(Number.parseFloat(left))).toBeLessThanOrEqual(2);
+    expect(offsets.size).toBeGreaterThan(5);
+    for (const offset of offsets) {
+      const [, dx = '', dy = ''] = /^translate\((.+)px, (.+)px\)$/.exec(offset) ?? [];
+      expect(Math.hypot(Number.parseFloat(dx), Number.parseFloat(dy))).toBeLessThanOrEqual(
+        2 * Math.SQRT2,
+      );
+    }
+    // The layout's own place stays.
+    expect([button?.style.left, button?.style.top]).toEqual(['75%', '10%']);
     const timers = h.game.p.timers.size;
     h.tap('hauptmenu_button_spielstarten');
     h.advance(1000);

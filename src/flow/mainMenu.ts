@@ -282,8 +282,10 @@ export interface WobbleOptions {
 
 /**
  * The slow wobble of elements about their places: every 40 ms each one moves
- * on a circle of its own. A wobble ends with its element: no timer runs for
- * an element that has left the page.
+ * on a circle of its own. The move is an offset (a transform) from where the
+ * layout puts the element, so after a resize or a turn it wobbles about its
+ * new place; given centres place the element there first. A wobble ends with
+ * its element: no timer runs for an element that has left the page.
  */
 export function wabern(
   g: Game,
@@ -292,8 +294,9 @@ export function wabern(
 ): void {
   const o = { speedX: 3, speedY: 5, distX: 10, distY: 10, ...options };
   for (const el of elements) {
-    const cX = o.centerX || el.offsetLeft;
-    const cY = o.centerY || el.offsetTop;
+    // A centre of 0 counts as none given.
+    if (o.centerX) el.style.left = `${o.centerX}px`;
+    if (o.centerY) el.style.top = `${o.centerY}px`;
     let sX = g.p.random() * 360;
     let sY = g.p.random() * 360;
     const timer = g.p.timers.every(40, () => {
@@ -303,8 +306,9 @@ export function wabern(
       }
       sX = (sX + o.speedX) % 360;
       sY = (sY + o.speedY) % 360;
-      el.style.left = `${cX + o.distX * Math.sin((sX * Math.PI) / 180)}px`;
-      el.style.top = `${cY + o.distY * Math.cos((sY * Math.PI) / 180)}px`;
+      const dx = o.distX * Math.sin((sX * Math.PI) / 180);
+      const dy = o.distY * Math.cos((sY * Math.PI) / 180);
+      el.style.transform = `translate(${dx}px, ${dy}px)`;
     });
   }
 }
