@@ -160,3 +160,48 @@ describe('VR mode', () => {
     expect(h.find('unten-mitte')).toHaveLength(1);
   });
 });
+
+describe('resuming after a turn or VR mode', () => {
+  it.each([
+    ['turned upright and back', (h: HeadlessGame) => [h.setOrientation(0), h.setOrientation(90)]],
+    ['VR mode left', (h: HeadlessGame) => h.exitVr()],
+  ])('waits for the open close dialog when %s, which then decides', async (_name, move) => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    h.tap('close-icon');
+    move(h);
+    h.advance(3000);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([2, 0]);
+    h.dialog?.answer('cancel');
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([0, 1]);
+  });
+
+  it('resumes a match paused by an upright phone once a name dialog opened meanwhile has closed', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    h.setOrientation(0);
+    (h.game.p.vr.modal.querySelector('.spiel_nameAendern') as HTMLElement).click();
+    h.setOrientation(90);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([2, 0]);
+    h.dialog?.answer('cancel');
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([0, 1]);
+  });
+
+  it('leaves no ball task running on into the start scene after a turn during the end sequence', async () => {
+    const h = await phone();
+    await matchOn(h);
+    h.enterVr();
+    const s = h.game.state;
+    s.gesamtSchuss = s.gesamtBaelle;
+    h.game.tasks.erstelleBall();
+    expect(s.bonusLevelAktiv).toBe(3);
+    h.advance(500);
+    h.setOrientation(0);
+    h.setOrientation(90);
+    h.advance(3500 + 260 * frame);
+    expect(s.aktuelleSzene).toBe('startszene');
+    expect(ballTasks(h)).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { gamePause, gameRestart } from '../match/pause';
+import { gamePause, gameRestart, PAUSE } from '../match/pause';
 import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
@@ -28,8 +28,24 @@ export function kippModus(g: Game): void {
   }
   p.overlay.removeByTag(TAGS.kippHinweis);
   if (p.overlay.has(TAGS.hauptmenu)) refreshHauptmenu(g);
-  if (state.gameIstPause === 2 && state.spiellaeuft === 1 && state.istImVrModus === 1)
-    gameRestart(g);
+  if (state.istImVrModus === 1) resumeWhenFree(g);
+}
+
+/**
+ * Nothing but the turn or VR mode holds the match: no dialog is open (the
+ * close dialog resumes on its own Cancel; a name dialog asks again when it
+ * closes).
+ */
+function nothingElseHolds(g: Game): boolean {
+  return !g.p.dialogs.isOpen;
+}
+
+/** Resumes a match paused in play, unless a dialog or an upright phone in VR mode holds it. */
+export function resumeWhenFree(g: Game): void {
+  const { state } = g;
+  if (state.gameIstPause !== PAUSE.match || state.spiellaeuft !== 1) return;
+  if (state.istImVrModus === 1 && istImPortraitModus(g)) return;
+  if (nothingElseHolds(g)) gameRestart(g);
 }
 
 /** A rotate hint over everything, on mobile devices only. */
@@ -147,7 +163,7 @@ export function onVrRefused(g: Game): void {
 export function onExitVr(g: Game): void {
   if (g.state.aktuelleSzene !== SCENES.hauptmenu && g.p.overlay.has(TAGS.untenMitte)) {
     for (const icon of g.p.overlay.byTag(TAGS.closeIcon)) icon.classList.remove(TAGS.untenMitte);
-    gameRestart(g);
+    if (nothingElseHolds(g)) gameRestart(g);
   }
   g.state.istImVrModus = 0;
 }

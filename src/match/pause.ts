@@ -1,6 +1,7 @@
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { TAGS } from '../runtime/names';
+import { BONUS } from './levels';
 import { schedulerEndeAlleBaelle } from './matchStart';
 
 /**
@@ -33,6 +34,11 @@ export function gamePause(g: Game): void {
 
 export function gameRestart(g: Game): void {
   const s = g.state;
+  if (s.bonusLevelAktiv === BONUS.over && s.gameIstPause !== PAUSE.none) {
+    // The match is over: the pause ends, and nothing is left to launch.
+    s.gameIstPause = PAUSE.none;
+    return;
+  }
   if (s.gameIstPause === PAUSE.match) {
     s.gameIstPause = PAUSE.none;
     g.tasks.starteBallschuss();

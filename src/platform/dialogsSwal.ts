@@ -11,14 +11,15 @@ type Swal = typeof import('sweetalert2').default;
 
 export class SwalDialogs implements DialogService {
   private library: Promise<Swal> | null = null;
-  private loaded: Swal | null = null;
   /** Dialogs asked for whose code has not arrived yet. */
   private waiting = 0;
+  /** The dialog on screen: a new one replaces it, and its closing clears it. */
+  private shown: object | null = null;
 
   constructor(private readonly log: Log) {}
 
   get isOpen(): boolean {
-    return this.waiting > 0 || (this.loaded?.isVisible() ?? false);
+    return this.waiting > 0 || this.shown !== null;
   }
 
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {
@@ -27,7 +28,6 @@ export class SwalDialogs implements DialogService {
     this.library.then(
       (swal) => {
         this.waiting--;
-        this.loaded = swal;
         this.fire(swal, options, onOutcome);
       },
       (error) => {
@@ -38,6 +38,11 @@ export class SwalDialogs implements DialogService {
   }
 
   private fire(swal: Swal, options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void) {
+    const token = {};
+    this.shown = token;
+    const closed = () => {
+      if (this.shown === token) this.shown = null;
+    };
     const settings: SweetAlertOptions = {
       title: options.title,
       html: options.html,
@@ -55,7 +60,10 @@ export class SwalDialogs implements DialogService {
         htmlContainer: 'spiel-dialog-text',
         icon: 'spiel-dialog-icon',
       },
-      willClose: () => options.onClose?.(),
+      willClose: () => {
+        closed();
+        options.onClose?.();
+      },
     };
     if (options.input) {
       settings.input = 'text';
@@ -65,6 +73,7 @@ export class SwalDialogs implements DialogService {
     }
     swal.fire(settings).then(
       (result) => {
+        closed();
         let outcome: DialogOutcome;
         if (result.isConfirmed)
           outcome = { kind: 'confirm', text: options.input ? String(result.value ?? '') : null };
@@ -72,7 +81,10 @@ export class SwalDialogs implements DialogService {
         else outcome = { kind: 'dismiss' };
         onOutcome?.(outcome);
       },
-      (error: unknown) => this.log.warn('a dialog failed', error),
+      (error: unknown) => {
+        closed();
+        this.log.warn('a dialog failed', error);
+      },
     );
   }
 }

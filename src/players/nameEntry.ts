@@ -60,9 +60,14 @@ export function ladeName(g: Game): void {
     },
     (outcome) => {
       hideKeyboard(g);
-      if (outcome.kind === 'confirm') nameBestaetigt(g, outcome.text ?? '');
-      else if (outcome.kind === 'cancel' && state.aktuelleSzene === SCENES.startszene)
+      if (outcome.kind === 'confirm') {
+        nameBestaetigt(g, outcome.text ?? '');
+        return;
+      }
+      if (outcome.kind === 'cancel' && state.aktuelleSzene === SCENES.startszene)
         starteMenuCursor(g);
+      // A match the phone's turn paused while the dialog was open may go on now.
+      g.flow.resume();
     },
   );
 }
@@ -91,6 +96,7 @@ function nameBestaetigt(g: Game, typed: string): void {
       if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
       stadionAnzeige(g);
       loescheAlleItems(g, TAGS.einstellungen);
+      g.flow.resume();
     },
   });
 }

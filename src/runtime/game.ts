@@ -34,6 +34,11 @@ export interface Flow {
   matchOver(): void;
   /** Pauses the game (`gamePause`), as the rotate-device notice does. */
   pause(): void;
+  /**
+   * Resumes a match that a turn of the phone or VR mode paused, once nothing
+   * else holds it (as when a dialog opened meanwhile has closed).
+   */
+  resume(): void;
 }
 
 /**
