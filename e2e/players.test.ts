@@ -59,7 +59,8 @@ describe('players and settings in Chromium', () => {
         // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
         await page.waitForFunction(
           () => {
-            const [bob] = window.__game?.find('Bob') ?? [];
+            // Bob's row, the second: rows take their place as id, never a name.
+            const [bob] = window.__game?.find('spielerNameAendern_2') ?? [];
             const at = bob?.position;
             if (at) window.__game?.look(at[0], at[1], at[2]);
             return window.__game?.state.name === 'Bob';
