@@ -245,8 +245,10 @@ export function buttonHaupmenu_starten(g: Game): void {
   const start = p.overlay.byTag(MENU.start)[0];
   if (start) press(g, start);
   p.vr.button.show();
+  // Each fading menu takes only itself away: a menu built anew meanwhile (a
+  // quick abort back to it) stays.
   for (const menu of p.overlay.byTag(MENU.div)) {
-    p.overlay.fade(menu, 0.8, 0, FADE_MS, () => p.overlay.removeByTag(MENU.div));
+    p.overlay.fade(menu, 0.8, 0, FADE_MS, () => menu.remove());
   }
   ladeStartszene(g);
   p.ads.loadFullscreenBanner();

@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { buttonFlugBeenden } from '../src/flow/startScene';
+import type { HeadlessGame } from '../src/headless';
+import { oeffneEinstellungen } from '../src/players/panel';
+import type { Tasks } from '../src/runtime/game';
+import { POOLS } from '../src/runtime/names';
+import { headlessGames } from './fixtures';
+
+/**
+ * Leaving a scene leaves nothing of it running: whatever moment the player
+ * leaves at, once things have settled the main menu runs exactly what a
+ * fresh main menu runs.
+ */
+const newGame = headlessGames();
+const frame = 1000 / 60;
+/** Longer than anything a scene starts that may finish on its own (a ball's flight, a fade). */
+const SETTLE_MS = 12_000;
+
+/** What runs: tasks by name, timers, tweens, the run-time entities and balls out, the cursors. */
+function running(h: HeadlessGame) {
+  const { p, scheduler, matchTimers, state } = h.game;
+  const names = Object.entries(h.game.tasks) as [keyof Tasks, () => void][];
+  return {
+    scene: state.aktuelleSzene,
+    menuButtons: p.overlay.byTag('hauptmenu_button_wabern').length,
+    tasks: scheduler.tasks.map((t) => names.find(([, f]) => f === t.func)?.[0] ?? 'other'),
+    timers: p.timers.size,
+    matchTimers: matchTimers.size,
+    tweens: p.tweens.size,
+    added: p.scene.countTag('hinzugefuegt'),
+    goals: p.scene.countTag('tor'),
+    ballsOut: POOLS.ball ? 15 - p.scene.poolState(POOLS.ball).free : 0,
+    cursors: [p.cursors.ringActive, p.cursors.surfaceActive],
+    pause: state.gameIstPause,
+  };
+}
+
+async function inMenu() {
+  const h = await newGame({ orientation: 90, mobile: true, seed: 5 });
+  h.advance(2700);
+  return h;
+}
+
+function untilScene(h: HeadlessGame, scene: string, limit = 60_000) {
+  const end = h.time + limit;
+  while (h.game.state.aktuelleSzene !== scene && h.time < end) h.advance(frame);
+  expect(h.game.state.aktuelleSzene).toBe(scene);
+}
+
+async function inStartScene() {
+  const h = await inMenu();
+  h.tap('hauptmenu_button_spielstarten');
+  h.look(0, -1, 60);
+  return h;
+}
+
+async function inMatch() {
+  const h = await inStartScene();
+  h.look(0, 8.5, 4);
+  untilScene(h, 'spielszene');
+  h.look(-150, -1, 20);
+  return h;
+}
+
+/** Plays on until the level's balls are out and its target reached: the level changes. */
+function toLevelChange(h: HeadlessGame) {
+  const s = h.game.state;
+  while (s.gesamtSchuss < s.gesamtBaelle) h.advance(frame);
+  s.treffer = s.levelWechselBeiTreffer;
+  while (s.level === 1) h.advance(frame);
+}
+
+function toGameOver(h: HeadlessGame) {
+  const s = h.game.state;
+  s.gesamtSchuss = s.gesamtBaelle;
+  h.game.tasks.erstelleBall();
+  expect(s.bonusLevelAktiv).toBe(3);
+}
+
+/** Leaves for the main menu as a player does: the close icon, then Yes. */
+function abort(h: HeadlessGame) {
+  h.tap('close-icon');
+  h.dialog?.answer('confirm');
+  expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
+}
+
+/**
+ * The moments to leave at. A match sends the stadium's two buttons off; the
+ * start scene builds them again, so behind the menu they are away.
+ */
+const moments: { moment: string; buttonsAway: boolean; reach: () => Promise<HeadlessGame> }[] = [
+  {
+    moment: 'the start scene as its buttons grow in',
+    buttonsAway: false,
+    async reach() {
+      const h = await inStartScene();
+      h.advance(500);
+      return h;
+    },
+  },
+  {
+    moment: 'the start scene with the change-player panel flying in',
+    buttonsAway: false,
+    async reach() {
+      const h = await inStartScene();
+      h.advance(7000);
+      oeffneEinstellungen(h.game);
+      h.advance(300);
+      return h;
+    },
+  },
+  {
+    moment: 'a match as its buttons fly off',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.advance(500);
+      return h;
+    },
+  },
+  {
+    moment: 'a match in its countdown',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.advance(2600);
+      return h;
+    },
+  },
+  {
+    moment: 'a match in play',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.advance(9000);
+      return h;
+    },
+  },
+  {
+    moment: 'a match in the hand-over between two levels',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      toLevelChange(h);
+      return h;
+    },
+  },
+  {
+    moment: 'a match waiting for its bonus level',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.game.state.bonusLevelAktiv = 1;
+      const s = h.game.state;
+      while (s.gesamtSchuss < s.gesamtBaelle) h.advance(frame);
+      while (s.bonusLevelAktiv === 1) h.advance(frame);
+      h.advance(3000);
+      return h;
+    },
+  },
+  {
+    moment: 'a match just over',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.advance(8000);
+      toGameOver(h);
+      h.advance(1000);
+      return h;
+    },
+  },
+  {
+    moment: 'the end sequence of a match',
+    buttonsAway: true,
+    async reach() {
+      const h = await inMatch();
+      h.advance(8000);
+      toGameOver(h);
+      h.advance(4000 + 120 * frame);
+      return h;
+    },
+  },
+];
+
+describe('leaving for the main menu', () => {
+  for (const { moment, buttonsAway, reach } of moments) {
+    it(`from ${moment} leaves nothing of it running`, async () => {
+      const fresh = await inMenu();
+      if (buttonsAway) buttonFlugBeenden(fresh.game);
+      fresh.advance(SETTLE_MS);
+      const h = await reach();
+      abort(h);
+      h.advance(SETTLE_MS);
+      expect(running(h)).toEqual(running(fresh));
+    });
+  }
+});
