@@ -15,6 +15,7 @@ import {
   withGame,
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
+import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -133,16 +134,18 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
       timeout: 60_000,
     });
     // The bonus level earned and the level's balls spent: the next launch starts it.
-    await page.evaluate(() => {
+    await page.evaluate((earned) => {
       const state = window.__game?.state;
       if (!state) return;
       state.treffer = state.levelWechselBeiTreffer - 1;
-      state.bonusLevelAktiv = 1;
+      state.bonusLevelAktiv = earned;
       state.gesamtSchuss = state.gesamtBaelle;
-    });
-    await page.waitForFunction(() => window.__game?.state.bonusLevelAktiv === 2, null, {
-      timeout: 60_000,
-    });
+    }, BONUS.earned);
+    await page.waitForFunction(
+      (playing) => window.__game?.state.bonusLevelAktiv === playing,
+      BONUS.playing,
+      { timeout: 60_000 },
+    );
     // Its balls fly from 9.3 s on; 3 s later the air is full of them.
     await page.waitForTimeout(12_500);
     const inFlight = () =>
@@ -158,7 +161,10 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
     return {
       viewport: VIEWPORT,
       frames: FRAMES,
-      bonusLevel: await page.evaluate(() => window.__game?.state.bonusLevelAktiv === 2),
+      bonusLevel: await page.evaluate(
+        (playing) => window.__game?.state.bonusLevelAktiv === playing,
+        BONUS.playing,
+      ),
       ballsShown: Math.max(ballsBefore, ballsAfter),
       goals,
       game: frameFigures(game),

@@ -8,6 +8,7 @@ import { ladeSpielszene } from '../src/flow/match.ts';
 import { createHeadlessGame } from '../src/headless.ts';
 import { erstelleBall } from '../src/match/balls.ts';
 import { createWorld } from '../src/platform/physics.ts';
+import { BONUS } from '../src/runtime/gameState';
 
 const FRAME_MS = 1000 / 60;
 /** Frames measured: the bonus level's 30 balls last about 10 s, balls fly from its 9.3 s on. */
@@ -52,7 +53,7 @@ export async function headlessFrames(): Promise<Record<string, number | boolean 
   h.advance(4500);
   // Straight into the bonus level: earned earlier, the level's target missed, every ball shot.
   state.treffer = state.levelWechselBeiTreffer - 1;
-  state.bonusLevelAktiv = 1;
+  state.bonusLevelAktiv = BONUS.earned;
   state.gesamtSchuss = state.gesamtBaelle;
   erstelleBall(h.game);
   h.look(0, -1, 90);
@@ -83,7 +84,8 @@ export async function headlessFrames(): Promise<Record<string, number | boolean 
     benchmark: 'frame at the bonus-level peak, headless',
     frames: SAMPLES,
     bodies: bodies.length,
-    bonusLevel: state.bonusLevelAktiv === 2,
+    // Read afresh: the launches since the bonus was set have moved it on.
+    bonusLevel: h.game.state.bonusLevelAktiv === BONUS.playing,
     mostBallsInFlight: balls,
     goals,
     gameFrameMedianMs: +gameMedian.toFixed(4),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { StorageBacking } from '../src/platform/store';
+import { BONUS } from '../src/runtime/gameState';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -131,7 +132,7 @@ describe('a tab hidden for five minutes during a match', () => {
     // The countdown's banners are up from 3000 ms; the first ball comes some 7 s after the start.
     ['during the countdown', (_h, sinceStart) => sinceStart >= 3500],
     ['with balls in flight', (h) => h.game.state.gesamtSchuss >= 3 && ballsInFlight(h) > 0],
-    ['between game over and the stored result', (h) => h.game.state.bonusLevelAktiv === 3],
+    ['between game over and the stored result', (h) => h.game.state.bonusLevelAktiv === BONUS.over],
   ])('%s: the match goes on to its end and its result joins the list', async (_case, hideWhen) => {
     const h = await newGame({ seed: 3, orientation: 90, store: { highscore: STORED_LIST } });
     const s = h.game.state;
@@ -163,7 +164,7 @@ describe('a tab hidden for five minutes during a match', () => {
     expect(h.errors).toEqual([]);
 
     const shotsAfterGap = s.gesamtSchuss;
-    const gameOverBefore = s.bonusLevelAktiv === 3;
+    const gameOverBefore = s.bonusLevelAktiv === BONUS.over;
     playUntil(h, hit, () => s.aktuelleSzene === 'startszene', 120_000);
     insideTheStadium(h);
     // The match went on with balls after the gap, unless it was already over.

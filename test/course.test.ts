@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import type { HeadlessGame } from '../src/headless';
+import { BONUS } from '../src/runtime/gameState';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -74,7 +75,7 @@ describe('the course of a match', () => {
     play(
       h,
       () => false,
-      () => s.bonusLevelAktiv === 3,
+      () => s.bonusLevelAktiv === BONUS.over,
       10_000,
     );
     expect(s.treffer).toBeLessThan(5);
@@ -92,7 +93,7 @@ describe('the course of a match', () => {
     play(
       h,
       () => s.gesamtSchuss < 6,
-      () => s.bonusLevelAktiv === 3,
+      () => s.bonusLevelAktiv === BONUS.over,
     );
     expect(s.treffer).toBeGreaterThan(0);
     h.advance(3990);
@@ -128,7 +129,7 @@ describe('the course of a match', () => {
     play(
       h,
       () => s.gesamtSchuss < 6,
-      () => s.bonusLevelAktiv === 3,
+      () => s.bonusLevelAktiv === BONUS.over,
     );
     h.advance(2000);
     spielAbbrechen(h.game);
@@ -152,7 +153,7 @@ describe('the course of a match', () => {
       () => s.treffer < 16,
       () => s.level === 3,
     );
-    expect(s.bonusLevelAktiv).toBe(1);
+    expect(s.bonusLevelAktiv).toBe(BONUS.earned);
     expect(scene.has('bonusAnzeigeDiv')).toBe(true);
     play(
       h,
@@ -163,7 +164,7 @@ describe('the course of a match', () => {
     play(
       h,
       () => false,
-      () => s.bonusLevelAktiv === 2,
+      () => s.bonusLevelAktiv === BONUS.playing,
       10_000,
     );
     expect(s.treffer).toBeLessThan(20);
@@ -173,7 +174,7 @@ describe('the course of a match', () => {
     play(
       h,
       () => true,
-      () => s.bonusLevelAktiv === 3,
+      () => s.bonusLevelAktiv === BONUS.over,
     );
     expect(s.gesamtSchuss).toBe(60);
     expect(s.level).toBe(3);
@@ -188,7 +189,7 @@ describe('the course of a match', () => {
     ];
     // Every level's target reached by its last ball (the hits are scripted, the balls fly for real).
     // The bonus counts as earned from the start: passing levels keeps it for later.
-    s.bonusLevelAktiv = 1;
+    s.bonusLevelAktiv = BONUS.earned;
     while (s.level < 7) {
       const level = s.level;
       play(

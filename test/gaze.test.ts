@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { elementClick } from '../src/flow/clickDispatch';
 import type { Entity } from '../src/platform/scene/entity';
 import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../src/runtime/cursors';
+import { MATCH } from '../src/runtime/gameState';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -19,15 +20,15 @@ describe('the cursors', () => {
   it('keeps one ring and one game cursor, and removes whichever exists', async () => {
     const h = await boot();
     starteMenuCursor(h.game);
-    h.game.state.spiellaeuft = 1;
+    h.game.state.spiellaeuft = MATCH.running;
     starteMenuCursor(h.game);
     expect(h.find('ringCursor')).toHaveLength(1);
-    expect(h.game.state.spiellaeuft).toBe(2);
+    expect(h.game.state.spiellaeuft).toBe(MATCH.played);
     starteSpielCursor(h.game);
     starteSpielCursor(h.game);
     expect(h.find('ringCursor')).toEqual([]);
     expect(h.find('my-cursor')).toHaveLength(1);
-    expect(h.game.state.spiellaeuft).toBe(1);
+    expect(h.game.state.spiellaeuft).toBe(MATCH.running);
     entferneAktivenCursor(h.game);
     entferneAktivenCursor(h.game);
     expect(h.find('my-cursor')).toEqual([]);
@@ -77,10 +78,10 @@ describe('the click dispatch', () => {
 
   it('sets the match count to 0 and builds the panel anew when the change-player button is clicked', async () => {
     const h = await boot();
-    h.game.state.spiellaeuft = 2;
+    h.game.state.spiellaeuft = MATCH.played;
     h.game.p.scene.add({ id: 'oldPanel', tags: ['einstellungen'] });
     clickOn(h, h.game.p.scene.byId('spieler_wechseln') as Entity);
-    expect(h.game.state.spiellaeuft).toBe(0);
+    expect(h.game.state.spiellaeuft).toBe(MATCH.none);
     expect(h.find('oldPanel')).toEqual([]);
     expect(h.find('einstellungenTafel')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ladeHighscore, speicherHighscore, UNREADABLE_KEY } from '../src/players/highscore';
+import { MATCH } from '../src/runtime/gameState';
 import { headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -15,7 +16,7 @@ const list = (rows: Row[]) =>
 /** A game whose store holds `stored`, ending a match of `name` with `treffer` goals in `level`. */
 async function endMatch(stored: string | null, name: string, treffer: number, level = 1) {
   const h = await newGame({ store: stored === null ? {} : { highscore: stored } });
-  Object.assign(h.game.state, { name, treffer, level, spiellaeuft: 1 });
+  Object.assign(h.game.state, { name, treffer, level, spiellaeuft: MATCH.running });
   speicherHighscore(h.game);
   return h;
 }
@@ -149,10 +150,10 @@ describe('a stored list that cannot be read', () => {
     ['a member missing', '{"name":["A"],"punkte":[1]}'],
   ])('%s: no board, kept aside, a fresh list with the result', async (_case, stored) => {
     const h = await newGame({ store: { highscore: stored } });
-    h.game.state.spiellaeuft = 2;
+    h.game.state.spiellaeuft = MATCH.played;
     ladeHighscore(h.game);
     expect(h.find('highscore')).toEqual([]);
-    Object.assign(h.game.state, { name: 'E', treffer: 5, level: 1, spiellaeuft: 1 });
+    Object.assign(h.game.state, { name: 'E', treffer: 5, level: 1, spiellaeuft: MATCH.running });
     speicherHighscore(h.game);
     expect(h.store.get(UNREADABLE_KEY)).toBe(stored);
     expect(h.store.get('highscore')).toBe('{"name":["E"],"punkte":[5],"level":[1]}');
@@ -169,7 +170,7 @@ describe('a stored list that cannot be read', () => {
 describe('the high-score board', () => {
   const board = async (stored: string, state: Record<string, unknown> = {}) => {
     const h = await newGame({ store: { highscore: stored } });
-    Object.assign(h.game.state, { spiellaeuft: 2, ...state });
+    Object.assign(h.game.state, { spiellaeuft: MATCH.played, ...state });
     ladeHighscore(h.game);
     const texts = h.game.p.scene
       .byTag('highscore')
@@ -225,9 +226,9 @@ describe('the high-score board', () => {
   });
 
   it('builds nothing while a match runs or while a board stands', async () => {
-    const { h } = await board(list([['A', 1]]), { spiellaeuft: 1 });
+    const { h } = await board(list([['A', 1]]), { spiellaeuft: MATCH.running });
     expect(h.find('highscore')).toEqual([]);
-    h.game.state.spiellaeuft = 2;
+    h.game.state.spiellaeuft = MATCH.played;
     ladeHighscore(h.game);
     const count = h.find('highscore').length;
     h.store.set(

@@ -3,6 +3,7 @@ import { buttonFlugBeenden } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
 import { oeffneEinstellungen } from '../src/players/panel';
 import type { Tasks } from '../src/runtime/game';
+import { BONUS } from '../src/runtime/gameState';
 import { POOLS } from '../src/runtime/names';
 import { headlessGames } from './fixtures';
 
@@ -74,7 +75,7 @@ function toGameOver(h: HeadlessGame) {
   const s = h.game.state;
   s.gesamtSchuss = s.gesamtBaelle;
   h.game.tasks.erstelleBall();
-  expect(s.bonusLevelAktiv).toBe(3);
+  expect(s.bonusLevelAktiv).toBe(BONUS.over);
 }
 
 /** Leaves for the main menu as a player does: the close icon, then Yes. */
@@ -150,10 +151,10 @@ const moments: { moment: string; buttonsAway: boolean; reach: () => Promise<Head
     buttonsAway: true,
     async reach() {
       const h = await inMatch();
-      h.game.state.bonusLevelAktiv = 1;
+      h.game.state.bonusLevelAktiv = BONUS.earned;
       const s = h.game.state;
       while (s.gesamtSchuss < s.gesamtBaelle) h.advance(frame);
-      while (s.bonusLevelAktiv === 1) h.advance(frame);
+      while (s.bonusLevelAktiv === BONUS.earned) h.advance(frame);
       h.advance(3000);
       return h;
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
+import { BONUS, PAUSE } from '../src/runtime/gameState';
 import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -144,7 +145,7 @@ describe('the close icon', () => {
     expect(ballTasks(h)).toBe(1);
     h.tap('close-icon');
     expect(ballTasks(h)).toBe(0);
-    expect(h.game.state.gameIstPause).toBe(2);
+    expect(h.game.state.gameIstPause).toBe(PAUSE.match);
     expect(h.dialog?.title).toBe('Back to mainmenu?');
     expect(h.dialog?.confirmText).toBe('Yes');
     expect(h.dialog?.cancelText).toBe('Cancel');
@@ -197,7 +198,7 @@ describe('the close icon', () => {
     const s = h.game.state;
     s.gesamtSchuss = s.gesamtBaelle;
     h.game.tasks.erstelleBall();
-    expect(s.bonusLevelAktiv).toBe(3);
+    expect(s.bonusLevelAktiv).toBe(BONUS.over);
     h.advance(1000);
     h.tap('close-icon');
     h.dialog?.answer('cancel');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onVrRefused, VR_REFUSED_MS } from '../src/flow/orientation';
 import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/device';
+import { BONUS, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
@@ -81,10 +82,10 @@ describe('turning the phone', () => {
     h.enterVr();
     expect(h.find('unten-mitte')).toHaveLength(1);
     h.setOrientation(0);
-    expect(h.game.state.gameIstPause).toBe(2);
+    expect(h.game.state.gameIstPause).toBe(PAUSE.match);
     expect(ballTasks(h)).toBe(0);
     h.setOrientation(90);
-    expect(h.game.state.gameIstPause).toBe(0);
+    expect(h.game.state.gameIstPause).toBe(PAUSE.none);
     expect(ballTasks(h)).toBe(1);
   });
 
@@ -92,7 +93,7 @@ describe('turning the phone', () => {
     const h = await phone();
     await matchOn(h);
     h.setOrientation(0);
-    expect(h.game.state.gameIstPause).toBe(0);
+    expect(h.game.state.gameIstPause).toBe(PAUSE.none);
     expect(ballTasks(h)).toBe(1);
   });
 
@@ -103,17 +104,17 @@ describe('turning the phone', () => {
     // The notice shows, and no orientation event came: the frame monitor sees the notice.
     (h.game.p.device as HeadlessDevice).angle = 0;
     let frames = 0;
-    while (h.game.state.gameIstPause === 0 && frames < 120) {
+    while (h.game.state.gameIstPause === PAUSE.none && frames < 120) {
       h.advance(frame);
       frames++;
     }
     expect(frames).toBeLessThanOrEqual(61);
-    expect(h.game.state.gameIstPause).toBe(2);
+    expect(h.game.state.gameIstPause).toBe(PAUSE.match);
     expect(h.game.p.vr.modalVisible).toBe(true);
     // Once: a resume while the notice still shows is not paused again by the monitor.
-    h.game.state.gameIstPause = 0;
+    h.game.state.gameIstPause = PAUSE.none;
     h.game.tasks.starteBallschuss();
-    h.game.state.gameIstPause = 2;
+    h.game.state.gameIstPause = PAUSE.match;
     h.advance(3000);
     expect(ballTasks(h)).toBe(1);
   });
@@ -145,7 +146,7 @@ describe('VR mode', () => {
     h.enterVr();
     (h.game.p.vr.modal.querySelector('.spiel_abbrechen') as HTMLElement).click();
     expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
-    expect(h.game.state.istImVrModus).toBe(0);
+    expect(h.game.state.istImVrModus).toBe(VR_MODE.flat);
   });
 
   it('changes only the VR flag when VR mode is left in the main menu', async () => {
@@ -155,7 +156,7 @@ describe('VR mode', () => {
     h.game.state.aktuelleSzene = 'hauptmenu';
     const pause = h.game.state.gameIstPause;
     h.exitVr();
-    expect(h.game.state.istImVrModus).toBe(0);
+    expect(h.game.state.istImVrModus).toBe(VR_MODE.flat);
     expect(h.game.state.gameIstPause).toBe(pause);
     expect(h.find('unten-mitte')).toHaveLength(1);
   });
@@ -172,9 +173,9 @@ describe('resuming after a turn or VR mode', () => {
     h.tap('close-icon');
     move(h);
     h.advance(3000);
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([2, 0]);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.match, 0]);
     h.dialog?.answer('cancel');
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([0, 1]);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.none, 1]);
   });
 
   it('resumes a match paused by an upright phone once a name dialog opened meanwhile has closed', async () => {
@@ -184,9 +185,9 @@ describe('resuming after a turn or VR mode', () => {
     h.setOrientation(0);
     (h.game.p.vr.modal.querySelector('.spiel_nameAendern') as HTMLElement).click();
     h.setOrientation(90);
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([2, 0]);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.match, 0]);
     h.dialog?.answer('cancel');
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([0, 1]);
+    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.none, 1]);
   });
 
   it('leaves no ball task running on into the start scene after a turn during the end sequence', async () => {
@@ -196,7 +197,7 @@ describe('resuming after a turn or VR mode', () => {
     const s = h.game.state;
     s.gesamtSchuss = s.gesamtBaelle;
     h.game.tasks.erstelleBall();
-    expect(s.bonusLevelAktiv).toBe(3);
+    expect(s.bonusLevelAktiv).toBe(BONUS.over);
     h.advance(500);
     h.setOrientation(0);
     h.setOrientation(90);

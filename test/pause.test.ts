@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import { gamePause, gameRestart } from '../src/match/pause';
+import { MATCH, PAUSE, type PauseCode } from '../src/runtime/gameState';
 import { ballTasks, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 
 interface Situation {
-  code: number;
+  code: PauseCode;
   match: boolean;
   banners: boolean;
 }
@@ -16,7 +17,7 @@ async function situation({ code, match, banners }: Situation) {
   h.advance(3000);
   const { state, scheduler, tasks, p } = h.game;
   state.gameIstPause = code;
-  state.spiellaeuft = match ? 1 : 2;
+  state.spiellaeuft = match ? MATCH.running : MATCH.played;
   if (match) scheduler.add(tasks.erstelleBall, null, state.ballIntervall, false);
   scheduler.add(tasks.starteBallschuss, null, 300, true);
   if (banners) p.scene.add({ tags: ['countdown', 'hinzugefuegt'] });
@@ -101,7 +102,7 @@ describe('resume', () => {
     );
   });
 
-  it.each([0, 1])('from %i does nothing', async (code) => {
+  it.each<PauseCode>([PAUSE.none, PAUSE.idle])('from %i does nothing', async (code) => {
     const { h, count } = await situation({ code, match: false, banners: false });
     const before = count();
     gameRestart(h.game);

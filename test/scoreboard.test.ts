@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BONUS, MATCH } from '../src/runtime/gameState';
 import { stadionAnzeige } from '../src/runtime/scoreboard';
 import { headlessGames } from './fixtures';
 
@@ -13,7 +14,13 @@ const board = async (lang: 'en' | 'de', state: Record<string, unknown>) => {
   return { h, upper, lower };
 };
 
-const match = { name: 'KickerX', spiellaeuft: 1, treffer: 7, gesamtSchuss: 3, gesamtBaelle: 10 };
+const match = {
+  name: 'KickerX',
+  spiellaeuft: MATCH.running,
+  treffer: 7,
+  gesamtSchuss: 3,
+  gesamtBaelle: 10,
+};
 
 describe('the scoreboard', () => {
   it.each([
@@ -28,15 +35,17 @@ describe('the scoreboard', () => {
   it.each([
     ['below the target', { treffer: 4 }, '#ffffff'],
     ['at the target', { treffer: 5 }, '#FFF55C'],
-    ['at the target in the bonus level', { treffer: 5, bonusLevelAktiv: 2 }, '#ffffff'],
+    ['at the target in the bonus level', { treffer: 5, bonusLevelAktiv: BONUS.playing }, '#ffffff'],
   ])('colours the lower line %s', async (_case, state, color) => {
     const b = await board('en', { ...match, ...state });
     expect(b.lower?.color).toBe(color);
   });
 
   it('welcomes the player before the first match, in both languages', async () => {
-    expect((await board('en', { spiellaeuft: 0 })).upper?.value).toBe('Welcome \nKickerX!');
-    const de = await board('de', { spiellaeuft: 0, name: 'Jörg' });
+    expect((await board('en', { spiellaeuft: MATCH.none })).upper?.value).toBe(
+      'Welcome \nKickerX!',
+    );
+    const de = await board('de', { spiellaeuft: MATCH.none, name: 'Jörg' });
     expect(de.upper?.value).toBe('Willkommen \nJörg!');
     expect(de.lower?.value).toBe('');
   });

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { fertig, ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import { ladeStartszene } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
-import { looselyOne, resetteSpielwerte } from '../src/runtime/gameState';
+import {
+  BONUS,
+  looselyOne,
+  MATCH,
+  PAUSE,
+  resetteSpielwerte,
+  VR_MODE,
+} from '../src/runtime/gameState';
 import { headlessGames } from './fixtures';
 
 const boot = headlessGames();
@@ -103,10 +110,10 @@ describe('match values', () => {
       treffer: 33,
       gesamtSchuss: 61,
       gesamtTore: 40,
-      bonusLevelAktiv: 2,
-      gameIstPause: 2,
+      bonusLevelAktiv: BONUS.playing,
+      gameIstPause: PAUSE.match,
       torObjektIds: ['tor_3'],
-      spiellaeuft: 1,
+      spiellaeuft: MATCH.running,
       ballCount: 61,
       ballSchussArr: [61],
       meineFps: 7,
@@ -121,10 +128,10 @@ describe('match values', () => {
       treffer: 0,
       gesamtSchuss: 0,
       gesamtTore: 0,
-      bonusLevelAktiv: 0,
-      gameIstPause: 0,
+      bonusLevelAktiv: BONUS.none,
+      gameIstPause: PAUSE.none,
       torObjektIds: [],
-      spiellaeuft: 1,
+      spiellaeuft: MATCH.running,
       name: 'Max',
       ballCount: 61,
       ballSchussArr: [61],
@@ -145,7 +152,7 @@ describe('scene flow', () => {
     ladeSpielszene(h.game);
     expect([s.aktuelleSzene, s.spiellaeuft]).toEqual(['spielszene', 1]);
     h.enterVr();
-    expect(s.istImVrModus).toBe(1);
+    expect(s.istImVrModus).toBe(VR_MODE.on);
     h.game.p.scene.add({ id: 'tor_0', tags: ['tor', 'hinzugefuegt'] });
     spielAbbrechen(h.game);
     expect(s.aktuelleSzene).toBe('hauptmenu');
@@ -159,9 +166,9 @@ describe('scene flow', () => {
     expect(h.game.p.overlay.byTag('hauptmenuDiv')).toHaveLength(1);
     expect(s.tasks).toEqual([]);
     // Aborting leaves `spiellaeuft` at 1 until the start scene returns.
-    expect(s.spiellaeuft).toBe(1);
+    expect(s.spiellaeuft).toBe(MATCH.running);
     ladeStartszene(h.game);
-    expect(s.spiellaeuft).toBe(2);
+    expect(s.spiellaeuft).toBe(MATCH.played);
   });
 
   it('leaves only the orientation check pending after an abort while the device is upright', async () => {
@@ -208,7 +215,7 @@ describe('scene flow', () => {
     h.advance(2000);
     expect(() => h.enterVr()).toThrow(/not shown/);
     h.exitVr();
-    expect(h.game.state.istImVrModus).toBe(0);
+    expect(h.game.state.istImVrModus).toBe(VR_MODE.flat);
   });
 
   it('runs two games side by side without touching each other', async () => {

@@ -2,6 +2,7 @@ import type { EntityEvent } from '../platform/scene/entity';
 import { ACTION_CHANGE_NAME, oeffneEinstellungen, spielerNameAendern } from '../players/panel';
 import { CURSOR_LISTENER } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
+import { MATCH } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
@@ -28,7 +29,7 @@ export function elementClick(g: Game, event: EntityEvent<'click'>): void {
     ladeSpielszene(g);
   }
   if (hit.id === IDS.spielerWechseln) {
-    state.spiellaeuft = 0;
+    state.spiellaeuft = MATCH.none;
     loescheAlleItems(g, TAGS.einstellungen);
     oeffneEinstellungen(g);
   }

@@ -1,6 +1,7 @@
-import { gamePause, gameRestart, PAUSE } from '../match/pause';
+import { gamePause, gameRestart } from '../match/pause';
 import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
+import { MATCH, PAUSE, VR_MODE } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
 import { text } from '../runtime/texts';
@@ -23,12 +24,12 @@ export function kippModus(g: Game): void {
   const { state, p } = g;
   if (istImPortraitModus(g)) {
     if (p.overlay.has(TAGS.hauptmenu)) zeigeKippText(g);
-    if (state.spiellaeuft === 1 && state.istImVrModus === 1) gamePause(g);
+    if (state.spiellaeuft === MATCH.running && state.istImVrModus === VR_MODE.on) gamePause(g);
     return;
   }
   p.overlay.removeByTag(TAGS.kippHinweis);
   if (p.overlay.has(TAGS.hauptmenu)) refreshHauptmenu(g);
-  if (state.istImVrModus === 1) resumeWhenFree(g);
+  if (state.istImVrModus === VR_MODE.on) resumeWhenFree(g);
 }
 
 /**
@@ -43,8 +44,8 @@ function nothingElseHolds(g: Game): boolean {
 /** Resumes a match paused in play, unless a dialog or an upright phone in VR mode holds it. */
 export function resumeWhenFree(g: Game): void {
   const { state } = g;
-  if (state.gameIstPause !== PAUSE.match || state.spiellaeuft !== 1) return;
-  if (state.istImVrModus === 1 && istImPortraitModus(g)) return;
+  if (state.gameIstPause !== PAUSE.match || state.spiellaeuft !== MATCH.running) return;
+  if (state.istImVrModus === VR_MODE.on && istImPortraitModus(g)) return;
   if (nothingElseHolds(g)) gameRestart(g);
 }
 
@@ -137,7 +138,7 @@ export function erweitere_orientation_modal(g: Game): void {
 /** The enter-VR button was tapped (the platform then enters VR mode). */
 export function onEnterVrTap(g: Game): void {
   erweitere_orientation_modal(g);
-  g.state.istImVrModus = 1;
+  g.state.istImVrModus = VR_MODE.on;
   for (const icon of g.p.overlay.byTag(TAGS.closeIcon)) icon.classList.add(TAGS.untenMitte);
 }
 
@@ -165,5 +166,5 @@ export function onExitVr(g: Game): void {
     for (const icon of g.p.overlay.byTag(TAGS.closeIcon)) icon.classList.remove(TAGS.untenMitte);
     if (nothingElseHolds(g)) gameRestart(g);
   }
-  g.state.istImVrModus = 0;
+  g.state.istImVrModus = VR_MODE.flat;
 }

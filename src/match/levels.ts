@@ -1,4 +1,5 @@
 import type { Game } from '../runtime/game';
+import { BONUS } from '../runtime/gameState';
 import { zeigeBonuslevel, zeigeBonuslevelStart, zeigeLevel } from './banners';
 import { checkToreImBereich, ladeTore, loeschAlleTore } from './goals';
 import {
@@ -13,9 +14,6 @@ import {
  * The end of a level and of a match, and the sound plays they schedule.
  *
  */
-
-/** Values of `bonusLevelAktiv`. */
-export const BONUS = { none: 0, earned: 1, playing: 2, over: 3 } as const;
 
 /** The rules' numbers: more balls and a faster rhythm each level, and the bonus level. */
 export const COURSE = {

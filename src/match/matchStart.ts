@@ -1,5 +1,6 @@
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
+import { PAUSE } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { TAGS } from '../runtime/names';
 import type { SchedulerTask } from '../runtime/scheduler';
@@ -86,7 +87,7 @@ export function loeschCountdown(g: Game): void {
 
 /** The referee's whistle, unless the match is paused. */
 export function playTriller(g: Game): void {
-  if (g.state.gameIstPause === 0) g.state.trillerSound.play();
+  if (g.state.gameIstPause === PAUSE.none) g.state.trillerSound.play();
 }
 
 /** The whistle, then the ball task. */
@@ -103,7 +104,7 @@ export function starteBallschuss(g: Game): void {
 export function schedulerStartBall(g: Game, handOver = false): void {
   const { state } = g;
   if (state.meineFps > LAG_LIMIT) loescheAlleItems(g, TAGS.torani);
-  if (state.gameIstPause !== 0) return;
+  if (state.gameIstPause !== PAUSE.none) return;
   if (!handOver && g.scheduler.count(g.tasks.erstelleBall) > 0) return;
   g.scheduler.add(g.tasks.erstelleBall, null, state.ballIntervall, false);
 }

@@ -1,18 +1,12 @@
 import type { Game } from '../runtime/game';
+import { BONUS, MATCH, PAUSE } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { TAGS } from '../runtime/names';
-import { BONUS } from './levels';
 import { schedulerEndeAlleBaelle } from './matchStart';
 
-/**
- * Pause and resume, kept in the pause code `gameIstPause`: 0 not paused,
- * 1 paused with no match running, 2 paused in a match (ball task removed),
- * 3 paused with no match running while countdown banners showed (start task
- * removed).
- */
-export const PAUSE = { none: 0, idle: 1, match: 2, countdown: 3 } as const;
+/** Pause and resume, kept in the pause code `gameIstPause` (its values: `PAUSE`). */
 
-/** Ticks after a resume from code 3 until launching starts. */
+/** Ticks after a resume from the countdown pause until launching starts. */
 const RESUME_AFTER_COUNTDOWN_TICKS = 300;
 
 export function gamePause(g: Game): void {
@@ -21,7 +15,7 @@ export function gamePause(g: Game): void {
     s.gameIstPause = PAUSE.idle;
     loescheAlleItems(g, TAGS.countdown);
   }
-  if (s.spiellaeuft === 1) {
+  if (s.spiellaeuft === MATCH.running) {
     // Every one: in a level's hand-over two ball tasks stand for 100 ms.
     schedulerEndeAlleBaelle(g);
     s.gameIstPause = PAUSE.match;

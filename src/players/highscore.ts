@@ -1,5 +1,6 @@
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
+import { MATCH } from '../runtime/gameState';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
 import {
@@ -123,7 +124,7 @@ const rowText = (value: string, color: string, position: [number, number, number
 /** Builds the high-score board from the store, unless one stands or a match runs. */
 export function ladeHighscore(g: Game): void {
   const { state, p } = g;
-  if (p.scene.has(IDS.highscore) || state.spiellaeuft === 1) return;
+  if (p.scene.has(IDS.highscore) || state.spiellaeuft === MATCH.running) return;
   const list = storedList(g);
   if (!list || list.name.length === 0) return;
   const rows: Declaration[] = [

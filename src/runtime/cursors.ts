@@ -1,5 +1,6 @@
 import type { Declaration, TweenDeclaration } from '../platform/scene/declaration';
 import type { Game } from './game';
+import { MATCH } from './gameState';
 import { IDS, TAGS } from './names';
 
 /**
@@ -48,7 +49,7 @@ const GAME_CURSOR: Declaration = {
 /** Makes the menu cursor the active cursor. */
 export function starteMenuCursor(g: Game): void {
   const { p, state } = g;
-  if (state.spiellaeuft > 0) state.spiellaeuft = 2;
+  if (state.spiellaeuft !== MATCH.none) state.spiellaeuft = MATCH.played;
   if (p.scene.has(IDS.ringCursor)) return;
   p.cursors.stopSurface();
   p.scene.removeById(IDS.myCursor);
@@ -65,7 +66,7 @@ export function starteSpielCursor(g: Game): void {
   p.cursors.stopRing();
   const marker = p.scene.byId(IDS.myCursor) ?? p.scene.add(GAME_CURSOR);
   p.cursors.startSurface({ target: marker, passThrough: TAGS.ignoreRay });
-  state.spiellaeuft = 1;
+  state.spiellaeuft = MATCH.running;
 }
 
 /** Removes both cursor entities, whichever exist; the surface-following cursor stays. */

@@ -1,4 +1,5 @@
 import type { Game } from './game';
+import { MATCH, PAUSE } from './gameState';
 import { IDS, TAGS } from './names';
 
 /**
@@ -30,8 +31,8 @@ export function frameAnzeigeRun(g: Game, data: FrameMonitorData, elapsed: number
   let sum = 0;
   for (const value of data.counter) sum += value;
   s.meineFps = sum / data.counter.length;
-  if (g.p.vr.modalVisible && s.gameIstPause === 0) g.flow.pause();
-  if (s.spiellaeuft !== 1) setzeUhr(g);
+  if (g.p.vr.modalVisible && s.gameIstPause === PAUSE.none) g.flow.pause();
+  if (s.spiellaeuft !== MATCH.running) setzeUhr(g);
 }
 
 export function registerFrameMonitor(g: Game): void {

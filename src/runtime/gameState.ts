@@ -5,6 +5,30 @@ import type { KeyValueStore } from '../platform/store';
 import { IDS, type SceneName, STORE_KEYS } from './names';
 import type { SchedulerTask } from './scheduler';
 
+/** `bonusLevelAktiv`: not earned, earned (it begins at the next level end without a level change), running, the match over. */
+export const BONUS = { none: 0, earned: 1, playing: 2, over: 3 } as const;
+export type BonusPhase = (typeof BONUS)[keyof typeof BONUS];
+
+/**
+ * `spiellaeuft`: no match since the start (or since the player was changed;
+ * the scoreboard greets), a match runs (the game cursor is on), a match was
+ * played (the scoreboard shows it).
+ */
+export const MATCH = { none: 0, running: 1, played: 2 } as const;
+export type MatchState = (typeof MATCH)[keyof typeof MATCH];
+
+/**
+ * `gameIstPause`: not paused; paused with no match running; paused in a
+ * match (its ball task removed); paused with no match running while
+ * countdown banners showed (the start task removed).
+ */
+export const PAUSE = { none: 0, idle: 1, match: 2, countdown: 3 } as const;
+export type PauseCode = (typeof PAUSE)[keyof typeof PAUSE];
+
+/** `istImVrModus`: the flat view, or VR mode entered with the enter-VR button. */
+export const VR_MODE = { flat: 0, on: 1 } as const;
+export type VrMode = (typeof VR_MODE)[keyof typeof VR_MODE];
+
 /**
  * The one record of every value that more than one operation reads or
  * writes. Each game has its own; nothing lives at module level.
@@ -31,8 +55,7 @@ export interface GameState {
   /** N of the ball task, in ticks: a ball every N + 1 ticks. */
   ballIntervall: number;
   anzahlTore: number;
-  /** 0 not earned, 1 earned, 2 running, 3 match over. */
-  bonusLevelAktiv: number;
+  bonusLevelAktiv: BonusPhase;
 
   // Match counters.
   treffer: number;
@@ -46,11 +69,9 @@ export interface GameState {
 
   // Flow.
   aktuelleSzene: SceneName;
-  /** 0 no match since start (or since a change of player), 1 a match runs, 2 a match was played. */
-  spiellaeuft: number;
-  /** The pause code, 0 to 3. */
-  gameIstPause: number;
-  istImVrModus: number;
+  spiellaeuft: MatchState;
+  gameIstPause: PauseCode;
+  istImVrModus: VrMode;
 
   // Player, settings and other shared values.
   name: string;
@@ -117,7 +138,7 @@ export function createGameState(sources: GameStateSources): GameState {
     anzahlToreDefault: match.anzahlTore,
 
     ...match,
-    bonusLevelAktiv: 0,
+    bonusLevelAktiv: BONUS.none,
 
     treffer: 0,
     gesamtSchuss: 0,
@@ -127,9 +148,9 @@ export function createGameState(sources: GameStateSources): GameState {
     ballSchussArr: [],
 
     aktuelleSzene: '',
-    spiellaeuft: 0,
-    gameIstPause: 0,
-    istImVrModus: 0,
+    spiellaeuft: MATCH.none,
+    gameIstPause: PAUSE.none,
+    istImVrModus: VR_MODE.flat,
 
     // Set from the store once the page is ready (start-up).
     name: '',
@@ -168,9 +189,9 @@ export function resetteSpielwerte(g: ResettableGame): void {
   state.treffer = 0;
   state.gesamtTore = 0;
   state.gesamtSchuss = 0;
-  state.gameIstPause = 0;
+  state.gameIstPause = PAUSE.none;
   state.levelWechselBeiTreffer = state.levelWechselBeiTrefferDefault;
-  state.bonusLevelAktiv = 0;
+  state.bonusLevelAktiv = BONUS.none;
   state.gesamtBaelle = state.gesamtBaelleDefault;
   state.ballIntervall = state.ballIntervallDefault;
   state.anzahlTore = state.anzahlToreDefault;

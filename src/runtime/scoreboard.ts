@@ -1,4 +1,5 @@
 import type { Game } from './game';
+import { BONUS, MATCH } from './gameState';
 import { IDS } from './names';
 import { text } from './texts';
 
@@ -13,7 +14,7 @@ const UPPER_WIDTH = 10;
 
 export function scoreboardTexts(g: Game): { upper: string; lower: string; color: string } {
   const s = g.state;
-  if (s.spiellaeuft === 0) {
+  if (s.spiellaeuft === MATCH.none) {
     return {
       upper: `${text(s, 'lang_willkommen')} \n${s.name}!`,
       lower: '',
@@ -23,7 +24,7 @@ export function scoreboardTexts(g: Game): { upper: string; lower: string; color:
   const tore = text(s, 'lang_tore');
   const upper = `${s.name} ${text(s, 'lang_hat')}\n ${s.treffer} ${tore}!`;
   const lower = `${text(s, 'lang_ball')}: ${s.gesamtSchuss}/${s.gesamtBaelle}  Level: ${s.level} ${tore}: ${s.levelWechselBeiTreffer}`;
-  const reached = s.treffer >= s.levelWechselBeiTreffer && s.bonusLevelAktiv !== 2;
+  const reached = s.treffer >= s.levelWechselBeiTreffer && s.bonusLevelAktiv !== BONUS.playing;
   return {
     upper,
     lower,

@@ -1,6 +1,7 @@
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
 import { type Entry, mergeResult, parseHighscore } from '../../src/players/highscoreList.ts';
+import { BONUS, PAUSE } from '../../src/runtime/gameState';
 
 /**
  * A seeded monkey for soak runs: match after match on one game, it looks
@@ -59,7 +60,7 @@ export async function playMatches(count: number, seed: number): Promise<SoakRepo
     const aimGoals = random();
     let vr = false;
     const started = h.time;
-    while (s.bonusLevelAktiv !== 3 && h.time - started < 600_000) {
+    while (s.bonusLevelAktiv !== BONUS.over && h.time - started < 600_000) {
       if (h.time - started > abortAt) break;
       const at = chance(aimGoals) ? nearestGoal(h) : null;
       if (at) h.look(at[0], at[1], at[2]);
@@ -68,7 +69,7 @@ export async function playMatches(count: number, seed: number): Promise<SoakRepo
         h.tap('close-icon');
         h.advance(200);
         h.dialog?.answer(chance(0.8) ? 'cancel' : 'dismiss');
-        if (s.gameIstPause !== 0) {
+        if (s.gameIstPause !== PAUSE.none) {
           h.tap('close-icon');
           h.dialog?.answer('cancel');
         }
@@ -92,7 +93,7 @@ export async function playMatches(count: number, seed: number): Promise<SoakRepo
       h.advance(100);
     }
     if (vr) h.exitVr();
-    if (s.bonusLevelAktiv === 3) {
+    if (s.bonusLevelAktiv === BONUS.over) {
       // The result is stored 4000 ms after game over: balls still in flight may score until then.
       h.advance(4010);
       const result: Entry = { name: s.name, punkte: s.treffer, level: s.level };
