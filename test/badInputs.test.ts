@@ -69,6 +69,8 @@ describe('bad inputs keep the game playable', () => {
   it('shows a hostile name on the scoreboard as plain text', async () => {
     const h = await survives({ letzteEingegebeneName: '<b>Max</b>' });
     h.tap('hauptmenu_button_spielstarten');
+    // The board is drawn with the next frame.
+    h.advance(20);
     expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('<b>Max</b> has\n 0 goals!');
   });
 });

@@ -239,6 +239,7 @@ describe('the change-player panel', () => {
     const { h } = await panel({ highscore: list('A', 'B') });
     clickRow(h, 'A');
     clickRow(h, 'B');
+    h.advance(20);
     const label = (name: string) => rowOf(h, name).children[0]?.text;
     expect(label('A')).toMatchObject({ value: 'A', color: '#333' });
     expect(label('B')).toMatchObject({ value: 'B gewechselt!', color: '#eeeeee' });

@@ -60,3 +60,21 @@ describe('the scoreboard', () => {
     expect(b.upper?.revision).toBe((revision ?? 0) + 1);
   });
 });
+
+describe('the scoreboard in a match', () => {
+  it('follows every launch, not only the hits, within the frame', async () => {
+    const h = await newGame({ orientation: 90 });
+    h.advance(3000);
+    h.tap('hauptmenu_button_spielstarten');
+    h.look(0, 8.5, 4);
+    const s = h.game.state;
+    while (s.gesamtSchuss < 2 && h.time < 60_000) {
+      // Far off to the left: no ball hits anything that would redraw the board.
+      if (s.aktuelleSzene === 'spielszene') h.look(-150, 30, 20);
+      h.advance(1000 / 60);
+    }
+    expect(h.game.p.scene.byId('textanzeigeStatistik')?.text?.value).toBe(
+      'Ball: 2/10  Level: 1 goals: 5',
+    );
+  });
+});

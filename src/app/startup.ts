@@ -12,6 +12,7 @@ import type { Flow, Game, Tasks } from '../runtime/game';
 import { createGameState, type GameState, looselyOne } from '../runtime/gameState';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
+import { watchScoreboard } from '../runtime/scoreboard';
 import { languageFromParams } from '../runtime/texts';
 import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from '../runtime/world';
 import { bindTasks } from './tasks';
@@ -103,6 +104,7 @@ function mainScript(g: Game): void {
   state.kamera = p.scene.byId(IDS.kamera);
   p.device.onOrientationChange(() => kippModus(g));
   p.vr.onExit(() => onExitVr(g));
+  watchScoreboard(g);
   p.vr.onRefused(() => onVrRefused(g));
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
   p.vr.onSelect(() => p.cursors.select());

@@ -5,7 +5,6 @@ import { statistikAnzeigen } from '../players/settings';
 import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { IDS, SCENES, TAGS } from '../runtime/names';
-import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 
 /**
@@ -34,7 +33,6 @@ export function ladeStartszene(g: Game): void {
   }
   spielInfoZeigen(g);
   g.scheduler.add(g.tasks.ladeHighscore, null, 10, true);
-  stadionAnzeige(g);
   starteMenuCursor(g);
   buttonZeige(g);
   statistikAnzeigen(g);

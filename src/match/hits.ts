@@ -1,7 +1,6 @@
 import type { EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
-import { stadionAnzeige } from '../runtime/scoreboard';
 import { ladeTore } from './goals';
 
 /**
@@ -17,7 +16,6 @@ const REFILL_AT = 3;
 /** Every collision event of the scene. */
 export function kollision(g: Game, event: EntityEvent<'collide'>): void {
   const { state, p } = g;
-  stadionAnzeige(g);
   const goal = event.detail.body;
   const ball = event.detail.target;
   if (goal.tagText !== GOAL_TAGS || ball.tagText !== BALL_TAGS) return;

@@ -4,7 +4,6 @@ import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
-import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 
 /**
@@ -94,7 +93,6 @@ function nameBestaetigt(g: Game, typed: string): void {
     onClose: () => {
       hideKeyboard(g);
       if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
-      stadionAnzeige(g);
       loescheAlleItems(g, TAGS.einstellungen);
       g.flow.resume();
     },

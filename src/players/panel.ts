@@ -1,7 +1,6 @@
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { STORE_KEYS, TAGS } from '../runtime/names';
-import { stadionAnzeige } from '../runtime/scoreboard';
 import { text } from '../runtime/texts';
 import { storedList } from './highscore';
 
@@ -161,5 +160,4 @@ export function spielerNameAendern(g: Game): void {
     color: PANEL.chosenColor,
     align: 'left',
   });
-  stadionAnzeige(g);
 }

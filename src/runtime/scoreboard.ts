@@ -32,6 +32,64 @@ export function scoreboardTexts(g: Game): { upper: string; lower: string; color:
   };
 }
 
+/** What the scoreboard shows, as last drawn; a change of any redraws it. */
+interface Shown {
+  lang: string;
+  name: string;
+  spiellaeuft: number;
+  treffer: number;
+  gesamtSchuss: number;
+  gesamtBaelle: number;
+  level: number;
+  levelWechselBeiTreffer: number;
+  bonusLevelAktiv: number;
+}
+
+/**
+ * Keeps the scoreboard drawn from the state: once a frame, after the rules
+ * and the physics have moved on, it is redrawn if anything it shows changed
+ * (a launch, a hit, a level, a new name, a new match). Nobody sets it by hand.
+ */
+export function watchScoreboard(g: Game): void {
+  const shown: Shown = {
+    lang: '',
+    name: '',
+    spiellaeuft: Number.NaN,
+    treffer: Number.NaN,
+    gesamtSchuss: Number.NaN,
+    gesamtBaelle: Number.NaN,
+    level: Number.NaN,
+    levelWechselBeiTreffer: Number.NaN,
+    bonusLevelAktiv: Number.NaN,
+  };
+  g.p.loop.on('cursors', () => {
+    const s = g.state;
+    if (
+      shown.lang === s._lang &&
+      shown.name === s.name &&
+      shown.spiellaeuft === s.spiellaeuft &&
+      shown.treffer === s.treffer &&
+      shown.gesamtSchuss === s.gesamtSchuss &&
+      shown.gesamtBaelle === s.gesamtBaelle &&
+      shown.level === s.level &&
+      shown.levelWechselBeiTreffer === s.levelWechselBeiTreffer &&
+      shown.bonusLevelAktiv === s.bonusLevelAktiv
+    ) {
+      return;
+    }
+    shown.lang = s._lang;
+    shown.name = s.name;
+    shown.spiellaeuft = s.spiellaeuft;
+    shown.treffer = s.treffer;
+    shown.gesamtSchuss = s.gesamtSchuss;
+    shown.gesamtBaelle = s.gesamtBaelle;
+    shown.level = s.level;
+    shown.levelWechselBeiTreffer = s.levelWechselBeiTreffer;
+    shown.bonusLevelAktiv = s.bonusLevelAktiv;
+    stadionAnzeige(g);
+  });
+}
+
 /** Rewrites both texts of the scoreboard from the state. */
 export function stadionAnzeige(g: Game): void {
   const { upper, lower, color } = scoreboardTexts(g);
