@@ -215,8 +215,8 @@ describe('the course of a match', () => {
       [7, 70, 50, 86],
     ]);
     // The hand-over: the new level's task runs beside the old one for 100 ms.
-    expect(h.game.scheduler.count(h.game.tasks.erstelleBall)).toBe(2);
+    expect(h.game.scheduler.count(h.game.jobs.erstelleBall)).toBe(2);
     h.advance(150);
-    expect(h.game.scheduler.count(h.game.tasks.erstelleBall)).toBe(1);
+    expect(h.game.scheduler.count(h.game.jobs.erstelleBall)).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ export const GROUND: Declaration = {
 
 /** How many ball tasks the game's scheduler holds. */
 export const ballTasks = (h: HeadlessGame): number =>
-  h.game.scheduler.count(h.game.tasks.erstelleBall);
+  h.game.scheduler.count(h.game.jobs.erstelleBall);
 
 /** Runs frames of 1000/60 ms on a bare platform up to `until` ms. */
 export function runTo(p: HeadlessPlatform, until: number): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buttonFlugBeenden } from '../src/flow/startScene';
 import type { HeadlessGame } from '../src/headless';
 import { oeffneEinstellungen } from '../src/players/panel';
-import type { Tasks } from '../src/runtime/game';
+import type { Jobs } from '../src/runtime/game';
 import { BONUS } from '../src/runtime/gameState';
 import { POOLS } from '../src/runtime/names';
 import { headlessGames } from './fixtures';
@@ -20,7 +20,7 @@ const SETTLE_MS = 12_000;
 /** What runs: tasks by name, timers, tweens, the run-time entities and balls out, the cursors. */
 function running(h: HeadlessGame) {
   const { p, scheduler, matchTimers, state } = h.game;
-  const names = Object.entries(h.game.tasks) as [keyof Tasks, () => void][];
+  const names = Object.entries(h.game.jobs) as [keyof Jobs, () => void][];
   return {
     scene: state.aktuelleSzene,
     menuButtons: p.overlay.byTag('hauptmenu_button_wabern').length,
@@ -74,7 +74,7 @@ function toLevelChange(h: HeadlessGame) {
 function toGameOver(h: HeadlessGame) {
   const s = h.game.state;
   s.gesamtSchuss = s.gesamtBaelle;
-  h.game.tasks.erstelleBall();
+  h.game.jobs.erstelleBall();
   expect(s.bonusLevelAktiv).toBe(BONUS.over);
 }
 

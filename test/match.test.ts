@@ -101,8 +101,8 @@ describe('the ball launcher', () => {
     const h = await boot();
     ladeSpielszene(h.game);
     h.advance(4000);
-    h.game.tasks.erstelleBall();
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
+    h.game.jobs.erstelleBall();
     expect(h.game.state.ballSchussArr).toEqual([2, 1]);
     h.advance(frame);
     expect(h.game.state.ballSchussArr).toEqual([]);
@@ -131,11 +131,11 @@ describe('the ball launcher', () => {
     // Fly all 15 balls once, so the next launch takes one that has flown (the level allows them).
     h.game.state.gesamtBaelle = 100;
     for (let i = 0; i < 15; i++) {
-      h.game.tasks.erstelleBall();
+      h.game.jobs.erstelleBall();
       h.advance(frame);
     }
     h.advance(3100);
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     const ball = scene.byId(`ball_${h.game.state.ballCount}`);
     const body = ball ? physics.bodyOf(ball) : null;
     expect(ball?.object3d.position.toArray()).toEqual([0, 4, -1]);
@@ -149,7 +149,7 @@ describe('the ball launcher', () => {
     ladeSpielszene(h.game);
     h.advance(4000);
     h.game.p.scene.removeById('my-cursor');
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     h.advance(frame);
     expect(h.game.state.ballCount).toBe(1);
     expect(h.game.state.gesamtSchuss).toBe(0);
@@ -163,7 +163,7 @@ describe('the ball launcher', () => {
     const { scene } = h.game.p;
     while (scene.take('ball')) {}
     const sounds = h.sounds.length;
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     expect(h.game.state.ballCount).toBe(0);
     expect(h.sounds.length).toBe(sounds);
   });
@@ -186,7 +186,7 @@ describe('the match timers', () => {
     ladeSpielszene(h.game);
     h.advance(1000);
     // As a resume before the 4000 ms timer would.
-    h.game.tasks.starteBallschuss();
+    h.game.jobs.starteBallschuss();
     h.advance(4000);
     expect(ballTasks(h)).toBe(1);
   });
@@ -240,7 +240,7 @@ describe('hits', () => {
     const [goal, other] = scene.byTag('tor');
     if (!goal || !other) throw new Error('no goals');
     const balls = [1, 2].map(() => {
-      h.game.tasks.erstelleBall();
+      h.game.jobs.erstelleBall();
       return scene.byId(`ball_${h.game.state.ballCount}`);
     });
     for (const ball of balls) ball?.emit('collide', { body: goal, target: ball });
@@ -265,7 +265,7 @@ describe('hits', () => {
     put(edge, 180, 1);
     put(beyond, 180.5, 1);
     put(fallen, 0, -0.5);
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     expect(scene.has(edge?.id ?? '')).toBe(true);
     expect(scene.has(beyond?.id ?? '')).toBe(false);
     expect(scene.has(fallen?.id ?? '')).toBe(false);
@@ -280,7 +280,7 @@ describe('hits', () => {
     for (const goal of scene.byTag('tor').slice(4)) scene.remove(goal);
     const [first] = scene.byTag('tor');
     h.game.state.torObjektIds.push(first?.id ?? '');
-    h.game.tasks.loeschKollisionTor();
+    h.game.jobs.loeschKollisionTor();
     expect(h.game.state.treffer).toBe(1);
     expect(h.find('tor')).toHaveLength(7);
   });

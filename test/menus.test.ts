@@ -119,7 +119,7 @@ describe('the start scene', () => {
     // The match ends at once: every ball of it counts as shot.
     const s = h.game.state;
     s.gesamtSchuss = s.gesamtBaelle;
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     h.advance(4100 + 252 * frame);
     expect(s.aktuelleSzene).toBe('startszene');
     expect(groups(h)).toEqual([1, 1]);
@@ -155,9 +155,9 @@ describe('the close icon', () => {
     expect(h.find('my-cursor')).toHaveLength(1);
     expect(
       h.game.state.tasks.map((t) =>
-        t.func === h.game.tasks.erstelleBall
+        t.func === h.game.jobs.erstelleBall
           ? 'ball'
-          : t.func === h.game.tasks.starteBallschuss
+          : t.func === h.game.jobs.starteBallschuss
             ? 'start'
             : 'other',
       ),
@@ -176,7 +176,7 @@ describe('the close icon', () => {
     h.dialog?.answer('confirm');
     expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(h.find('hinzugefuegt').filter((r) => r.kind === 'entity')).toEqual([]);
-    expect(h.game.state.tasks.map((t) => t.func)).toEqual([h.game.tasks.kippModus]);
+    expect(h.game.state.tasks.map((t) => t.func)).toEqual([h.game.jobs.kippModus]);
     expect(h.game.p.vr.active).toBe(false);
   });
 
@@ -197,7 +197,7 @@ describe('the close icon', () => {
     const h = await inMatch();
     const s = h.game.state;
     s.gesamtSchuss = s.gesamtBaelle;
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     expect(s.bonusLevelAktiv).toBe(BONUS.over);
     h.advance(1000);
     h.tap('close-icon');

@@ -113,7 +113,7 @@ describe('turning the phone', () => {
     expect(h.game.p.vr.modalVisible).toBe(true);
     // Once: a resume while the notice still shows is not paused again by the monitor.
     h.game.state.gameIstPause = PAUSE.none;
-    h.game.tasks.starteBallschuss();
+    h.game.jobs.starteBallschuss();
     h.game.state.gameIstPause = PAUSE.match;
     h.advance(3000);
     expect(ballTasks(h)).toBe(1);
@@ -196,7 +196,7 @@ describe('resuming after a turn or VR mode', () => {
     h.enterVr();
     const s = h.game.state;
     s.gesamtSchuss = s.gesamtBaelle;
-    h.game.tasks.erstelleBall();
+    h.game.jobs.erstelleBall();
     expect(s.bonusLevelAktiv).toBe(BONUS.over);
     h.advance(500);
     h.setOrientation(0);

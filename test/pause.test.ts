@@ -15,16 +15,16 @@ interface Situation {
 async function situation({ code, match, banners }: Situation) {
   const h = await newGame();
   h.advance(3000);
-  const { state, scheduler, tasks, p } = h.game;
+  const { state, scheduler, jobs, p } = h.game;
   state.gameIstPause = code;
   state.spiellaeuft = match ? MATCH.running : MATCH.played;
-  if (match) scheduler.add(tasks.erstelleBall, null, state.ballIntervall, false);
-  scheduler.add(tasks.starteBallschuss, null, 300, true);
+  if (match) scheduler.add(jobs.erstelleBall, null, state.ballIntervall, false);
+  scheduler.add(jobs.starteBallschuss, null, 300, true);
   if (banners) p.scene.add({ tags: ['countdown', 'hinzugefuegt'] });
   const count = () => ({
     code: state.gameIstPause,
-    ballTasks: scheduler.count(tasks.erstelleBall),
-    startTasks: scheduler.count(tasks.starteBallschuss),
+    ballTasks: scheduler.count(jobs.erstelleBall),
+    startTasks: scheduler.count(jobs.starteBallschuss),
     banners: p.scene.countTag('countdown'),
   });
   return { h, count };
@@ -84,7 +84,7 @@ describe('pause', () => {
 describe('resume', () => {
   it('from 2 whistles and adds the ball task, whose first ball comes ballIntervall + 1 ticks later', async () => {
     const { h, count } = await situation({ code: 2, match: false, banners: false });
-    h.game.scheduler.remove(h.game.tasks.starteBallschuss);
+    h.game.scheduler.remove(h.game.jobs.starteBallschuss);
     const whistles = () =>
       h.sounds.filter((r) => r.clip === 'trillerSound' && r.action === 'play').length;
     gameRestart(h.game);
@@ -94,10 +94,10 @@ describe('resume', () => {
 
   it('from 3 adds the start task once, running 301 ticks later', async () => {
     const { h, count } = await situation({ code: 3, match: false, banners: false });
-    h.game.scheduler.remove(h.game.tasks.starteBallschuss);
+    h.game.scheduler.remove(h.game.jobs.starteBallschuss);
     gameRestart(h.game);
     expect(count()).toMatchObject({ code: 0, ballTasks: 0, startTasks: 1 });
-    expect(h.game.state.tasks.find((t) => t.func === h.game.tasks.starteBallschuss)?.timer).toBe(
+    expect(h.game.state.tasks.find((t) => t.func === h.game.jobs.starteBallschuss)?.timer).toBe(
       300,
     );
   });

@@ -22,7 +22,7 @@ const clickRow = (h: HeadlessGame, name: string) => {
 
 /** Back to the main menu, as an abort would bring it. */
 function hauptmenuAgain(h: HeadlessGame): void {
-  h.game.tasks.hauptmenu();
+  h.game.jobs.hauptmenu();
 }
 
 async function inMenu(store: Record<string, string> = {}) {

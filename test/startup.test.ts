@@ -177,7 +177,7 @@ describe('scene flow', () => {
     ladeStartszene(h.game);
     ladeSpielszene(h.game);
     spielAbbrechen(h.game);
-    expect(h.game.state.tasks.map((t) => t.func)).toEqual([h.game.tasks.kippModus]);
+    expect(h.game.state.tasks.map((t) => t.func)).toEqual([h.game.jobs.kippModus]);
   });
 
   it('returns to the start scene 251 ticks after the end of a match, and never after an abort in between', async () => {

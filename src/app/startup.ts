@@ -8,14 +8,14 @@ import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
-import type { Flow, Game, Tasks } from '../runtime/game';
+import type { Flow, Game, Jobs } from '../runtime/game';
 import { createGameState, type GameState, looselyOne } from '../runtime/gameState';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
 import { watchScoreboard } from '../runtime/scoreboard';
 import { languageFromParams } from '../runtime/texts';
 import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from '../runtime/world';
-import { bindTasks } from './tasks';
+import { bindJobs } from './jobs';
 
 /**
  * Start-up, in the order the page loads: the start script (state, back lock,
@@ -30,7 +30,7 @@ export const MENU_DELAY_MS = 2000;
 export const SPLASH_FADE_MS = 600;
 
 class GameContext implements Game {
-  readonly tasks: Tasks = bindTasks(this);
+  readonly jobs: Jobs = bindJobs(this);
   readonly flow: Flow = createFlow(this);
   readonly matchTimers: TimerScope;
 

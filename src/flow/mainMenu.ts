@@ -6,7 +6,7 @@ import type { Game } from '../runtime/game';
 import { looselyOne } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
-import { menuPictures, text } from '../runtime/texts';
+import { gruss, menuPictures, text } from '../runtime/texts';
 import { ladeStartszene } from './startScene';
 
 /**
@@ -17,7 +17,7 @@ import { ladeStartszene } from './startScene';
  */
 export const MENU = {
   div: TAGS.hauptmenuDiv,
-  text: 'hauptmenu_text',
+  text: TAGS.hauptmenuText,
   button: 'hauptmenu_button',
   start: 'hauptmenu_button_spielstarten',
   name: 'hauptmenu_button_name',
@@ -129,7 +129,7 @@ export function hauptmenu(g: Game): void {
     {
       element: 'p',
       tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text],
-      text: `${text(state, 'lang_hallo')} ${state.name}`,
+      text: gruss(state),
       style: { ...place('70%', '5%'), margin: '0', color: '#1EEF31', 'font-size': '21px' },
     },
     pictureButton(
@@ -169,7 +169,7 @@ export function hauptmenu(g: Game): void {
     );
   }
   const menu = p.overlay.add(overlayShape(g, children));
-  if (istImPortraitModus(g)) g.scheduler.add(g.tasks.kippModus, null, 10, true);
+  if (istImPortraitModus(g)) g.scheduler.add(g.jobs.kippModus, null, 10, true);
   wabern(g, p.overlay.byTag(MENU.wabern), { speedX: 2, speedY: 4, distX: 2, distY: 2 });
   const start = menu.getElementsByClassName(MENU.start)[0] as HTMLElement | undefined;
   if (start) p.overlay.onTap(start, () => buttonHaupmenu_starten(g));
@@ -270,7 +270,7 @@ export function refreshHauptmenu(g: Game): void {
   overlay.add(
     overlayShape(g, [{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),
   );
-  g.scheduler.add(g.tasks.hauptmenu, null, 20, true);
+  g.scheduler.add(g.jobs.hauptmenu, null, 20, true);
 }
 
 export interface WobbleOptions {

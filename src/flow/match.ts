@@ -44,10 +44,10 @@ export function ladeSpielszene(g: Game): void {
 /** The end sequence after game over: the result stored, then song, crowd, confetti and the start scene. */
 export function fertig(g: Game): void {
   speicherHighscore(g);
-  g.scheduler.add(g.tasks.finalSoundPlay, null, 50, true);
-  g.scheduler.add(g.tasks.stadionSoundPlay, null, 100, true);
-  g.scheduler.add(g.tasks.konfetti, null, 150, true);
-  g.scheduler.add(g.tasks.ladeStartszene, null, 250, true);
+  g.scheduler.add(g.jobs.finalSoundPlay, null, 50, true);
+  g.scheduler.add(g.jobs.stadionSoundPlay, null, 100, true);
+  g.scheduler.add(g.jobs.konfetti, null, 150, true);
+  g.scheduler.add(g.jobs.ladeStartszene, null, 250, true);
 }
 
 /** Aborts to the main menu from the start scene or a match. */

@@ -32,7 +32,7 @@ export function ladeStartszene(g: Game): void {
     info.setOpacity(0);
   }
   spielInfoZeigen(g);
-  g.scheduler.add(g.tasks.ladeHighscore, null, 10, true);
+  g.scheduler.add(g.jobs.ladeHighscore, null, 10, true);
   starteMenuCursor(g);
   buttonZeige(g);
   statistikAnzeigen(g);
@@ -61,7 +61,7 @@ export function elementeAusblenden(g: Game): void {
       info,
     );
   }
-  g.scheduler.add(g.tasks.spielInfoWeg, null, 300, true);
+  g.scheduler.add(g.jobs.spielInfoWeg, null, 300, true);
   buttonWeg(g);
 }
 

@@ -71,7 +71,7 @@ export function erstelleBall(g: Game): void {
   state.ballSchussArr.unshift(state.ballCount);
   p.physics.addBody(ball, { type: 'dynamic', shape: 'sphere' });
   p.physics.place(ball);
-  ball.on('loaded', g.tasks.schuss);
+  ball.on('loaded', g.jobs.schuss);
   // On the game's clock, not the match's: a ball always goes back, even after an abort.
   p.timers.after(BALL.lifeMs, () => loescheBall(g, ball));
 }

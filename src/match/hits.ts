@@ -23,7 +23,7 @@ export function kollision(g: Game, event: EntityEvent<'collide'>): void {
   p.scene.setPicture(goal, 'tooor');
   goal.setOpacity(0.9);
   state.torObjektIds.push(goal.id);
-  g.scheduler.add(g.tasks.loeschKollisionTor, null, COUNT_AFTER_TICKS, true);
+  g.scheduler.add(g.jobs.loeschKollisionTor, null, COUNT_AFTER_TICKS, true);
 }
 
 /** Counts and removes the marked goals, then refills when few are left. */

@@ -64,7 +64,7 @@ function banner(image: string, k: number): Declaration {
 /** Replaces any countdown by a new one. */
 export function starteCounter(g: Game): void {
   const { p } = g;
-  g.scheduler.remove(g.tasks.loeschCountdown);
+  g.scheduler.remove(g.jobs.loeschCountdown);
   loeschCountdown(g);
   COUNTDOWN.images.forEach((image, i) => {
     const k = i + 1;
@@ -77,7 +77,7 @@ export function starteCounter(g: Game): void {
       if (entity.attached) entity.visible = false;
     });
   });
-  g.scheduler.add(g.tasks.loeschCountdown, null, COUNTDOWN.removeAfterTicks, true);
+  g.scheduler.add(g.jobs.loeschCountdown, null, COUNTDOWN.removeAfterTicks, true);
 }
 
 /** Removes every countdown banner at once. */
@@ -105,14 +105,14 @@ export function schedulerStartBall(g: Game, handOver = false): void {
   const { state } = g;
   if (state.meineFps > LAG_LIMIT) loescheAlleItems(g, TAGS.torani);
   if (state.gameIstPause !== PAUSE.none) return;
-  if (!handOver && g.scheduler.count(g.tasks.erstelleBall) > 0) return;
-  g.scheduler.add(g.tasks.erstelleBall, null, state.ballIntervall, false);
+  if (!handOver && g.scheduler.count(g.jobs.erstelleBall) > 0) return;
+  g.scheduler.add(g.jobs.erstelleBall, null, state.ballIntervall, false);
 }
 
 /** Removes the first ball task and the first start task, each only if present. */
 export function schedulerEndeBall(g: Game): void {
-  g.scheduler.remove(g.tasks.erstelleBall);
-  g.scheduler.remove(g.tasks.starteBallschuss);
+  g.scheduler.remove(g.jobs.erstelleBall);
+  g.scheduler.remove(g.jobs.starteBallschuss);
 }
 
 /**
@@ -126,14 +126,14 @@ export function endeBallschuss(g: Game, ending: readonly SchedulerTask[]): void 
 
 /** The ball and start tasks standing now. */
 export function launchTasks(g: Game): SchedulerTask[] {
-  const { erstelleBall, starteBallschuss } = g.tasks;
+  const { erstelleBall, starteBallschuss } = g.jobs;
   return g.scheduler.tasks.filter((t) => t.func === erstelleBall || t.func === starteBallschuss);
 }
 
 /** Removes every ball task and start task: no launch is left pending. */
 export function schedulerEndeAlleBaelle(g: Game): void {
-  const { scheduler, tasks } = g;
-  while (scheduler.count(tasks.erstelleBall) + scheduler.count(tasks.starteBallschuss) > 0) {
+  const { scheduler, jobs } = g;
+  while (scheduler.count(jobs.erstelleBall) + scheduler.count(jobs.starteBallschuss) > 0) {
     schedulerEndeBall(g);
   }
 }

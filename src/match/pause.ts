@@ -21,7 +21,7 @@ export function gamePause(g: Game): void {
     s.gameIstPause = PAUSE.match;
   }
   if (g.p.scene.has(TAGS.countdown) && s.gameIstPause < PAUSE.match) {
-    g.scheduler.remove(g.tasks.starteBallschuss);
+    g.scheduler.remove(g.jobs.starteBallschuss);
     s.gameIstPause = PAUSE.countdown;
   }
 }
@@ -35,9 +35,9 @@ export function gameRestart(g: Game): void {
   }
   if (s.gameIstPause === PAUSE.match) {
     s.gameIstPause = PAUSE.none;
-    g.tasks.starteBallschuss();
+    g.jobs.starteBallschuss();
   } else if (s.gameIstPause === PAUSE.countdown) {
-    g.scheduler.add(g.tasks.starteBallschuss, null, RESUME_AFTER_COUNTDOWN_TICKS, true);
+    g.scheduler.add(g.jobs.starteBallschuss, null, RESUME_AFTER_COUNTDOWN_TICKS, true);
     s.gameIstPause = PAUSE.none;
   }
 }

@@ -4,7 +4,7 @@ import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
-import { text } from '../runtime/texts';
+import { gruss, text } from '../runtime/texts';
 
 /**
  * The player's name: asked in a dialog, cut to 10 characters, cleaned,
@@ -46,7 +46,7 @@ export function cutName(typed: string): string {
 export function ladeName(g: Game): void {
   const { p, state } = g;
   // The rotate-device notice belongs to the page on phones, shown or not.
-  const menuOrModal = p.overlay.has('hauptmenuDiv') || p.device.isMobile();
+  const menuOrModal = p.overlay.has(TAGS.hauptmenuDiv) || p.device.isMobile();
   if (!menuOrModal) p.scene.removeById(IDS.ringCursor);
   const prompt = text(state, 'lang_bitte_name_eingeben');
   const title = state.zeigeStatistikButton === 1 ? `${prompt} Version:${state.version}` : prompt;
@@ -79,8 +79,8 @@ function nameBestaetigt(g: Game, typed: string): void {
   p.store.set(STORE_KEYS.letzteEingegebeneName, state.name);
   const changed = state.name !== typed;
   if (!changed) {
-    for (const greeting of p.overlay.byTag('hauptmenu_text')) {
-      greeting.textContent = `${text(state, 'lang_hallo')} ${state.name}!`;
+    for (const greeting of p.overlay.byTag(TAGS.hauptmenuText)) {
+      greeting.textContent = `${gruss(state)}!`;
     }
   }
   const html = changed

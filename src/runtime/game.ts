@@ -11,7 +11,8 @@ export interface Game {
   readonly state: GameState;
   readonly p: Platform;
   readonly scheduler: Scheduler;
-  readonly tasks: Tasks;
+  /** The game's jobs: its schedulable functions (the scheduler's own list is `state.tasks`). */
+  readonly jobs: Jobs;
   /** The scene flow, which the rules and the scenes tell when the game must move on. */
   readonly flow: Flow;
   /**
@@ -42,11 +43,11 @@ export interface Flow {
 }
 
 /**
- * Every function the game hands to the scheduler, bound once to its game:
- * the scheduler removes tasks by function identity, so each must be the same
- * function object every time.
+ * The game's jobs: every function it hands to the scheduler, bound once to
+ * its game. The scheduler removes its entries by function identity, so each
+ * must be the same function object every time.
  */
-export interface Tasks {
+export interface Jobs {
   readonly erstelleBall: () => void;
   /** Also the loaded handler of every launched ball: registered once per ball entity. */
   readonly schuss: () => void;

@@ -83,7 +83,7 @@ export interface GameState {
   /** The start button group as declared, kept while it is away during a match. */
   startButton: Declaration | null;
   einstellungenButton: Declaration | null;
-  /** Mean frame lag in ms; larger means slower frames. */
+  /** Not frames a second, despite the name: the mean frame lag in ms; larger means slower frames. */
   meineFps: number;
   /** The scheduler's task list; only the scheduler works on it. */
   tasks: SchedulerTask[];

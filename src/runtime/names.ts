@@ -35,6 +35,8 @@ export const TAGS = {
   startbildschrimDiv: 'startbildschrimDiv',
   hauptmenu: 'hauptmenu',
   hauptmenuDiv: 'hauptmenuDiv',
+  /** The main menu's greeting, which a new name is written into. */
+  hauptmenuText: 'hauptmenu_text',
   closeIcon: 'close-icon',
   schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
   untenMitte: 'unten-mitte',

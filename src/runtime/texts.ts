@@ -85,6 +85,11 @@ export function text(state: Pick<GameState, '_lang'>, key: TextKeyName): string 
   return TEXTS[key][state._lang];
 }
 
+/** The main menu's greeting of the player: "Hello" and the name. */
+export function gruss(state: Pick<GameState, '_lang' | 'name'>): string {
+  return `${text(state, 'lang_hallo')} ${state.name}`;
+}
+
 /** The language a page asks for: German with `lang=de`, English otherwise. */
 export function languageFromParams(params: URLSearchParams): Language {
   return params.get('lang') === 'de' ? 'de' : 'en';

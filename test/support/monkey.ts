@@ -88,7 +88,7 @@ export async function playMatches(count: number, seed: number): Promise<SoakRepo
         h.advance(300);
         h.setOrientation(90);
       }
-      const tasks = h.game.scheduler.count(h.game.tasks.erstelleBall);
+      const tasks = h.game.scheduler.count(h.game.jobs.erstelleBall);
       if (tasks > 2) problem(`${tasks} ball tasks`);
       h.advance(100);
     }
@@ -143,15 +143,15 @@ function checkAfterMatch(
   expected: Entry[] | null,
   problem: (text: string) => void,
 ): void {
-  const { state, scheduler, tasks, matchTimers, p } = h.game;
+  const { state, scheduler, jobs, matchTimers, p } = h.game;
   if (state.aktuelleSzene !== 'hauptmenu')
     problem(`not back in the main menu (${state.aktuelleSzene})`);
   const left = p.scene.byTag('hinzugefuegt').filter((e) => e.attached);
   if (left.length > 0) problem(`${left.length} run-time entities left`);
   if (matchTimers.size > 0) problem(`${matchTimers.size} match timers left`);
-  const pending = state.tasks.filter((t) => t.func !== tasks.kippModus);
+  const pending = state.tasks.filter((t) => t.func !== jobs.kippModus);
   if (pending.length > 0) problem(`${pending.length} tasks left`);
-  if (scheduler.count(tasks.erstelleBall) > 0) problem('a ball task left');
+  if (scheduler.count(jobs.erstelleBall) > 0) problem('a ball task left');
   const stored = h.store.get('highscore');
   const list = stored === null ? null : parseHighscore(stored);
   if (stored !== null && list === null) problem('the stored list cannot be read');

@@ -7,10 +7,10 @@ import { loeschKollisionTor } from '../match/hits';
 import { finalSoundPlay, stadionSoundPlay } from '../match/levels';
 import { loeschCountdown, starteBallschuss } from '../match/matchStart';
 import { ladeHighscore } from '../players/highscore';
-import type { Game, Tasks } from '../runtime/game';
+import type { Game, Jobs } from '../runtime/game';
 
 /** Binds every schedulable function to its game, once. */
-export function bindTasks(g: Game): Tasks {
+export function bindJobs(g: Game): Jobs {
   return {
     erstelleBall: () => erstelleBall(g),
     schuss: () => schuss(g),
