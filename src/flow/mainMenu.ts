@@ -1,9 +1,8 @@
 import type { OverlayShape } from '../platform/overlay';
 import { ladeName } from '../players/nameEntry';
-import { highScoreLoeschen, qualitaetAendern, statistikAendern } from '../players/settings';
+import { highScoreLoeschen, SETTINGS, settingLabel } from '../players/settings';
 import { entferneAktivenCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
-import { looselyOne } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
 import { gruss, menuPictures, text } from '../runtime/texts';
@@ -22,8 +21,6 @@ export const MENU = {
   start: 'hauptmenu_button_spielstarten',
   name: 'hauptmenu_button_name',
   highscore: 'hauptmenu_button_highscore',
-  ali: 'hauptmenu_button_ali',
-  stat: 'hauptmenu_button_stat',
   wabern: 'hauptmenu_button_wabern',
 } as const;
 
@@ -36,14 +33,6 @@ const place = (left: string, top: string, width?: string): Record<string, string
   top,
   ...(width ? { width } : {}),
 });
-
-function labels(g: Game): { ali: string; stat: string } {
-  const s = g.state;
-  return {
-    ali: text(s, looselyOne(s.quali) ? 'lang_an' : 'lang_aus'),
-    stat: text(s, looselyOne(s.statistikZeigen) ? 'lang_aus' : 'lang_an'),
-  };
-}
 
 function overlayShape(g: Game, children: OverlayShape[]): OverlayShape {
   return {
@@ -118,7 +107,6 @@ export function hauptmenu(g: Game): void {
   p.ads.showFullscreenBanner();
   p.overlay.removeByTag(MENU.div);
   state.aktuelleSzene = SCENES.hauptmenu;
-  const label = labels(g);
   g.scheduler.halt();
   entferneAktivenCursor(g);
   p.vr.button.hide();
@@ -153,21 +141,14 @@ export function hauptmenu(g: Game): void {
       place('75%', '25%', '25%'),
       '83%',
     ),
-    toggle(
-      [MENU.button, MENU.ali],
-      `${text(state, 'lang_antialiasing')}: ${label.ali}`,
-      place('73%', '90%'),
+    ...SETTINGS.filter((setting) => setting.offered(state)).map((setting) =>
+      toggle(
+        [MENU.button, setting.tag],
+        settingLabel(state, setting),
+        place(setting.place.left, setting.place.top),
+      ),
     ),
   ];
-  if (state.zeigeStatistikButton === 1) {
-    children.push(
-      toggle(
-        [MENU.button, MENU.stat],
-        `${text(state, 'lang_stastik')}: ${label.stat}`,
-        place('73%', '82%'),
-      ),
-    );
-  }
   const menu = p.overlay.add(overlayShape(g, children));
   if (istImPortraitModus(g)) g.scheduler.add(g.jobs.kippModus, null, 10, true);
   wabern(g, p.overlay.byTag(MENU.wabern), { speedX: 2, speedY: 4, distX: 2, distY: 2 });
@@ -181,16 +162,13 @@ export function hauptmenu(g: Game): void {
 /** A tap on one of the menu's buttons: its own action, the click, the labels, the press. */
 function tapped(g: Game, button: HTMLElement): void {
   const { state } = g;
+  const setting = SETTINGS.find((s) => button.classList.contains(s.tag));
   if (button.classList.contains(MENU.name)) buttonHaupmenu_name(g);
   else if (button.classList.contains(MENU.highscore)) buttonHaupmenu_highscore(g);
-  else if (button.classList.contains(MENU.ali)) qualitaetAendern(g);
-  else if (button.classList.contains(MENU.stat)) statistikAendern(g);
+  else setting?.toggle(g);
   state.clickSound.play();
-  const label = labels(g);
-  if (button.classList.contains(MENU.stat))
-    button.textContent = `${text(state, 'lang_stastik')}: ${label.stat}`;
-  else if (button.classList.contains(MENU.ali))
-    button.textContent = `${text(state, 'lang_antialiasing')}: ${label.ali}`;
+  // A toggle is relabelled; a picture button is pressed.
+  if (setting) button.textContent = settingLabel(state, setting);
   else press(g, button);
 }
 

@@ -1,4 +1,4 @@
-import type { EntityEvent } from '../platform/scene/entity';
+import type { Entity, EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
 import { ladeTore } from './goals';
@@ -13,12 +13,35 @@ const BALL_TAGS = `${TAGS.ball} ${TAGS.hinzugefuegt} ${TAGS.ignoreRay}`;
 const COUNT_AFTER_TICKS = 10;
 const REFILL_AT = 3;
 
+/**
+ * What a contact does, by what was touched and what touched it, each by its
+ * exact tag text (a goal already marked or a ball back in the pool no longer
+ * matches). Every other contact changes nothing; a new kind of hit is one
+ * more row.
+ */
+interface HitRule {
+  readonly touched: string;
+  readonly by: string;
+  hit(g: Game, touched: Entity): void;
+}
+
+const HITS: readonly HitRule[] = [{ touched: GOAL_TAGS, by: BALL_TAGS, hit: torGetroffen }];
+
 /** Every collision event of the scene. */
 export function kollision(g: Game, event: EntityEvent<'collide'>): void {
+  const touched = event.detail.body;
+  const by = event.detail.target;
+  for (const rule of HITS) {
+    if (touched.tagText === rule.touched && by.tagText === rule.by) {
+      rule.hit(g, touched);
+      return;
+    }
+  }
+}
+
+/** A ball on a goal: the goal shows "tooor" and is counted a few ticks later. */
+function torGetroffen(g: Game, goal: Entity): void {
   const { state, p } = g;
-  const goal = event.detail.body;
-  const ball = event.detail.target;
-  if (goal.tagText !== GOAL_TAGS || ball.tagText !== BALL_TAGS) return;
   if (state.treffer === 1) state.stadionSound.play();
   p.scene.setPicture(goal, 'tooor');
   goal.setOpacity(0.9);

@@ -1,9 +1,10 @@
 import { starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
+import type { GameState } from '../runtime/gameState';
 import { looselyOne } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
-import { text } from '../runtime/texts';
+import { type TextKeyName, text } from '../runtime/texts';
 
 /**
  * The settings of the main menu: antialiasing (applied at the next start),
@@ -56,6 +57,47 @@ export function statistikAnzeigen(g: Game): void {
   else p.statistics?.show();
   // An absent value is stored as "null", as it was read at the start.
   p.store.set(STORE_KEYS.statistikZeigen, String(state.statistikZeigen));
+}
+
+/**
+ * The main menu's setting toggles, each declared once: its button, its name,
+ * where it stands, whether this build offers it, whether it is on, and what a
+ * tap does (toggle, store, apply). The menu builds and labels its buttons
+ * from this table; a new setting is one more row.
+ */
+export interface SettingToggle {
+  readonly tag: string;
+  readonly title: TextKeyName;
+  readonly place: { readonly left: string; readonly top: string };
+  offered(state: GameState): boolean;
+  isOn(state: GameState): boolean;
+  toggle(g: Game): void;
+}
+
+export const SETTINGS: readonly SettingToggle[] = [
+  {
+    tag: 'hauptmenu_button_ali',
+    title: 'lang_antialiasing',
+    place: { left: '73%', top: '90%' },
+    offered: () => true,
+    isOn: (state) => looselyOne(state.quali),
+    toggle: qualitaetAendern,
+  },
+  {
+    tag: 'hauptmenu_button_stat',
+    title: 'lang_stastik',
+    place: { left: '73%', top: '82%' },
+    // Only a build with the statistics switch on has the overlay.
+    offered: (state) => state.zeigeStatistikButton === 1,
+    // A stored 1 hides the overlay: the label says "off".
+    isOn: (state) => !looselyOne(state.statistikZeigen),
+    toggle: statistikAendern,
+  },
+];
+
+/** A setting's label in the menu: its name and "on" or "off". */
+export function settingLabel(state: GameState, setting: SettingToggle): string {
+  return `${text(state, setting.title)}: ${text(state, setting.isOn(state) ? 'lang_an' : 'lang_aus')}`;
 }
 
 /** Asks for and performs the clearing of the high-score list. */
