@@ -5,7 +5,7 @@ import { entferneAktivenCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
-import { gruss, menuPictures, text } from '../runtime/texts';
+import { gruss, menuPictures } from '../runtime/texts';
 import { ladeStartszene } from './startScene';
 
 /**
