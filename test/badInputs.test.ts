@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { StorageBacking } from '../src/platform/store';
 import { BONUS } from '../src/runtime/gameState';
-import { headlessGames } from './fixtures';
+import { aimAtGoal, headlessGames } from './fixtures';
 
 const newGame = headlessGames();
 
@@ -80,18 +80,6 @@ const HIDDEN_MS = 5 * 60 * 1000;
 /** A list stored before the match, which the result must join and not replace. */
 const STORED_LIST = '{"name":["Ann"],"punkte":[50],"level":[4]}';
 
-/** Aims at the nearest goal on the pitch while `hit` says so, else far off to the left, at no goal. */
-function aim(h: HeadlessGame, hit: boolean): void {
-  if (!hit) {
-    h.look(-150, -1, 20);
-    return;
-  }
-  const goals = h.game.p.scene.byTag('tor').filter((e) => e.object3d.position.y < 4);
-  goals.sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq());
-  const at = goals[0]?.object3d.position;
-  if (at) h.look(at.x, at.y, at.z);
-}
-
 /**
  * Frames of 1000/60 ms until `until` holds or `limitMs` have passed, aiming
  * before each (unless `hit` is null: the gaze stays where it is).
@@ -104,7 +92,7 @@ function playUntil(
 ): void {
   const start = h.time;
   while (!until() && h.time - start < limitMs) {
-    if (hit) aim(h, hit());
+    if (hit) aimAtGoal(h, hit());
     h.advance(FRAME);
   }
   expect(until()).toBe(true);

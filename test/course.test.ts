@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import type { HeadlessGame } from '../src/headless';
 import { BONUS } from '../src/runtime/gameState';
-import { headlessGames } from './fixtures';
+import { aimAtGoal, headlessGames, plays } from './fixtures';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -12,15 +12,9 @@ const frame = 1000 / 60;
  * the pitch, otherwise far off to the left, where no goal stands.
  */
 function play(h: HeadlessGame, wantHit: () => boolean, until: () => boolean, limitMs = 400_000) {
-  const { scene } = h.game.p;
   const start = h.time;
   while (!until() && h.time - start < limitMs) {
-    if (wantHit()) {
-      const goals = scene.byTag('tor').filter((e) => e.object3d.position.y < 4);
-      goals.sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq());
-      const at = goals[0]?.object3d.position;
-      if (at) h.look(at.x, at.y, at.z);
-    } else h.look(-150, -1, 20);
+    aimAtGoal(h, wantHit());
     h.advance(frame);
   }
 }
@@ -69,8 +63,7 @@ describe('the course of a match', () => {
       () => s.treffer < 4 && s.gesamtSchuss < 8,
       () => s.gesamtSchuss === 10,
     );
-    const whistles = () =>
-      h.sounds.filter((r) => r.clip === 'trillerSound' && r.action === 'play').length;
+    const whistles = () => plays(h, 'trillerSound');
     const before = whistles();
     play(
       h,

@@ -19,6 +19,26 @@ export const GROUND: Declaration = {
 export const ballTasks = (h: HeadlessGame): number =>
   h.game.scheduler.count(h.game.jobs.erstelleBall);
 
+/** How often a clip has been played so far. */
+export const plays = (h: HeadlessGame, clip: string): number =>
+  h.sounds.filter((r) => r.clip === clip && r.action === 'play').length;
+
+/**
+ * Aims the gaze as a scripted player: at the nearest goal standing on the
+ * pitch when `hit` says so, otherwise far off to the left, where no goal
+ * stands.
+ */
+export function aimAtGoal(h: HeadlessGame, hit: boolean): void {
+  if (!hit) {
+    h.look(-150, -1, 20);
+    return;
+  }
+  const goals = h.game.p.scene.byTag('tor').filter((e) => e.object3d.position.y < 4);
+  goals.sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq());
+  const at = goals[0]?.object3d.position;
+  if (at) h.look(at.x, at.y, at.z);
+}
+
 /** Runs frames of 1000/60 ms on a bare platform up to `until` ms. */
 export function runTo(p: HeadlessPlatform, until: number): void {
   for (let t = p.time + 1000 / 60; t <= until + 1e-9; t += 1000 / 60) p.frame(t);

@@ -4,7 +4,7 @@ import { ladeSpielszene, spielAbbrechen } from '../src/flow/match';
 import { ladeStartszene } from '../src/flow/startScene';
 import { impulse } from '../src/match/balls';
 import { ladeTore } from '../src/match/goals';
-import { ballTasks, headlessGames } from './fixtures';
+import { ballTasks, headlessGames, plays } from './fixtures';
 
 const newGame = headlessGames();
 
@@ -65,8 +65,7 @@ describe('a match started by the gaze', () => {
         .byTag('countdown')
         .filter((e) => e.parent?.hasTag('countdown') && e.shown)
         .map((e) => e.declaration.src);
-    const whistles = () =>
-      h.sounds.filter((s) => s.clip === 'trillerSound' && s.action === 'play').length;
+    const whistles = () => plays(h, 'trillerSound');
     h.advance(2990);
     expect(images()).toEqual([]);
     h.advance(30);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
 import { BONUS, PAUSE } from '../src/runtime/gameState';
-import { ballTasks, headlessGames } from './fixtures';
+import { ballTasks, headlessGames, plays } from './fixtures';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -80,10 +80,9 @@ describe('the main menu', () => {
     expect(h.game.p.timers.size).toBeLessThan(timers - 2);
   });
 
-  it('clicks and presses a button when tapped', async () => {
+  it('plays the click when one of its buttons is tapped', async () => {
     const h = await inMenu();
-    const clicks = () =>
-      h.sounds.filter((r) => r.clip === 'clickSound' && r.action === 'play').length;
+    const clicks = () => plays(h, 'clickSound');
     h.tap('hauptmenu_button_highscore');
     expect(clicks()).toBe(1);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import { gamePause, gameRestart } from '../src/match/pause';
 import { MATCH, PAUSE, type PauseCode } from '../src/runtime/gameState';
-import { ballTasks, headlessGames } from './fixtures';
+import { ballTasks, headlessGames, plays } from './fixtures';
 
 const newGame = headlessGames();
 
@@ -85,8 +85,7 @@ describe('resume', () => {
   it('from 2 whistles and adds the ball task, whose first ball comes ballIntervall + 1 ticks later', async () => {
     const { h, count } = await situation({ code: 2, match: false, banners: false });
     h.game.scheduler.remove(h.game.jobs.starteBallschuss);
-    const whistles = () =>
-      h.sounds.filter((r) => r.clip === 'trillerSound' && r.action === 'play').length;
+    const whistles = () => plays(h, 'trillerSound');
     gameRestart(h.game);
     expect(count()).toMatchObject({ code: 0, ballTasks: 1 });
     expect(whistles()).toBe(1);
