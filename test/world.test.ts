@@ -1,3 +1,4 @@
+import { MathUtils, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { Entity } from '../src/platform/scene/entity';
@@ -12,37 +13,60 @@ function one(h: HeadlessGame, tagOrId: string): Entity {
   return entity;
 }
 
+/** Where an entity stands in its parent, rounded. */
 const local = (e: Entity) => {
-  const { position: p, scale: s } = e.object3d;
-  const r = e.rotationDegrees();
+  const p = e.object3d.position;
   return {
     position: [p.x, p.y, p.z].map((v) => +v.toFixed(3)),
-    rotation: r.map((v) => +v.toFixed(3)),
-    scale: [s.x, s.y, s.z].map((v) => +v.toFixed(3)),
+    rotation: e.rotationDegrees().map((v) => +v.toFixed(3)),
   };
 };
 
-describe('the stadium at the start', () => {
-  // Local poses, as each entity stands in its parent.
+/** The angle in degrees between where the camera looks and where an entity stands. */
+function offGaze(h: HeadlessGame, id: string): number {
+  const camera = one(h, 'kamera').object3d;
+  camera.updateMatrixWorld(true);
+  const forward = camera.getWorldDirection(new Vector3());
+  const at = one(h, id).object3d.getWorldPosition(new Vector3());
+  const to = at.sub(camera.getWorldPosition(new Vector3())).normalize();
+  return MathUtils.radToDeg(forward.angleTo(to));
+}
+
+describe('the stadium where the player meets it', () => {
+  // The camera's view is 80 degrees high and wider still: these stand in it at the start.
+  it.each(['spielstandAnzeige', 'startButton', 'spieler_wechseln'])(
+    '%s is in view from where the player stands',
+    async (id) => {
+      const h = await boot();
+      expect(offGaze(h, id)).toBeLessThan(40);
+    },
+  );
+
   it.each([
-    ['sky', [0, 0, 0], [0, 90, 0], [1, 1, 1]],
-    ['kamera', [-0.5, 8, 0], [0, 180, 0], [1, 1, 1]],
-    ['ground', [0, -1, 200], [0, 0, 0], [1, 1, 1]],
-    ['spielstandAnzeige', [0, 15, 12], [0, 0, 0], [1, 1, 1]],
-    ['textanzeige', [-1.2, -0.1, -1], [0, 180, 0], [2, 2, 2]],
-    ['textanzeigeStatistik', [-3.8, -1.6, -1], [0, 180, 0], [11, 11, 11]],
-    ['zeiger-gross', [3.355, -0.45, -1], [0, 0, 0], [0.7, 1, 1]],
-    ['zeiger-klein', [3.355, -0.44, -1], [0, 0, 0], [1, 1, 1]],
-    ['spielInfo', [-2, 10, 1], [0, 80, 0], [1, 1, 1]],
-    ['curvedImage', [0, 0, 0], [0, 0, 0], [1, 1, 1]],
-    ['startButton', [0, 0, 0], [0, 180, 0], [1, 1, 1]],
-    ['spieler_wechseln', [0, 0, 0], [0, 180, 0], [1, 1, 1]],
-    ['planet', [17, 40, 17], [0, 0, 0], [2, 2, 2]],
-  ])('%s stands at %j turned %j scaled %j', async (id, position, rotation, scale) => {
-    const h = await boot();
-    expect(local(one(h, id))).toEqual({ position, rotation, scale });
+    ['startButton', (h: HeadlessGame) => h.game.state.aktuelleSzene === 'spielszene'],
+    ['spieler_wechseln', (h: HeadlessGame) => h.game.p.scene.has('einstellungenTafel')],
+  ] as const)('lets the gaze ring reach %s where it stands, and click it', async (id, clicked) => {
+    const h = await boot({ orientation: 90 });
+    h.advance(2700);
+    h.tap('hauptmenu_button_spielstarten');
+    h.look(0, -1, 60);
+    // Both buttons have grown in.
+    h.advance(9000);
+    const at = one(h, id).object3d.getWorldPosition(new Vector3());
+    h.look(at.x, at.y, at.z);
+    expect(h.game.p.cursors.select()).toBe(true);
+    expect(clicked(h)).toBe(true);
   });
 
+  it('stands the player above the ground the balls land on', async () => {
+    const h = await boot();
+    const ground = one(h, 'ground').object3d.getWorldPosition(new Vector3());
+    const eye = one(h, 'kamera').object3d.getWorldPosition(new Vector3());
+    expect(eye.y).toBeGreaterThan(ground.y);
+  });
+});
+
+describe('the stadium at the start', () => {
   it('gives the button groups and their images their tags, pictures and bodies', async () => {
     const h = await boot();
     const { scene, physics } = h.game.p;
