@@ -1,7 +1,5 @@
 import { registerCursorListener } from '../flow/clickDispatch';
-import { createFlow } from '../flow/flow';
-import { hauptmenu } from '../flow/mainMenu';
-import { kippModus, onEnterVrTap, onExitVr, onVrRefused } from '../flow/orientation';
+import { createFlow, listenToDevice, run } from '../flow/flow';
 import { registerBallform } from '../match/balls';
 import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
@@ -10,7 +8,7 @@ import type { TimerScope } from '../platform/timers';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
 import type { Flow, Game, Jobs } from '../runtime/game';
 import { createGameState, type GameState, looselyOne } from '../runtime/gameState';
-import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { IDS, STORE_KEYS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
 import { watchScoreboard } from '../runtime/scoreboard';
 import { languageFromParams } from '../runtime/texts';
@@ -23,11 +21,6 @@ import { bindJobs } from './jobs';
  * (listeners, the player's name, `run` once the scene has loaded, audio
  * priming, device ready).
  */
-
-/** Milliseconds from the scene's loaded event to the main menu. */
-export const MENU_DELAY_MS = 2000;
-/** Milliseconds the splash takes to fade away. */
-export const SPLASH_FADE_MS = 600;
 
 class GameContext implements Game {
   readonly jobs: Jobs = bindJobs(this);
@@ -102,10 +95,8 @@ function buildScene(g: Game): void {
 function mainScript(g: Game): void {
   const { p, state } = g;
   state.kamera = p.scene.byId(IDS.kamera);
-  p.device.onOrientationChange(() => kippModus(g));
-  p.vr.onExit(() => onExitVr(g));
+  listenToDevice(g);
   watchScoreboard(g);
-  p.vr.onRefused(() => onVrRefused(g));
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
   p.vr.onSelect(() => p.cursors.select());
   // Nothing behind an open dialog is clicked by the gaze.
@@ -144,20 +135,6 @@ function primeAudio(g: Game): void {
   } else {
     for (const clip of clips) clip.pause();
   }
-}
-
-/** The start of the game once the scene has loaded. */
-export function run(g: Game): void {
-  const { p } = g;
-  p.vr.button.hide();
-  p.timers.after(MENU_DELAY_MS, () => {
-    hauptmenu(g);
-    kippModus(g);
-    for (const splash of p.overlay.byTag(TAGS.startbildschrimDiv)) {
-      p.overlay.fade(splash, 1, 0, SPLASH_FADE_MS, () => splash.remove());
-    }
-  });
-  p.vr.button.onClick(() => onEnterVrTap(g));
 }
 
 /** On the phone bridge's device-ready event: hide the status bar. */

@@ -1,7 +1,39 @@
 import { gamePause } from '../match/pause';
 import type { Flow, Game } from '../runtime/game';
+import { TAGS } from '../runtime/names';
+import { hauptmenu } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
-import { resumeWhenFree } from './orientation';
+import { kippModus, onEnterVrTap, onExitVr, onVrRefused, resumeWhenFree } from './orientation';
+
+/** Milliseconds from the scene's load to the main menu. */
+export const MENU_DELAY_MS = 2000;
+/** Milliseconds the splash takes to fade away. */
+export const SPLASH_FADE_MS = 600;
+
+/**
+ * The start of the flow once the scene has loaded: the main menu 2 s later,
+ * its orientation checked, the splash faded away; from then on the enter-VR
+ * button's taps are the flow's too.
+ */
+export function run(g: Game): void {
+  const { p } = g;
+  p.vr.button.hide();
+  p.timers.after(MENU_DELAY_MS, () => {
+    hauptmenu(g);
+    kippModus(g);
+    for (const splash of p.overlay.byTag(TAGS.startbildschrimDiv)) {
+      p.overlay.fade(splash, 1, 0, SPLASH_FADE_MS, () => splash.remove());
+    }
+  });
+  p.vr.button.onClick(() => onEnterVrTap(g));
+}
+
+/** The device's and VR mode's events that move the flow: a turn, VR mode left, a refused headset. */
+export function listenToDevice(g: Game): void {
+  g.p.device.onOrientationChange(() => kippModus(g));
+  g.p.vr.onExit(() => onExitVr(g));
+  g.p.vr.onRefused(() => onVrRefused(g));
+}
 
 /** The flow of one game, bound to it once. */
 export function createFlow(g: Game): Flow {
