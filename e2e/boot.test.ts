@@ -100,4 +100,16 @@ describe('the built game in Chromium', () => {
     // 100 px right turns 20 degrees right; 50 px down looks 10 degrees down.
     expect(await turn()).toEqual([350, 160, 0]);
   });
+
+  it('mutes and unmutes every loaded sound with the master mute', async () => {
+    const { page } = session;
+    // The taps above let the page play sound; until then howler holds every change back.
+    await page.waitForFunction(() => window.__game?.mute(false).every((m) => m === false));
+    const muted = await page.evaluate(() => window.__game?.mute(true));
+    const heard = await page.evaluate(() => window.__game?.mute(false));
+    // The five clips and the crowd's loop, each muted on its own.
+    expect(muted).toEqual(Array.from({ length: muted?.length ?? 0 }, () => true));
+    expect(muted?.length).toBeGreaterThanOrEqual(5);
+    expect(heard).toEqual(muted?.map(() => false));
+  });
 });

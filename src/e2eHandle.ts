@@ -26,6 +26,8 @@ export interface E2eHandle {
   textLayout(id: string): { text: string; laidOut: boolean } | null;
   /** Where the camera stands in the stadium and where it looks, as the last picture was drawn. */
   gaze(): Gaze;
+  /** Sets the master mute and tells, for each loaded sound, whether howler holds it muted (null: not yet known). */
+  mute(on: boolean): (boolean | null)[];
   /** Frames the game has run, and whether a headset is drawing them. */
   frames(): { count: number; presenting: boolean };
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
@@ -116,6 +118,10 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
         heading: Math.atan2(-x, -z) * degrees,
         pitch: Math.asin(Math.max(-1, Math.min(1, y / Math.hypot(x, y, z)))) * degrees,
       };
+    },
+    mute(on) {
+      platform.audio.setMuted(on);
+      return platform.audio.soundsMuted;
     },
     frames: () => ({
       count: loop.frameCount,

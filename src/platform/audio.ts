@@ -28,6 +28,12 @@ export interface AudioLoop {
 export interface AudioService {
   /** The clip for an asset id; a clip whose sound is missing stays silent. */
   clip(id: string): AudioClip;
+  /**
+   * The master mute, ready for a sound toggle: every clip goes on as the
+   * game's rules say (a loop keeps its place), unheard while muted.
+   */
+  setMuted(on: boolean): void;
+  readonly muted: boolean;
   /** Loads a clip's sound; `done` reports whether it arrived. */
   load(id: string, src: string, done: (ok: boolean) => void, loop?: AudioLoop): void;
 }
@@ -40,7 +46,12 @@ export interface SoundRecord {
 /** The headless audio: clips that record, in order, what they were asked to do. */
 export class RecordingAudio implements AudioService {
   readonly records: SoundRecord[] = [];
+  muted = false;
   private readonly clips = new Map<string, AudioClip>();
+
+  setMuted(on: boolean): void {
+    this.muted = on;
+  }
 
   clip(id: string): AudioClip {
     let clip = this.clips.get(id);

@@ -46,8 +46,33 @@ class HowlerClip implements AudioClip {
 
 export class HowlerAudio implements AudioService {
   private readonly clips = new Map<string, HowlerClip>();
+  private mute = false;
 
   constructor(private readonly log: Log) {}
+
+  get muted(): boolean {
+    return this.mute;
+  }
+
+  /** Each sound's own mute (not howler's global one: every game on a page keeps its own). */
+  setMuted(on: boolean): void {
+    this.mute = on;
+    for (const clip of this.clips.values()) clip.howl?.mute(on);
+  }
+
+  /**
+   * Whether each loaded sound is muted now, as howler itself tells; null for
+   * one whose changes howler still holds back (before the page may play sound).
+   */
+  get soundsMuted(): (boolean | null)[] {
+    const muted: (boolean | null)[] = [];
+    for (const clip of this.clips.values()) {
+      if (!clip.howl) continue;
+      const answer: unknown = clip.howl.mute();
+      muted.push(typeof answer === 'boolean' ? answer : null);
+    }
+    return muted;
+  }
 
   clip(id: string): AudioClip {
     return this.entry(id);
@@ -65,6 +90,7 @@ export class HowlerAudio implements AudioService {
     clip.howl = new Howl({
       src: [src],
       preload: true,
+      mute: this.mute,
       // A looping clip plays one sprite whose ends are Web Audio loop points: no gap.
       ...(loop ? { sprite: { [LOOP]: [loop.start * 1000, loop.length * 1000, true] } } : {}),
       onload: () => report(true),

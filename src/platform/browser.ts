@@ -24,6 +24,7 @@ import { BrowserVr } from './vrBrowser';
 export interface BrowserPlatform extends Platform {
   readonly host: 'browser';
   readonly view: BrowserView;
+  readonly audio: HowlerAudio;
 }
 
 function randomSeed(window: Window): number {
