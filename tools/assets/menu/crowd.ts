@@ -4,10 +4,12 @@
 // the menu, which keeps the backdrop calm and cheap to store.
 
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { css, hex, mix, type Rgb } from '../draw/colour.ts';
-import { circle, drawGlow } from '../draw/paint.ts';
+import { css } from '../draw/colour.ts';
 import { clamp } from '../maths.ts';
 import type { Random } from '../random.ts';
+import { backdropFigure, drawFlashes as drawFlashList } from '../stadium/crowd.ts';
+import { menuCrowd } from '../stadium/crowdColours.ts';
+import { paintFigure } from '../stadium/figure.ts';
 import { backdropSize, boardTop, roofEdge, traceBand } from './bowl.ts';
 
 interface Tier {
@@ -24,7 +26,6 @@ interface Tier {
  */
 export const crowdBleed = 24;
 
-const night = hex('#060914');
 const balconyAt = 0.43;
 const balconyDepth = 12;
 
@@ -37,44 +38,15 @@ const tiers: readonly Tier[] = [
   { top: balconyBottom, bottom: boardTop, rows: 17, light: [0.4, 0.7] },
 ];
 
-// Mostly the team colour, so that the softened crowd reads as one calm block per end.
-const home = hexList('#c81e29', 14, ['#8c111a', '#8c111a', '#e8e8e8', '#1c1f2b', '#e0bb1c']);
-const away = hexList('#2455cc', 14, ['#173a8f', '#173a8f', '#e8e8e8', '#16213f', '#f2cc10']);
-const skins = ['#efc4a2', '#d6a27c', '#ad744e', '#784a2d'].map(hex);
-
-function hexList(main: string, weight: number, others: readonly string[]): Rgb[] {
-  return [...Array.from({ length: weight }, () => main), ...others].map(hex);
-}
-
-function shirtAt(random: Random, x: number): Rgb {
-  // The away end starts at about two thirds across, with a few mixed seats at its edge.
-  const awayShare = clamp((x - 780) / 90);
-  return random.pick(random.chance(awayShare) ? away : home);
-}
-
-function drawPerson(
-  context: SKRSContext2D,
-  random: Random,
-  x: number,
-  y: number,
-  size: number,
-  light: number,
-): void {
-  const lit = light * random.range(0.88, 1.08);
-  const standing = random.chance(0.3) ? 0.25 * size : 0;
-  context.fillStyle = css(mix(night, shirtAt(random, x), lit));
-  context.beginPath();
-  context.ellipse(x, y - 0.3 * size - standing, 0.42 * size, 0.5 * size, 0, 0, Math.PI * 2);
-  context.fill();
-  context.fillStyle = css(mix(night, random.pick(skins), lit * 0.9));
-  circle(context, x, y - 0.95 * size - standing, 0.22 * size);
-  context.fill();
+/** The away end starts at about two thirds across, with a few mixed seats at its edge. */
+function awayShare(x: number): number {
+  return clamp((x - 780) / 90);
 }
 
 function drawTier(context: SKRSContext2D, random: Random, tier: Tier): void {
   const { width } = backdropSize;
   traceBand(context, tier.top, tier.bottom);
-  context.fillStyle = '#1a0c12';
+  context.fillStyle = css(menuCrowd.home.seats);
   context.fill();
   for (let row = 0; row < tier.rows; row++) {
     const t = (row + 0.5) / tier.rows;
@@ -84,8 +56,11 @@ function drawTier(context: SKRSContext2D, random: Random, tier: Tier): void {
       const top = tier.top(x);
       const size = (tier.bottom(x) - top) / tier.rows;
       // Stairways every so often, where nobody sits.
-      if (Math.abs(((x + 40) % 150) - 75) > 0.7 * size && random.chance(0.93)) {
-        drawPerson(context, random, x, top + (row + 1) * size, size, light);
+      if (Math.abs(((x + 40) % 150) - 75) > 0.7 * size) {
+        const figure = backdropFigure(random, awayShare(x), light);
+        if (figure !== null) {
+          paintFigure(context, figure, { x, y: top + (row + 1) * size, scale: size });
+        }
       }
       x += size * random.range(0.85, 1.05);
     }
@@ -120,17 +95,10 @@ export function renderCrowd(random: Random): Canvas {
 
 /** Camera flashes here and there in the stands, drawn sharp after the softening. */
 export function drawFlashes(context: SKRSContext2D, random: Random): void {
-  context.save();
-  context.globalCompositeOperation = 'lighter';
-  for (let i = 0; i < 22; i++) {
+  const flashes = Array.from({ length: 22 }, () => {
     const x = random.range(20, backdropSize.width - 20);
     const y = roofEdge(x) + (boardTop(x) - roofEdge(x)) * random.range(0.08, 0.9);
-    const r = random.range(5, 11);
-    drawGlow(context, x, y, r, [
-      [0, 'rgba(255,255,255,0.85)'],
-      [0.25, 'rgba(215,228,255,0.25)'],
-      [1, 'rgba(200,215,255,0)'],
-    ]);
-  }
-  context.restore();
+    return { x, y, r: random.range(5, 11) };
+  });
+  drawFlashList(context, flashes, menuCrowd.flash);
 }

@@ -5,7 +5,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { encodePng } from '../png.ts';
 import { createRandom, seedFromName } from '../random.ts';
-import { boardTexture, ribbonTexture } from '../stadium/boards.ts';
+import { boardStrip, ribbonStrip } from '../stadium/boards.ts';
+import { lowerTier, upperTier } from '../stadium/standSection.ts';
 import { drawBall } from './splash/ball.ts';
 import { drawCrowdTier, drawFlashes, placeFlags } from './splash/crowd.ts';
 import { drawFloodlightGlow, drawVignette } from './splash/lights.ts';
@@ -29,14 +30,14 @@ export function splashScreen(): Buffer {
   drawGround(context);
   const flags = placeFlags(random);
   const lights: Floodlight[] = [];
-  const ribbon = ribbonTexture();
+  const ribbon = ribbonStrip();
   stands.forEach((stand, i) => {
     drawStandStructure(context, stand);
-    drawCrowdTier(context, random, stand, false, flags);
+    drawCrowdTier(context, random, stand, lowerTier, flags);
     drawBalcony(context, stand, ribbon);
-    drawCrowdTier(context, random, stand, true, flags);
+    drawCrowdTier(context, random, stand, upperTier, flags);
     drawRoofFront(context, stand, lights);
-    drawBoards(context, stand, boardTexture(i * 3));
+    drawBoards(context, stand, boardStrip(i * 3));
   });
   drawGoal(context);
   drawFlashes(context, random);

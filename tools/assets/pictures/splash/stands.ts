@@ -5,10 +5,15 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { css, mix } from '../../draw/colour.ts';
 import { type Context, linear, type Stops } from '../../draw/paint.ts';
-import { boardHeight, boardPixelsPerMetre } from '../../stadium/boards.ts';
-import { night } from '../../stadium/crowdColours.ts';
+import {
+  balconyFront,
+  boardHeight,
+  boardPixelsPerMetre,
+  ribbonPixelsPerMetre,
+} from '../../stadium/boards.ts';
+import { stadiumCrowd } from '../../stadium/crowdColours.ts';
 import { section } from '../../stadium/standSection.ts';
-import { paletteAt } from './crowd.ts';
+import { fansAt } from './crowd.ts';
 import { band, drawWall, type Point, polygon, type Stand, width } from './view.ts';
 
 /** Fills a band of a stand with a gradient from one of its corners to another. */
@@ -84,13 +89,13 @@ export function drawStandStructure(context: Context, stand: Stand): void {
   context.stroke();
   // Upper tier surface (seats), lower tier surface and the dark gap under the balcony.
   polygon(context, band(stand, upperFront.d, upperFront.h, upperBack.d, upperBack.h));
-  context.fillStyle = css(mix(night, paletteAt(stand, -1).seats, 0.6));
+  context.fillStyle = css(mix(stadiumCrowd.night, fansAt(stand, -1).seats, 0.6));
   context.fill();
   polygon(context, band(stand, lowerFront.d, 0, lowerFront.d, lowerFront.h));
   context.fillStyle = '#1b2030';
   context.fill();
   polygon(context, band(stand, lowerFront.d, lowerFront.h, lowerBack.d, lowerBack.h));
-  context.fillStyle = css(mix(night, paletteAt(stand, -1).seats, 0.75));
+  context.fillStyle = css(mix(stadiumCrowd.night, fansAt(stand, -1).seats, 0.75));
   context.fill();
   polygon(context, band(stand, balcony.d, balcony.bottom, lowerBack.d, balcony.bottom));
   context.fillStyle = '#0b0d14';
@@ -100,9 +105,10 @@ export function drawStandStructure(context: Context, stand: Stand): void {
 export function drawBalcony(context: Context, stand: Stand, ribbon: Canvas): void {
   const { balcony } = section;
   polygon(context, band(stand, balcony.d, balcony.bottom, balcony.d, balcony.top));
-  context.fillStyle = '#161a26';
+  context.fillStyle = css(balconyFront.colour);
   context.fill();
-  drawWall(context, stand, ribbon, 1 / 16, balcony.d, balcony.bottom + 0.5, balcony.top - 0.6);
+  const { ribbonBottom, ribbonTop } = balconyFront;
+  drawWall(context, stand, ribbon, 1 / ribbonPixelsPerMetre, balcony.d, ribbonBottom, ribbonTop);
 }
 
 export interface Floodlight {

@@ -2,7 +2,7 @@
 // from a point of the grass. Lines are filtered over the ground a pixel covers,
 // so the far goal line stays a clean thin line instead of breaking up.
 
-import { clamp } from '../../maths.ts';
+import { clamp } from '../maths.ts';
 
 interface Straight {
   ax: number;

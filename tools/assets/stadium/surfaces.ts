@@ -2,63 +2,61 @@
 // track, the walls, the balcony with its ribbon, the lit hospitality windows,
 // the roof with its trusses and the fascia with the floodlights.
 
-import { hex, type Rgb } from '../../draw/colour.ts';
-import { type Pixels, pixelsOf } from '../../draw/pixels.ts';
+import { hex, type Rgb } from '../draw/colour.ts';
+import { type Pixels, pixelsOf } from '../draw/pixels.ts';
 import {
+  balconyFront,
   boardHeight,
   boardPixelsPerMetre,
-  boards,
-  boardTexture,
+  boardStrip,
   panelLength,
-  ribbonTexture,
-} from '../../stadium/boards.ts';
-import { section } from '../../stadium/standSection.ts';
+  ribbonPixelsPerMetre,
+  ribbonStrip,
+  stadiumBoards,
+} from './boards.ts';
 import { fitCount, groups, valueAt } from './bowl.ts';
 import type { Place } from './column.ts';
 import type { Hit } from './profile.ts';
 import { ramp, type Shade, setShade } from './shade.ts';
+import { section } from './standSection.ts';
 import { sample } from './texture.ts';
 
-const ribbonPixelsPerMetre = 16;
+/** The LED strips read back as pixels, to be wrapped round the bowl. */
+export interface Strips {
+  readonly boards: Pixels;
+  readonly ribbon: Pixels;
+}
 
-// Drawn on first use, not on import: the strips need the fonts, and the asset
-// runner imports every group before it registers them.
-let strips: { boards: Pixels; ribbon: Pixels } | null = null;
-
-function textures(): { boards: Pixels; ribbon: Pixels } {
-  strips ??= { boards: pixelsOf(boardTexture(0)), ribbon: pixelsOf(ribbonTexture()) };
-  return strips;
+/** Drawn for each render, not on import: the strips need the fonts, registered after all imports. */
+export function wallStrips(): Strips {
+  return { boards: pixelsOf(boardStrip(0)), ribbon: pixelsOf(ribbonStrip()) };
 }
 
 /** Index of the first board panel on each stand, so the advertisers take turns all round. */
-const firstPanel: number[] = [];
-let panelsSoFar = 0;
-for (const group of groups) {
-  firstPanel.push(panelsSoFar);
-  panelsSoFar += fitCount(valueAt(group.length, 0), panelLength);
-}
+const firstPanel: readonly number[] = groups.map((_, stand) =>
+  groups
+    .slice(0, stand)
+    .reduce((sum, group) => sum + fitCount(valueAt(group.length, 0), panelLength), 0),
+);
 
-function drawBoards(place: Place, h: number, out: Shade): void {
+function drawBoards(place: Place, h: number, strip: Pixels, out: Shade): void {
   const count = fitCount(place.length, panelLength);
   const cell = place.length / count;
   const along = place.along / cell;
   const panel = Math.floor(along);
-  const board = ((firstPanel[place.group] ?? 0) + panel) % boards.length;
+  const board = ((firstPanel[place.group] ?? 0) + panel) % stadiumBoards.boards.length;
   const x = (board + along - panel) * panelLength * boardPixelsPerMetre;
-  const strip = textures().boards;
   sample(strip, x, (1 - h / boardHeight) * strip.height, out);
   out.glow = 0.12;
 }
 
-function drawRibbon(place: Place, h: number, out: Shade): void {
-  const { balcony } = section;
-  setShade(out, hex('#161a26'));
-  const bottom = balcony.bottom + 0.5;
-  const top = balcony.top - 0.6;
+function drawRibbon(place: Place, h: number, ribbon: Pixels, out: Shade): void {
+  setShade(out, balconyFront.colour);
+  const bottom = balconyFront.ribbonBottom;
+  const top = balconyFront.ribbonTop;
   if (h < bottom || h > top) {
     return;
   }
-  const ribbon = textures().ribbon;
   const length = ribbon.width / ribbonPixelsPerMetre;
   const cell = place.length / fitCount(place.length, length);
   const x = ((place.along % cell) / cell) * ribbon.width;
@@ -136,10 +134,10 @@ const frontWall = hex('#1b2030');
 const shadowed = hex('#0b0d14');
 
 /** Paints a structural surface; the tiers are painted by the crowd instead. */
-export function drawSurface(hit: Hit, place: Place, out: Shade): void {
+export function drawSurface(hit: Hit, place: Place, strips: Strips, out: Shade): void {
   switch (hit.surface) {
     case 'boards':
-      drawBoards(place, hit.h, out);
+      drawBoards(place, hit.h, strips.boards, out);
       return;
     case 'track':
       setShade(out, track, 0.8 + 0.6 * Math.max(0, 1 - hit.d / 2));
@@ -148,7 +146,7 @@ export function drawSurface(hit: Hit, place: Place, out: Shade): void {
       setShade(out, frontWall);
       return;
     case 'balconyFront':
-      drawRibbon(place, hit.h, out);
+      drawRibbon(place, hit.h, strips.ribbon, out);
       return;
     case 'backWall':
       drawBackWall(place, hit.h, out);

@@ -2,8 +2,8 @@
 // air just above the stands, deep navy higher up, nearly black at the zenith,
 // and a sprinkle of stars that stops well short of the pole.
 
-import { hex, type Rgb } from '../../draw/colour.ts';
-import { createRandom, seedFromName } from '../../random.ts';
+import { hex, type Rgb } from '../draw/colour.ts';
+import { createRandom, seedFromName } from '../random.ts';
 import { ramp, type Shade } from './shade.ts';
 
 const skyStops: readonly (readonly [number, Rgb])[] = [

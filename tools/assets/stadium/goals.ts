@@ -1,7 +1,7 @@
 // The two goals on the goal lines ahead and behind: white posts and crossbar,
 // and a net of thin cord that only veils what lies behind it.
 
-import { hex } from '../../draw/colour.ts';
+import { hex } from '../draw/colour.ts';
 import { pitchHalf } from './markings.ts';
 import { overlay, type Shade, setShade } from './shade.ts';
 

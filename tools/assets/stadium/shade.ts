@@ -1,8 +1,8 @@
 // The colour one ray brings back, on the 0..255 scale of the palettes, and how
 // much of it also shines (feeds the glow round lamps and screens).
 
-import { mix, type Rgb } from '../../draw/colour.ts';
-import { clamp } from '../../maths.ts';
+import type { Rgb } from '../draw/colour.ts';
+import { clamp } from '../maths.ts';
 
 export interface Shade {
   r: number;
@@ -46,9 +46,4 @@ export function ramp(stops: readonly (readonly [number, Rgb])[], f: number, out:
   if (previous !== undefined) {
     setShade(out, previous[1], 1, out.glow);
   }
-}
-
-/** `colour` as lit by `light`: 0 leaves it in the `dark`, 1 in full floodlight, a little more glares. */
-export function lit(colour: Rgb, light: number, dark: Rgb): Rgb {
-  return mix(dark, colour, clamp(light, 0, 1.15));
 }

@@ -4,15 +4,27 @@
 // crosses is what the eye sees. What stands where along a column is worked
 // out once for the whole column.
 
-import { hex, mix } from '../../draw/colour.ts';
-import { night } from '../../stadium/crowdColours.ts';
-import { rowLight } from '../../stadium/standSection.ts';
+import { hex, mix } from '../draw/colour.ts';
 import { type Column, distanceAt, type Place, placeAt } from './column.ts';
+import { SeatDice, stadiumFigure } from './crowd.ts';
+import { stadiumCrowd } from './crowdColours.ts';
+import { type Figure, figureColourAt } from './figure.ts';
 import { type FlagCut, flagCut } from './flags.ts';
-import { crowdHeight, drawFigure, type Figure, figureFor } from './people.ts';
 import type { Hit } from './profile.ts';
-import { paletteAt, rowAt, rowsUsed, type Seat, seatAt, type Tier, tiers } from './seating.ts';
+import { fansAt, type Seat, seatAt } from './seating.ts';
 import { type Shade, setShade } from './shade.ts';
+import {
+  lowerTier,
+  rowAt,
+  rowLight,
+  rowsUsed,
+  type Tier,
+  tiers,
+  upperTier,
+} from './standSection.ts';
+
+/** Tallest thing over a row's seats: a flag held up high. */
+const crowdHeight = 3.5;
 
 /** What one column sees of a row: the flag or pole, and the figure with its offset in the seat. */
 interface Sheet {
@@ -30,20 +42,21 @@ export interface RowsAlong {
   sheets: Sheet[];
 }
 
-const seat: Seat = { block: 0, seat: 0, offset: 0 };
-
-function sheetAt(tier: Tier, row: number, place: Place, light: number): Sheet {
+function sheetAt(tier: Tier, row: number, place: Place, seat: Seat, light: number): Sheet {
   const flag = flagCut(tier, row, place.group, place.along, light);
   seatAt(place, seat);
   if (Number.isNaN(seat.offset)) {
     return { flag, figure: null, offset: 0 };
   }
-  const person = { key: place.group * 2 + tier.index + 16 * seat.block, row, seat: seat.seat };
-  return { flag, figure: figureFor(person, paletteAt(place), light), offset: seat.offset };
+  // Stand, tier and block make the key of the seat's rolls.
+  const dice = new SeatDice(place.group * 2 + tier.index + 16 * seat.block, row, seat.seat);
+  const figure = stadiumFigure(dice, fansAt(place), light, 'main');
+  return { flag, figure, offset: seat.offset };
 }
 
 export function rowsAlong(column: Column): RowsAlong[] {
   const place: Place = { group: 0, along: 0, length: 1 };
+  const seat: Seat = { block: 0, seat: 0, offset: 0 };
   return tiers.map((tier) => {
     const count = rowsUsed(tier);
     const t = new Float64Array(count);
@@ -55,7 +68,7 @@ export function rowsAlong(column: Column): RowsAlong[] {
       t[r] = distance;
       h[r] = at.h;
       placeAt(column, at.d, distance, place);
-      sheets.push(sheetAt(tier, r, place, rowLight(at.d, at.h, tier.upper)));
+      sheets.push(sheetAt(tier, r, place, seat, rowLight(at.d, at.h, tier.upper)));
     }
     return { tier, count, t, h, sheets };
   });
@@ -70,7 +83,12 @@ function drawSheet(sheet: Sheet | undefined, y: number, out: Shade): boolean {
     setShade(out, flag.colour);
     return true;
   }
-  return figure !== null && drawFigure(figure, sheet.offset, y, out);
+  const colour = figure === null ? null : figureColourAt(figure, sheet.offset, y);
+  if (colour === null) {
+    return false;
+  }
+  setShade(out, colour);
+  return true;
 }
 
 /** The nearest supporter on the ray h = eye + slope * t before distance `limit`, or Infinity. */
@@ -109,14 +127,13 @@ export function crowdAlong(
 }
 
 const stairs = hex('#3a3f4c');
-const place: Place = { group: 0, along: 0, length: 1 };
 
-/** The steps between the people: seats in the fans' colour, aisles of grey concrete. */
-export function drawSteps(column: Column, hit: Hit, out: Shade): void {
-  const tier = hit.surface === 'upperTier' ? tiers[1] : tiers[0];
-  if (tier === undefined) {
-    return;
-  }
+/**
+ * The steps between the people: seats in the fans' colour, aisles of grey
+ * concrete. `place` and `seat` are filled in on the way.
+ */
+export function drawSteps(column: Column, hit: Hit, place: Place, seat: Seat, out: Shade): void {
+  const tier = hit.surface === 'upperTier' ? upperTier : lowerTier;
   placeAt(column, hit.d, hit.t, place);
   seatAt(place, seat);
   const light = rowLight(hit.d, hit.h, tier.upper);
@@ -124,9 +141,9 @@ export function drawSteps(column: Column, hit: Hit, out: Shade): void {
   const inRow = ((hit.d - tier.front.d) / rowDepth) % 1;
   const riser = inRow < 0.3 ? 0.55 : 1;
   if (Number.isNaN(seat.offset)) {
-    setShade(out, mix(night, stairs, light * riser));
+    setShade(out, mix(stadiumCrowd.night, stairs, light * riser));
     return;
   }
-  const seats = paletteAt(place).seats;
-  setShade(out, mix(night, seats, (tier.upper ? 0.6 : 0.75) * light * riser));
+  const seats = fansAt(place).seats;
+  setShade(out, mix(stadiumCrowd.night, seats, (tier.upper ? 0.6 : 0.75) * light * riser));
 }

@@ -2,18 +2,19 @@
 // nearest of the supporters and the stands' structure, else the sky; the goal
 // frame and net are laid over whatever lies behind them.
 
-import type { Rgb } from '../../draw/colour.ts';
-import { boardHeight } from '../../stadium/boards.ts';
-import { section } from '../../stadium/standSection.ts';
+import type { Rgb } from '../draw/colour.ts';
+import { boardHeight } from './boards.ts';
 import { type Column, createColumn, distanceAt, type Place, placeAt } from './column.ts';
-import { crowdAlong, drawSteps, type RowsAlong, rowsAlong } from './crowd.ts';
+import { crowdAlong, drawSteps, type RowsAlong, rowsAlong } from './crowdRays.ts';
 import { drawGoal, type Ray } from './goals.ts';
 import { drawGrass } from './ground.ts';
 import type { Footprint } from './markings.ts';
 import { firstHit, type Hit, outline, type Segment } from './profile.ts';
+import type { Seat } from './seating.ts';
 import { createShade, overlay, type Shade } from './shade.ts';
 import { drawSky } from './sky.ts';
-import { drawSurface } from './surfaces.ts';
+import { section } from './standSection.ts';
+import { drawSurface, type Strips } from './surfaces.ts';
 
 /** Height of the eye over the grass, in metres. */
 export const eyeHeight = 9;
@@ -27,20 +28,23 @@ export interface View {
   /** Elevation over which only sky is left. */
   skyFrom: number;
   boardLight: Shade;
+  strips: Strips;
   ray: Ray;
   foot: Footprint;
+  /** Filled in by each ray: what it met, and where along the stands and in which seat. */
+  hit: Hit;
+  place: Place;
+  seat: Seat;
 }
 
-const hit: Hit = { surface: 'boards', t: 0, d: 0, h: 0 };
-const place: Place = { group: 0, along: 0, length: 1 };
-
-export function createView(theta: number): View {
+export function createView(theta: number, strips: Strips): View {
   const column = createColumn(theta);
   const toBoards = distanceAt(column, 0);
   const boardLight = createShade();
   drawSurface(
     { surface: 'boards', t: toBoards, d: 0, h: boardHeight / 2 },
     placeAt(column, 0, toBoards, { group: 0, along: 0, length: 1 }),
+    strips,
     boardLight,
   );
   const roof = distanceAt(column, section.roofFront.d);
@@ -51,8 +55,12 @@ export function createView(theta: number): View {
     toBoards,
     skyFrom: Math.atan2(section.fasciaTop - eyeHeight, roof),
     boardLight,
+    strips,
     ray: { sin: column.sin, cos: column.cos, eye: eyeHeight, slope: 0 },
     foot: { sin: column.sin, cos: column.cos, along: 0, across: 0 },
+    hit: { surface: 'boards', t: 0, d: 0, h: 0 },
+    place: { group: 0, along: 0, length: 1 },
+    seat: { block: 0, seat: 0, offset: 0 },
   };
 }
 
@@ -84,6 +92,7 @@ export function trace(
     const z = ground * view.column.cos;
     drawGrass(x, z, foot, view.toBoards - ground, view.boardLight, out);
   } else {
+    const { hit, place } = view;
     const structure = firstHit(view.segments, eyeHeight, slope, hit)
       ? hit.t
       : Number.POSITIVE_INFINITY;
@@ -93,9 +102,9 @@ export function trace(
       if (structure === Number.POSITIVE_INFINITY) {
         drawSky(elevation, out);
       } else if (hit.surface === 'lowerTier' || hit.surface === 'upperTier') {
-        drawSteps(view.column, hit, out);
+        drawSteps(view.column, hit, place, view.seat, out);
       } else {
-        drawSurface(hit, placeAt(view.column, hit.d, hit.t, place), out);
+        drawSurface(hit, placeAt(view.column, hit.d, hit.t, place), view.strips, out);
       }
     }
   }

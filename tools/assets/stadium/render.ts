@@ -4,6 +4,7 @@
 
 import { createPicture, elevationOfRow, type FloatPicture } from './picture.ts';
 import { createShade, type Shade } from './shade.ts';
+import { wallStrips } from './surfaces.ts';
 import { createView, eyeHeight, trace, type View } from './trace.ts';
 
 /** Where the stands and the goals are, rays are cast on a finer grid and averaged. */
@@ -62,10 +63,11 @@ export function renderPanorama(width: number, height: number): Rendered {
     pixel: Math.PI / height,
   };
   const pixel = target.pixel;
+  const strips = wallStrips();
   for (let x = 0; x < width; x++) {
-    const centre = createView(((x + 0.5) / width - 0.5) * 2 * Math.PI);
+    const centre = createView(((x + 0.5) / width - 0.5) * 2 * Math.PI, strips);
     const fine = Array.from({ length: across }, (_, sx) =>
-      createView(((x + (sx + 0.5) / across) / width - 0.5) * 2 * Math.PI),
+      createView(((x + (sx + 0.5) / across) / width - 0.5) * 2 * Math.PI, strips),
     );
     const low = -Math.atan2(eyeHeight, centre.toBoards - goalMargin);
     for (let y = 0; y < height; y++) {

@@ -1,12 +1,12 @@
 // public/images-vr/stadion.jpg: the sky sphere of the game, a floodlit night
 // stadium all round the player, as an equirectangular JPEG.
 
-import { createRandom, seedFromName } from '../../random.ts';
+import { createRandom, seedFromName } from '../random.ts';
 import { groups, pointAt, valueAt } from './bowl.ts';
-import { renderPanorama } from './panorama.ts';
 import { addDot, blur, type FloatPicture, toCanvas } from './picture.ts';
-import { rowAt, rowsUsed, tiers } from './seating.ts';
+import { renderPanorama } from './render.ts';
 import { stars } from './sky.ts';
+import { rowAt, rowsUsed, tiers } from './standSection.ts';
 import { eyeHeight } from './trace.ts';
 
 const width = 3584;
@@ -67,7 +67,7 @@ function addGlow(colour: FloatPicture, light: FloatPicture): void {
   }
 }
 
-export function stadion(): Buffer {
+export function panorama(): Buffer {
   const { colour, light } = renderPanorama(width, height);
   addStars(colour);
   addFlashes(colour, light);

@@ -3,11 +3,11 @@
 // lines, and the glow the LED boards throw on the grass in front of them.
 // Right under the eye it stays plain grass, as the panorama's pole must.
 
-import { mix } from '../../draw/colour.ts';
-import { createNoise } from '../../draw/noise.ts';
-import { clamp } from '../../maths.ts';
-import { turf } from '../../stadium/pitchColours.ts';
+import { mix } from '../draw/colour.ts';
+import { createNoise } from '../draw/noise.ts';
+import { clamp } from '../maths.ts';
 import { extent, type Footprint, lineCover } from './markings.ts';
+import { turf } from './pitchColours.ts';
 import type { Shade } from './shade.ts';
 
 const noise = createNoise(0x9a55);

@@ -1,12 +1,14 @@
 // Flags waved in the crowd: a few dozen, in the colours of the fans who hold
 // them, each on a pole over one row.
 
-import type { Rgb } from '../../draw/colour.ts';
-import { createRandom, seedFromName } from '../../random.ts';
-import { awayFlags, home, homeFlags, night } from '../../stadium/crowdColours.ts';
+import type { Rgb } from '../draw/colour.ts';
+import { createRandom, seedFromName } from '../random.ts';
 import { groups, valueAt } from './bowl.ts';
-import { paletteAt, rowAt, rowsUsed, type Tier, tiers } from './seating.ts';
-import { lit } from './shade.ts';
+import { flagSize, flagWave } from './crowd.ts';
+import { stadiumCrowd } from './crowdColours.ts';
+import { lit } from './figure.ts';
+import { fansAt } from './seating.ts';
+import { rowAt, rowsUsed, type Tier, tiers } from './standSection.ts';
 
 interface Flag {
   group: number;
@@ -15,8 +17,8 @@ interface Flag {
   phase: number;
 }
 
-const flagWidth = 3.2;
-const flagHeight = 2;
+const { width: flagWidth, height: flagHeight, lift } = flagSize;
+const { night } = stadiumCrowd;
 const flagCount = 64;
 
 /** The flags over each row of each tier, by tier and row. */
@@ -32,8 +34,7 @@ function placeFlags(): Flag[][][] {
     const group = random.int(0, groups.length - 1);
     const length = valueAt(groups[group]?.length ?? { at0: 1, perMetre: 0 }, rowAt(tier, row).d);
     const along = random.range(flagWidth, length - flagWidth);
-    const palette = paletteAt({ group, along, length });
-    const colours = random.pick(palette === home ? homeFlags : awayFlags);
+    const colours = random.pick(fansAt({ group, along, length }).flags);
     rows[tier.index]?.[row]?.push({ group, along, colours, phase: random.range(0, Math.PI * 2) });
   }
   return rows;
@@ -62,7 +63,7 @@ export function flagCut(
     if (flag.group !== group || x < -0.1 || x > flagWidth) {
       continue;
     }
-    const wave = 0.25 * Math.sin(along * 2.4 + flag.phase);
+    const wave = flagWave(along, flag.phase);
     if (x < 0) {
       if (Math.abs(x + 0.05) < 0.04) {
         return { bottom: 0.4, top: 1.25 + flagHeight + wave, colour: lit(pole, light, night) };
@@ -76,8 +77,8 @@ export function flagCut(
     // Folds in the cloth catch the light unevenly.
     const fold = 0.85 + 0.15 * Math.cos(along * 2.4 + flag.phase);
     return {
-      bottom: 1.2 + wave,
-      top: 1.2 + wave + flagHeight,
+      bottom: lift + wave,
+      top: lift + wave + flagHeight,
       colour: lit(flag.colours[stripe] ?? night, light * fold, night),
     };
   }

@@ -2,9 +2,9 @@
 // column: each piece becomes straight segments in (distance, height), which a
 // ray from the eye meets in closed form.
 
-import { boardHeight } from '../../stadium/boards.ts';
-import { section } from '../../stadium/standSection.ts';
+import { boardHeight } from './boards.ts';
 import { type Column, distanceAt } from './column.ts';
+import { section } from './standSection.ts';
 
 type Surface =
   | 'boards'

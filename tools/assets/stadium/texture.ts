@@ -1,8 +1,8 @@
 // Canvas strips (boards, ribbon) read back as pixels, so that the ray tracer
 // can wrap them onto the curved walls of the bowl.
 
-import type { Pixels } from '../../draw/pixels.ts';
-import { clamp } from '../../maths.ts';
+import type { Pixels } from '../draw/pixels.ts';
+import { clamp } from '../maths.ts';
 import type { Shade } from './shade.ts';
 
 function texel(data: Uint8ClampedArray, at: number): number {

@@ -4,7 +4,7 @@
 // to stay round on the sphere.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
-import { clamp } from '../../maths.ts';
+import { clamp } from '../maths.ts';
 
 export interface FloatPicture {
   width: number;
