@@ -97,8 +97,10 @@ describe('the start scene', () => {
     expect(h.find('ringCursor')).toHaveLength(1);
     expect(h.find('close-icon')).toHaveLength(1);
     expect(groups(h)).toEqual([1, 1]);
+    // The board is drawn from the state with the next frame, the first that shows the stadium.
+    h.advance(20);
     expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('Welcome \nKickerX!');
-    h.advance(990);
+    h.advance(970);
     expect(info?.material?.opacity).toBe(0);
     h.advance(760);
     expect(info?.material?.opacity).toBeCloseTo(0.5, 1);

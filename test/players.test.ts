@@ -237,6 +237,8 @@ describe('the change-player panel', () => {
 
   it('marks the chosen player: B after A', async () => {
     const { h } = await panel({ highscore: list('A', 'B') });
+    // In the stadium, where the panel stands and the board is kept drawn.
+    h.tap('hauptmenu_button_spielstarten');
     clickRow(h, 'A');
     clickRow(h, 'B');
     h.advance(20);

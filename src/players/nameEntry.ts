@@ -4,6 +4,7 @@ import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
 import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
+import { stadionAnzeige } from '../runtime/scoreboard';
 import { gruss, text } from '../runtime/texts';
 
 /**
@@ -93,6 +94,8 @@ function nameBestaetigt(g: Game, typed: string): void {
     onClose: () => {
       hideKeyboard(g);
       if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
+      // Seen behind the main menu too, where the board is not kept drawn.
+      stadionAnzeige(g);
       loescheAlleItems(g, TAGS.einstellungen);
       g.flow.resume();
     },

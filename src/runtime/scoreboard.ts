@@ -1,6 +1,6 @@
 import type { Game } from './game';
 import { BONUS, MATCH } from './gameState';
-import { IDS } from './names';
+import { IDS, SCENES } from './names';
 import { text } from './texts';
 
 /**
@@ -46,9 +46,10 @@ interface Shown {
 }
 
 /**
- * Keeps the scoreboard drawn from the state: once a frame, after the rules
- * and the physics have moved on, it is redrawn if anything it shows changed
- * (a launch, a hit, a level, a new name, a new match). Nobody sets it by hand.
+ * Keeps the scoreboard drawn from the state while the player is in the
+ * stadium: once a frame, after the rules and the physics have moved on, it is
+ * redrawn if anything it shows changed (a launch, a hit, a level, a new name,
+ * a new match).
  */
 export function watchScoreboard(g: Game): void {
   const shown: Shown = {
@@ -64,6 +65,13 @@ export function watchScoreboard(g: Game): void {
   };
   g.p.loop.on('cursors', () => {
     const s = g.state;
+    // Behind the main menu the board keeps what it showed (at first the
+    // stadium's own line); a name entered there draws it itself. Back in the
+    // stadium it is drawn afresh.
+    if (s.aktuelleSzene !== SCENES.startszene && s.aktuelleSzene !== SCENES.spielszene) {
+      shown.spiellaeuft = Number.NaN;
+      return;
+    }
     if (
       shown.lang === s._lang &&
       shown.name === s.name &&
