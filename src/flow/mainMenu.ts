@@ -10,9 +10,11 @@ import { ladeStartszene } from './startScene';
 
 /**
  * The flat main menu over the stadium: a greeting, the start picture, the
- * change-name and high-score buttons, the antialiasing toggle (and, in a
- * build with the statistics switch on, the statistics toggle). Its picture
- * buttons wobble slowly about their places.
+ * change-name and high-score buttons, the setting toggles. Its picture
+ * buttons wobble slowly about their places. It is entered with `hauptmenu`
+ * (which drops every scheduler task pending) and left with its start picture
+ * (`buttonHaupmenu_starten`: the menu fades out, taking only itself away, and
+ * its wobble ends with its buttons).
  */
 export const MENU = {
   div: TAGS.hauptmenuDiv,

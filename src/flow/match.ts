@@ -17,8 +17,11 @@ import { hauptmenu } from './mainMenu';
 import { buttonFlugBeenden, elementeAusblenden } from './startScene';
 
 /**
- * The match as a scene: how it is entered from the start scene, how it ends
- * after game over, and how it (or the start scene) is left for the main menu.
+ * The match as a scene: how it is entered from the start scene
+ * (`ladeSpielszene`), how it ends after game over (`fertig`, back to the
+ * start scene), and how it or the start scene is left for the main menu
+ * (`verlasseStadion`, then the menu: `spielAbbrechen`). Its timers run on
+ * `g.matchTimers` and its tasks on the scheduler; leaving ends both.
  */
 
 /** Sets up and starts a match. */
@@ -52,6 +55,17 @@ export function fertig(g: Game): void {
 
 /** Aborts to the main menu from the start scene or a match. */
 export function spielAbbrechen(g: Game): void {
+  verlasseStadion(g);
+  hauptmenu(g);
+}
+
+/**
+ * How the stadium (the start scene or a match) is left for the main menu:
+ * the match's timers end, a flight of the buttons lands, the sounds stop,
+ * the level and the match values are cleared, everything made at run time
+ * goes, and VR mode is left. The main menu then drops every task pending.
+ */
+export function verlasseStadion(g: Game): void {
   g.matchTimers.cancelAll();
   if (g.state.aktuelleSzene === SCENES.spielszene) buttonFlugBeenden(g);
   stopAllSounds(g);
@@ -61,5 +75,4 @@ export function spielAbbrechen(g: Game): void {
   loescheAlleItems(g, TAGS.hinzugefuegt);
   loescheAlleItems(g, TAGS.countdown);
   g.p.vr.exit();
-  hauptmenu(g);
 }

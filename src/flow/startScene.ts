@@ -10,7 +10,9 @@ import { text } from '../runtime/texts';
 /**
  * The start scene: the stadium between matches, with the info picture, the
  * high-score board, the scoreboard, the two 3D buttons and the close icon.
- * At a match start its furniture leaves: the info fades, the buttons fly off.
+ * It is entered with `ladeStartszene`; at a match start its furniture leaves
+ * (`elementeAusblenden`: the info fades, the buttons fly off on the match's
+ * clock, landing at once if the match is left: `buttonFlugBeenden`).
  */
 
 /** A fade-in of an entity's material opacity, from 0 to 1, tagged as a run-time item. */
