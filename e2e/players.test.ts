@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { MATCH } from '../src/runtime/gameState';
 import { artefactPath, type GameSession, openGame, pressMenuButton, withGame } from './harness';
 
 const baseUrl = inject('baseUrl');
@@ -73,7 +74,7 @@ describe('players and settings in Chromium', () => {
         expect(await page.evaluate(() => localStorage.getItem('letzteEingegebeneName'))).toBe(
           'Bob',
         );
-        expect(await page.evaluate(() => window.__game?.state.spiellaeuft)).toBe(0);
+        expect(await page.evaluate(() => window.__game?.state.spiellaeuft)).toBe(MATCH.none);
         expect(session.errors).toEqual([]);
       },
     );

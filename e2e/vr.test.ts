@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
   halfDifference,
@@ -28,7 +29,7 @@ describe('VR mode in Chromium', () => {
         const enter = page.locator('.vr-enter');
         await enter.waitFor();
         await enter.tap();
-        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.on);
         await page.waitForTimeout(300);
         const stereo = await page
           .locator('canvas')
@@ -67,7 +68,7 @@ describe('VR mode in Chromium', () => {
         await session.turnPhone({ width: 740, height: 360 });
         await modal.waitFor({ state: 'hidden' });
         await page.locator('.vr-exit').tap();
-        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.flat);
         expect(await page.locator('.vr-exit').isHidden()).toBe(true);
         await page.waitForTimeout(200);
         const single = await page.locator('canvas').screenshot();

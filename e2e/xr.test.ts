@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
   type GameSession,
@@ -138,7 +139,7 @@ describe('a WebXR headset in Chromium', () => {
       const flat = await gaze(page);
       await setHead(page, headTurn(0, 0));
       await enterXr(session, false);
-      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.on);
 
       const before = (await frames(page)).count;
       await page.waitForTimeout(1000);
@@ -169,7 +170,7 @@ describe('a WebXR headset in Chromium', () => {
       await afterFrames(page, 3);
       await page.setViewportSize({ width: 800, height: 450 });
       await endXr(page);
-      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.flat);
       const back = await gaze(page);
       expectPlace(back.position);
       expect(back.pitch).toBeCloseTo(flat.pitch, 1);
@@ -261,7 +262,7 @@ describe('a WebXR headset in Chromium', () => {
           await enter.click();
           await page.locator('.vr-refused').waitFor({ state: 'visible' });
           await enter.waitFor({ state: 'visible' });
-          expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(0);
+          expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.flat);
         }
         expect(await page.locator('.vr-refused').textContent()).toBe(
           'The headset did not start VR mode.',
@@ -281,7 +282,7 @@ describe('a WebXR headset in Chromium', () => {
         await intoStadium(page, true);
         await page.locator('.vr-enter').tap();
         await page.locator('.vr-exit').waitFor({ state: 'visible' });
-        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(1);
+        expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.on);
         await page.waitForTimeout(300);
         expect(halfDifference(await page.locator('canvas').screenshot())).toBeLessThan(12);
         expect(await page.locator('.vr-refused').isHidden()).toBe(true);
