@@ -2,10 +2,13 @@ import type { Game } from './game';
 
 /** The phone's screen as the game rules see it: upright or not, and the keyboard put away. */
 
-/** True when the phone is upright: landscape is exactly 90 or -90; no angle at all counts as upright. */
+/** The screen's turns, in degrees, that hold the phone sideways (in landscape). */
+export const LANDSCAPE_ANGLES: readonly number[] = [90, -90];
+
+/** True when the phone is upright: every angle but the landscape ones, and no angle at all. */
 export function istImPortraitModus(g: Game): boolean {
   const angle = g.p.device.orientationAngle();
-  return angle !== 90 && angle !== -90;
+  return angle === null || !LANDSCAPE_ANGLES.includes(angle);
 }
 
 /** Brings the phone's full screen back after typing. */
