@@ -37,6 +37,24 @@ describe('players and settings in Chromium', () => {
     );
   }, 120_000);
 
+  it('selects the shown name when the name dialog opens, so typing replaces it', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } }),
+      async (session) => {
+        const { page } = session;
+        await ready(session);
+        await pressMenuButton(page, '.hauptmenu_button_name');
+        await page.locator('.swal2-input').waitFor({ state: 'visible' });
+        // The player just types, as into any field that offers its text for replacing.
+        await page.keyboard.type('Lena');
+        await page.keyboard.press('Enter');
+        await page.locator('.swal2-icon.swal2-success').waitFor({ state: 'visible' });
+        expect(await page.evaluate(() => window.__game?.state.name)).toBe('Lena');
+        expect(session.errors).toEqual([]);
+      },
+    );
+  }, 90_000);
+
   it('lists the stored players on the panel, and gazing at a row greets that player', async () => {
     await withGame(
       openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),

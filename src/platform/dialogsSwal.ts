@@ -68,6 +68,8 @@ export class SwalDialogs implements DialogService {
     if (options.input) {
       settings.input = 'text';
       settings.inputValue = options.input.value;
+      // The field's text is offered for replacing: typing a new name replaces it.
+      settings.didOpen = () => swal.getInput()?.select();
       const validate = options.input.validate;
       if (validate) settings.inputValidator = (value: string) => validate(value);
     }
