@@ -115,7 +115,7 @@ describe('the main menu in Chromium', () => {
         (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
       ),
     );
-    expect(names).toEqual(['Start', 'Name', 'Highscore', 'Antialiasing: off']);
+    expect(names).toEqual(['Start', 'Name', 'Highscore', 'Antialiasing: off', 'Sound: on']);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.className)).toContain(

@@ -98,6 +98,32 @@ describe('players and settings in Chromium', () => {
     );
   }, 90_000);
 
+  it('switches every sound off from the main menu and keeps it off over a reload', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } }),
+      async (session) => {
+        const { page } = session;
+        await ready(session);
+        const toggle = page.locator('.hauptmenu_button_ton');
+        expect(await toggle.textContent()).toBe('Sound: on');
+        await toggle.click();
+        expect(await toggle.textContent()).toBe('Sound: off');
+        // The click lets the page play sound, so howler applies the mute at once.
+        await page.waitForFunction(() => window.__game?.soundsMuted().every((m) => m === true));
+        await page.screenshot({ path: artefactPath('sound-off.png') });
+        await page.reload();
+        await ready(session);
+        expect(await page.locator('.hauptmenu_button_ton').textContent()).toBe('Sound: off');
+        await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+        await page.waitForFunction(() => {
+          const muted = window.__game?.soundsMuted() ?? [];
+          return muted.length >= 5 && muted.every((m) => m === true);
+        });
+        expect(session.errors).toEqual([]);
+      },
+    );
+  }, 90_000);
+
   it('restarts with antialiasing on after the toggle is confirmed', async () => {
     await withGame(
       openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),

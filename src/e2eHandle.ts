@@ -28,6 +28,8 @@ export interface E2eHandle {
   gaze(): Gaze;
   /** Sets the master mute and tells, for each loaded sound, whether howler holds it muted (null: not yet known). */
   mute(on: boolean): (boolean | null)[];
+  /** For each loaded sound, whether howler holds it muted now (null: not yet known). */
+  soundsMuted(): (boolean | null)[];
   /** Frames the game has run, and whether a headset is drawing them. */
   frames(): { count: number; presenting: boolean };
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
@@ -123,6 +125,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       platform.audio.setMuted(on);
       return platform.audio.soundsMuted;
     },
+    soundsMuted: () => platform.audio.soundsMuted,
     frames: () => ({
       count: loop.frameCount,
       presenting: platform.view.webgl?.xr.isPresenting ?? false,

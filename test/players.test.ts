@@ -275,6 +275,23 @@ describe("names that look like the game's own", () => {
   });
 });
 
+describe('the sound switch', () => {
+  it('switches the sound off and on at once, keeps it, and starts as it was left, in both languages', async () => {
+    const h = await inMenu();
+    const label = (g: HeadlessGame) =>
+      g.game.p.overlay.byTag('hauptmenu_button_ton')[0]?.textContent;
+    const muted = (g: HeadlessGame) => (g.game.p.audio as { muted: boolean }).muted;
+    expect([label(h), muted(h)]).toEqual(['Sound: on', false]);
+    h.tap('hauptmenu_button_ton');
+    expect([label(h), muted(h), h.store.get('ton')]).toEqual(['Sound: off', true, '0']);
+    const next = await newGame({ orientation: 90, store: { ton: '0' }, params: 'lang=de' });
+    next.advance(2700);
+    expect([label(next), muted(next)]).toEqual(['Ton: aus', true]);
+    next.tap('hauptmenu_button_ton');
+    expect([label(next), muted(next), next.store.get('ton')]).toEqual(['Ton: an', false, '1']);
+  });
+});
+
 describe('settings', () => {
   it('toggles antialiasing on from nothing stored, storing before the dialog is answered', async () => {
     const h = await inMenu();

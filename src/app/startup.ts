@@ -5,6 +5,7 @@ import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
+import { tonAnwenden } from '../players/settings';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
 import type { Flow, Game, Jobs } from '../runtime/game';
 import { createGameState, type GameState, looselyOne } from '../runtime/gameState';
@@ -97,6 +98,7 @@ function mainScript(g: Game): void {
   state.kamera = p.scene.byId(IDS.kamera);
   listenToDevice(g);
   watchScoreboard(g);
+  tonAnwenden(g);
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
   p.vr.onSelect(() => p.cursors.select());
   // Nothing behind an open dialog is clicked by the gaze.

@@ -146,7 +146,7 @@ export function hauptmenu(g: Game): void {
     ...SETTINGS.filter((setting) => setting.offered(state)).map((setting) =>
       toggle(
         [MENU.button, setting.tag],
-        settingLabel(state, setting),
+        settingLabel(g, setting),
         place(setting.place.left, setting.place.top),
       ),
     ),
@@ -170,7 +170,7 @@ function tapped(g: Game, button: HTMLElement): void {
   else setting?.toggle(g);
   state.clickSound.play();
   // A toggle is relabelled; a picture button is pressed.
-  if (setting) button.textContent = settingLabel(state, setting);
+  if (setting) button.textContent = settingLabel(g, setting);
   else press(g, button);
 }
 

@@ -70,8 +70,25 @@ export interface SettingToggle {
   readonly title: TextKeyName;
   readonly place: { readonly left: string; readonly top: string };
   offered(state: GameState): boolean;
-  isOn(state: GameState): boolean;
+  isOn(g: Game): boolean;
   toggle(g: Game): void;
+}
+
+/** Whether the sound is on: only a stored "0" switches it off. */
+function tonAn(g: Game): boolean {
+  return g.p.store.get(STORE_KEYS.ton) !== '0';
+}
+
+/** Applies the stored sound setting through the audio service's master mute. */
+export function tonAnwenden(g: Game): void {
+  g.p.audio.setMuted(!tonAn(g));
+}
+
+/** Switches the sound off or on, at once, and keeps the choice. */
+export function tonAendern(g: Game): void {
+  // A store that refuses the write keeps the value for this run, so the switch works all the same.
+  g.p.store.set(STORE_KEYS.ton, tonAn(g) ? '0' : '1');
+  tonAnwenden(g);
 }
 
 export const SETTINGS: readonly SettingToggle[] = [
@@ -80,7 +97,7 @@ export const SETTINGS: readonly SettingToggle[] = [
     title: 'lang_antialiasing',
     place: { left: '73%', top: '90%' },
     offered: () => true,
-    isOn: (state) => looselyOne(state.quali),
+    isOn: (g) => looselyOne(g.state.quali),
     toggle: qualitaetAendern,
   },
   {
@@ -90,14 +107,24 @@ export const SETTINGS: readonly SettingToggle[] = [
     // Only a build with the statistics switch on has the overlay.
     offered: (state) => state.zeigeStatistikButton === 1,
     // A stored 1 hides the overlay: the label says "off".
-    isOn: (state) => !looselyOne(state.statistikZeigen),
+    isOn: (g) => !looselyOne(g.state.statistikZeigen),
     toggle: statistikAendern,
+  },
+  {
+    tag: 'hauptmenu_button_ton',
+    title: 'lang_ton',
+    // On the toggles' row, between the start picture and antialiasing.
+    place: { left: '50%', top: '90%' },
+    offered: () => true,
+    isOn: tonAn,
+    toggle: tonAendern,
   },
 ];
 
 /** A setting's label in the menu: its name and "on" or "off". */
-export function settingLabel(state: GameState, setting: SettingToggle): string {
-  return `${text(state, setting.title)}: ${text(state, setting.isOn(state) ? 'lang_an' : 'lang_aus')}`;
+export function settingLabel(g: Game, setting: SettingToggle): string {
+  const { state } = g;
+  return `${text(state, setting.title)}: ${text(state, setting.isOn(g) ? 'lang_an' : 'lang_aus')}`;
 }
 
 /** Asks for and performs the clearing of the high-score list. */

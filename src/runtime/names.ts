@@ -9,6 +9,8 @@ export const STORE_KEYS = {
   letzteEingegebeneName: 'letzteEingegebeneName',
   qualitaet: 'qualitaet',
   statistikZeigen: 'statistikZeigen',
+  /** The sound switch: "0" off; anything else, or nothing stored, on. */
+  ton: 'ton',
 } as const;
 
 /** Values of `aktuelleSzene`: the scene the player is in (empty until the main menu first shows). */

@@ -72,6 +72,7 @@ export const TEXTS = {
     de: 'Die Spieldaten gehen verloren!',
     en: 'Game data will be lost!',
   },
+  lang_ton: { de: 'Ton', en: 'Sound' },
   lang_vr_abgelehnt: {
     de: 'Das Headset hat den VR-Modus nicht gestartet.',
     en: 'The headset did not start VR mode.',
