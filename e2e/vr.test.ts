@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { VR_MODE } from '../src/runtime/gameState';
 import {
@@ -14,6 +15,52 @@ const baseUrl = inject('baseUrl');
 const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
   value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
 });`;
+
+/**
+ * How the upright notice reads: rotate pictures shown, rules that do not run
+ * across it (stray marks), and texts under 4.5:1 against what is behind them.
+ */
+function noticeLook(page: Page) {
+  return page.evaluate(() => {
+    const modal = document.querySelector('.rotate-device-modal') as HTMLElement;
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    const modalStyle = getComputedStyle(modal);
+    const pictures = [...modal.querySelectorAll('img')].filter(
+      (img) => getComputedStyle(img).display !== 'none' && img.src.includes('rotate'),
+    );
+    const icons = pictures.length + (modalStyle.backgroundImage.includes('rotate') ? 1 : 0);
+    const width = modal.clientWidth;
+    const shortRules = [...modal.querySelectorAll('hr')].filter(
+      (hr) => hr.getBoundingClientRect().width < width * 0.5,
+    ).length;
+    const texts: [string, string, string][] = [
+      ['notice', getComputedStyle(modal, '::after').color, modalStyle.backgroundColor],
+      ...[...modal.querySelectorAll<HTMLElement>('.modal_aktion_button')].map(
+        (b) =>
+          [b.textContent ?? '', getComputedStyle(b).color, getComputedStyle(b).backgroundColor] as [
+            string,
+            string,
+            string,
+          ],
+      ),
+    ];
+    const lowContrast = texts
+      .filter(([, fg, bg]) => contrast(fg, bg) < 4.5)
+      .map(([name, fg, bg]) => `${name}: ${fg} on ${bg}`);
+    return { icons, shortRules, lowContrast };
+  });
+}
 
 describe('VR mode in Chromium', () => {
   it('enters the cardboard view on a phone, turns with the sensor and leaves it again', async () => {
@@ -65,6 +112,8 @@ describe('VR mode in Chromium', () => {
           'Abort game, back to mainscreen',
           'New Player name',
         ]);
+        await modal.screenshot({ path: artefactPath('vr-upright-notice.png') });
+        expect(await noticeLook(page)).toEqual({ icons: 1, shortRules: 0, lowContrast: [] });
         await session.turnPhone({ width: 740, height: 360 });
         await modal.waitFor({ state: 'hidden' });
         await page.locator('.vr-exit').tap();

@@ -118,7 +118,8 @@ export function erweitere_orientation_modal(g: Game): void {
           width: '100%',
           'text-align': 'center',
           color: '#EEE',
-          background: '#77AB41',
+          // A deep green: the light text reads at better than 4.5:1 on it.
+          background: '#3D6B1F',
           padding: '10px',
           border: '0',
         },
