@@ -31,7 +31,16 @@ describe('the built game in Chromium', () => {
   });
 
   it('renders the stadium into the canvas', async () => {
+    // Behind the open main menu, which keeps it out of the player's view.
+    await session.page.evaluate(() => {
+      const view = document.getElementById('view');
+      if (view) view.style.visibility = 'visible';
+    });
     await session.page.locator('canvas').screenshot({ path: artefactPath('boot.png') });
+    await session.page.evaluate(() => {
+      const view = document.getElementById('view');
+      if (view) view.style.visibility = '';
+    });
     const area = await session.page.evaluate(() => {
       const canvas = document.querySelector('canvas') as HTMLCanvasElement;
       return canvas.width * canvas.height;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
 
@@ -122,6 +123,24 @@ describe('the main menu in Chromium', () => {
       'hauptmenu_button_spielstarten',
     );
     expect(await axeFindings('.hauptmenuDiv')).toEqual([]);
+  });
+
+  it('hides the stadium behind its see-through background', async () => {
+    const { page } = session;
+    // The title's area, clear of the wobbling buttons.
+    const clip = { x: 0.2 * 1280, y: 0.15 * 720, width: 0.35 * 1280, height: 0.3 * 720 };
+    const before = PNG.sync.read(await page.screenshot({ clip }));
+    // The stadium behind turns right round: nothing of it may show through.
+    await page.evaluate(() => window.__game?.state.kamera?.setRotation(-30, 0, 0));
+    await page.waitForTimeout(300);
+    const after = PNG.sync.read(await page.screenshot({ clip }));
+    await page.evaluate(() => window.__game?.state.kamera?.setRotation(0, 180, 0));
+    let changed = 0;
+    for (let i = 0; i < before.data.length; i += 4) {
+      const d = Math.abs((before.data[i] ?? 0) - (after.data[i] ?? 0));
+      if (d > 8) changed++;
+    }
+    expect(changed / (before.width * before.height)).toBeLessThan(0.01);
   });
 
   it('keeps its wobbling buttons about their places when the window changes size', async () => {

@@ -21,6 +21,9 @@ beforeAll(async () => {
   await page.evaluate(() => {
     const overlay = document.getElementById('overlay');
     if (overlay) overlay.style.visibility = 'hidden';
+    // The menu keeps the stadium out of view while it is open; for the pictures it shows.
+    const view = document.getElementById('view');
+    if (view) view.style.visibility = 'visible';
   });
   await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), gaze);
   await page.waitForTimeout(200);

@@ -24,6 +24,8 @@ export const MENU = {
   name: 'hauptmenu_button_name',
   highscore: 'hauptmenu_button_highscore',
   wabern: 'hauptmenu_button_wabern',
+  /** A menu on its way out, fading. */
+  leaving: 'hauptmenu-geht',
 } as const;
 
 const FADE_MS = 600;
@@ -228,6 +230,8 @@ export function buttonHaupmenu_starten(g: Game): void {
   // Each fading menu takes only itself away: a menu built anew meanwhile (a
   // quick abort back to it) stays.
   for (const menu of p.overlay.byTag(MENU.div)) {
+    // The stadium shows again behind the fading menu (style.css).
+    menu.classList.add(MENU.leaving);
     p.overlay.fade(menu, 0.8, 0, FADE_MS, () => menu.remove());
   }
   ladeStartszene(g);
