@@ -1,5 +1,5 @@
 import type { Game } from './game';
-import { BONUS, MATCH } from './gameState';
+import { BONUS, type GameState, MATCH } from './gameState';
 import { IDS, SCENES } from './names';
 import { text } from './texts';
 
@@ -32,18 +32,20 @@ export function scoreboardTexts(g: Game): { upper: string; lower: string; color:
   };
 }
 
-/** What the scoreboard shows, as last drawn; a change of any redraws it. */
-interface Shown {
-  lang: string;
-  name: string;
-  spiellaeuft: number;
-  treffer: number;
-  gesamtSchuss: number;
-  gesamtBaelle: number;
-  level: number;
-  levelWechselBeiTreffer: number;
-  bonusLevelAktiv: number;
-}
+/** The state the scoreboard shows: a change of any of these redraws it. */
+const SHOWN = [
+  '_lang',
+  'name',
+  'spiellaeuft',
+  'treffer',
+  'gesamtSchuss',
+  'gesamtBaelle',
+  'level',
+  'levelWechselBeiTreffer',
+  'bonusLevelAktiv',
+] as const satisfies readonly (keyof GameState)[];
+
+type Shown = { [K in (typeof SHOWN)[number]]: GameState[K] | null };
 
 /**
  * Keeps the scoreboard drawn from the state while the player is in the
@@ -52,49 +54,25 @@ interface Shown {
  * a new match).
  */
 export function watchScoreboard(g: Game): void {
-  const shown: Shown = {
-    lang: '',
-    name: '',
-    spiellaeuft: Number.NaN,
-    treffer: Number.NaN,
-    gesamtSchuss: Number.NaN,
-    gesamtBaelle: Number.NaN,
-    level: Number.NaN,
-    levelWechselBeiTreffer: Number.NaN,
-    bonusLevelAktiv: Number.NaN,
-  };
+  // As last drawn; null: not drawn since the player came into the stadium.
+  const shown = Object.fromEntries(SHOWN.map((key) => [key, null])) as Shown;
   g.p.loop.on('cursors', () => {
     const s = g.state;
     // Behind the main menu the board keeps what it showed (at first the
     // stadium's own line); a name entered there draws it itself. Back in the
     // stadium it is drawn afresh.
     if (s.aktuelleSzene !== SCENES.startszene && s.aktuelleSzene !== SCENES.spielszene) {
-      shown.spiellaeuft = Number.NaN;
+      shown.spiellaeuft = null;
       return;
     }
-    if (
-      shown.lang === s._lang &&
-      shown.name === s.name &&
-      shown.spiellaeuft === s.spiellaeuft &&
-      shown.treffer === s.treffer &&
-      shown.gesamtSchuss === s.gesamtSchuss &&
-      shown.gesamtBaelle === s.gesamtBaelle &&
-      shown.level === s.level &&
-      shown.levelWechselBeiTreffer === s.levelWechselBeiTreffer &&
-      shown.bonusLevelAktiv === s.bonusLevelAktiv
-    ) {
-      return;
+    let changed = false;
+    for (let i = 0; i < SHOWN.length; i++) {
+      const key = SHOWN[i] as (typeof SHOWN)[number];
+      if (shown[key] === s[key]) continue;
+      changed = true;
+      (shown as Record<string, unknown>)[key] = s[key];
     }
-    shown.lang = s._lang;
-    shown.name = s.name;
-    shown.spiellaeuft = s.spiellaeuft;
-    shown.treffer = s.treffer;
-    shown.gesamtSchuss = s.gesamtSchuss;
-    shown.gesamtBaelle = s.gesamtBaelle;
-    shown.level = s.level;
-    shown.levelWechselBeiTreffer = s.levelWechselBeiTreffer;
-    shown.bonusLevelAktiv = s.bonusLevelAktiv;
-    stadionAnzeige(g);
+    if (changed) stadionAnzeige(g);
   });
 }
 
