@@ -1,20 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { gameSources } from './support/sources';
 
 /**
  * One owner of the scene flow: the scene the player is in changes only in
  * src/flow. Everything else asks the flow (`g.flow`) to move on.
  */
-const root = fileURLToPath(new URL('../src/', import.meta.url));
-
 function writersOfTheScene(): string[] {
   const writers: string[] = [];
-  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
-    if (!file.endsWith('.ts')) continue;
-    const lines = readFileSync(join(root, file), 'utf8').split('\n');
-    lines.forEach((line, i) => {
+  for (const { file, text } of gameSources()) {
+    text.split('\n').forEach((line, i) => {
       if (/\baktuelleSzene\s*=(?!=)/.test(line)) writers.push(`${file}:${i + 1}`);
     });
   }

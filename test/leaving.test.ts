@@ -86,113 +86,66 @@ function abort(h: HeadlessGame) {
 }
 
 /**
- * The moments to leave at. A match sends the stadium's two buttons off; the
- * start scene builds them again, so behind the menu they are away.
+ * The moments to leave at: where the player is (entered as a player does)
+ * and how far things have gone there. A match sends the stadium's two
+ * buttons off; the start scene builds them again, so behind the menu they
+ * are away.
  */
-const moments: { moment: string; buttonsAway: boolean; reach: () => Promise<HeadlessGame> }[] = [
-  {
-    moment: 'the start scene as its buttons grow in',
-    buttonsAway: false,
-    async reach() {
-      const h = await inStartScene();
-      h.advance(500);
-      return h;
-    },
-  },
-  {
-    moment: 'the start scene with the change-player panel flying in',
-    buttonsAway: false,
-    async reach() {
-      const h = await inStartScene();
+const moments: [string, 'startszene' | 'spielszene', (h: HeadlessGame) => void][] = [
+  ['the start scene as its buttons grow in', 'startszene', (h) => h.advance(500)],
+  [
+    'the start scene with the change-player panel flying in',
+    'startszene',
+    (h) => {
       h.advance(7000);
       oeffneEinstellungen(h.game);
       h.advance(300);
-      return h;
     },
-  },
-  {
-    moment: 'a match as its buttons fly off',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
-      h.advance(500);
-      return h;
-    },
-  },
-  {
-    moment: 'a match in its countdown',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
-      h.advance(2600);
-      return h;
-    },
-  },
-  {
-    moment: 'a match in play',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
-      h.advance(9000);
-      return h;
-    },
-  },
-  {
-    moment: 'a match in the hand-over between two levels',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
-      toLevelChange(h);
-      return h;
-    },
-  },
-  {
-    moment: 'a match waiting for its bonus level',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
-      h.game.state.bonusLevelAktiv = BONUS.earned;
+  ],
+  ['a match as its buttons fly off', 'spielszene', (h) => h.advance(500)],
+  ['a match in its countdown', 'spielszene', (h) => h.advance(2600)],
+  ['a match in play', 'spielszene', (h) => h.advance(9000)],
+  ['a match in the hand-over between two levels', 'spielszene', toLevelChange],
+  [
+    'a match waiting for its bonus level',
+    'spielszene',
+    (h) => {
       const s = h.game.state;
+      s.bonusLevelAktiv = BONUS.earned;
       while (s.gesamtSchuss < s.gesamtBaelle) h.advance(frame);
       while (s.bonusLevelAktiv === BONUS.earned) h.advance(frame);
       h.advance(3000);
-      return h;
     },
-  },
-  {
-    moment: 'a match just over',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
+  ],
+  [
+    'a match just over',
+    'spielszene',
+    (h) => {
       h.advance(8000);
       toGameOver(h);
       h.advance(1000);
-      return h;
     },
-  },
-  {
-    moment: 'the end sequence of a match',
-    buttonsAway: true,
-    async reach() {
-      const h = await inMatch();
+  ],
+  [
+    'the end sequence of a match',
+    'spielszene',
+    (h) => {
       h.advance(8000);
       toGameOver(h);
       h.advance(4000 + 120 * frame);
-      return h;
     },
-  },
+  ],
 ];
 
 describe('leaving for the main menu', () => {
-  for (const { moment, buttonsAway, reach } of moments) {
-    it(`from ${moment} leaves nothing of it running`, async () => {
-      const fresh = await inMenu();
-      if (buttonsAway) buttonFlugBeenden(fresh.game);
-      fresh.advance(SETTLE_MS);
-      const h = await reach();
-      abort(h);
-      h.advance(SETTLE_MS);
-      expect(running(h)).toEqual(running(fresh));
-    });
-  }
+  it.each(moments)('from %s leaves nothing of it running', async (_moment, scene, play) => {
+    const fresh = await inMenu();
+    if (scene === 'spielszene') buttonFlugBeenden(fresh.game);
+    fresh.advance(SETTLE_MS);
+    const h = scene === 'spielszene' ? await inMatch() : await inStartScene();
+    play(h);
+    abort(h);
+    h.advance(SETTLE_MS);
+    expect(running(h)).toEqual(running(fresh));
+  });
 });

@@ -1,19 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../src/headless';
 import { menuPictures, TEXTS, text } from '../src/runtime/texts';
+import { gameSources } from './support/sources';
 
 /** Every text key the game's code names outside the table of texts itself. */
 function keysShown(): Set<string> {
-  const root = fileURLToPath(new URL('../src/', import.meta.url));
   const keys = new Set<string>();
-  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
-    if (!file.endsWith('.ts') || file.endsWith('texts.ts')) continue;
-    for (const [key] of readFileSync(join(root, file), 'utf8').matchAll(/\blang_[a-z0-9_]+\b/g)) {
-      keys.add(key);
-    }
+  for (const { file, text } of gameSources()) {
+    if (file.endsWith('texts.ts')) continue;
+    for (const [key] of text.matchAll(/\blang_[a-z0-9_]+\b/g)) keys.add(key);
   }
   return keys;
 }
