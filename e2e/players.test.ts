@@ -4,6 +4,17 @@ import { artefactPath, type GameSession, openGame, pressMenuButton, withGame } f
 
 const baseUrl = inject('baseUrl');
 
+const wide = { viewport: { width: 1280, height: 720 } };
+const small = { viewport: { width: 960, height: 540 } };
+
+/** Plays a story from the main menu of a fresh game in a window of this size. */
+function fromMenu<T>(size: typeof wide, story: (session: GameSession) => Promise<T>): Promise<T> {
+  return withGame(openGame(baseUrl, '?e2e=1', size), async (session) => {
+    await ready(session);
+    return story(session);
+  });
+}
+
 async function ready(session: GameSession) {
   await session.page.waitForFunction(
     () =>
@@ -16,136 +27,114 @@ async function ready(session: GameSession) {
 
 describe('players and settings in Chromium', () => {
   it('takes a name through the real dialog, warns about the change and keeps it over a reload', async () => {
-    await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } }),
-      async (session) => {
-        const { page } = session;
-        await ready(session);
-        await pressMenuButton(page, '.hauptmenu_button_name');
-        await page.locator('.swal2-input').fill('Jürgen');
-        await page.click('.swal2-confirm');
-        await page.locator('.swal2-icon.swal2-warning').waitFor({ state: 'visible' });
-        expect(await page.locator('.swal2-html-container').textContent()).toContain('Jürgen');
-        await page.screenshot({ path: artefactPath('name-warning.png') });
-        await page.click('.swal2-confirm');
-        await page.locator('.swal2-popup').waitFor({ state: 'detached' });
-        await page.reload();
-        await ready(session);
-        expect(await page.locator('.hauptmenu_text').textContent()).toBe('Hello Juergen');
-        expect(session.errors).toEqual([]);
-      },
-    );
+    await fromMenu(wide, async (session) => {
+      const { page } = session;
+      await pressMenuButton(page, '.hauptmenu_button_name');
+      await page.locator('.swal2-input').fill('Jürgen');
+      await page.click('.swal2-confirm');
+      await page.locator('.swal2-icon.swal2-warning').waitFor({ state: 'visible' });
+      expect(await page.locator('.swal2-html-container').textContent()).toContain('Jürgen');
+      await page.screenshot({ path: artefactPath('name-warning.png') });
+      await page.click('.swal2-confirm');
+      await page.locator('.swal2-popup').waitFor({ state: 'detached' });
+      await page.reload();
+      await ready(session);
+      expect(await page.locator('.hauptmenu_text').textContent()).toBe('Hello Juergen');
+      expect(session.errors).toEqual([]);
+    });
   }, 120_000);
 
   it('selects the shown name when the name dialog opens, so typing replaces it', async () => {
-    await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } }),
-      async (session) => {
-        const { page } = session;
-        await ready(session);
-        await pressMenuButton(page, '.hauptmenu_button_name');
-        await page.locator('.swal2-input').waitFor({ state: 'visible' });
-        // The player just types, as into any field that offers its text for replacing.
-        await page.keyboard.type('Lena');
-        await page.keyboard.press('Enter');
-        await page.locator('.swal2-icon.swal2-success').waitFor({ state: 'visible' });
-        expect(await page.evaluate(() => window.__game?.state.name)).toBe('Lena');
-        expect(session.errors).toEqual([]);
-      },
-    );
+    await fromMenu(wide, async (session) => {
+      const { page } = session;
+      await pressMenuButton(page, '.hauptmenu_button_name');
+      await page.locator('.swal2-input').waitFor({ state: 'visible' });
+      // The player just types, as into any field that offers its text for replacing.
+      await page.keyboard.type('Lena');
+      await page.keyboard.press('Enter');
+      await page.locator('.swal2-icon.swal2-success').waitFor({ state: 'visible' });
+      expect(await page.evaluate(() => window.__game?.state.name)).toBe('Lena');
+      expect(session.errors).toEqual([]);
+    });
   }, 90_000);
 
   it('lists the stored players on the panel, and gazing at a row greets that player', async () => {
-    await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),
-      async (session) => {
-        const { page } = session;
-        await ready(session);
-        await page.evaluate(() =>
-          localStorage.setItem('highscore', '{"name":["Ann","Bob"],"punkte":[7,3],"level":[2,1]}'),
-        );
-        await pressMenuButton(page, '.hauptmenu_button_spielstarten');
-        // The change-player button grows in some 8 s after the scene loaded; keep
-        // the gaze on it until the fuse has opened the panel.
-        await page.waitForFunction(
-          () => {
-            window.__game?.look(0, 7.8, 3.9);
-            return (window.__game?.find('spielerNameAendern').length ?? 0) === 2;
-          },
-          null,
-          { timeout: 30_000, polling: 500 },
-        );
-        // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
-        await page.waitForFunction(
-          () => {
-            // Bob's row, the second: rows take their place as id, never a name.
-            const [bob] = window.__game?.find('spielerNameAendern_2') ?? [];
-            const at = bob?.position;
-            if (at) window.__game?.look(at[0], at[1], at[2]);
-            return window.__game?.state.name === 'Bob';
-          },
-          null,
-          { timeout: 30_000, polling: 500 },
-        );
-        await page.waitForTimeout(300);
-        await page.locator('canvas').screenshot({ path: artefactPath('change-player.png') });
-        expect(await page.evaluate(() => localStorage.getItem('letzteEingegebeneName'))).toBe(
-          'Bob',
-        );
-        expect(await page.evaluate(() => window.__game?.state.spiellaeuft)).toBe(MATCH.none);
-        expect(session.errors).toEqual([]);
-      },
-    );
+    await fromMenu(small, async (session) => {
+      const { page } = session;
+      await page.evaluate(() =>
+        localStorage.setItem('highscore', '{"name":["Ann","Bob"],"punkte":[7,3],"level":[2,1]}'),
+      );
+      await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+      // The change-player button grows in some 8 s after the scene loaded; keep
+      // the gaze on it until the fuse has opened the panel.
+      await page.waitForFunction(
+        () => {
+          window.__game?.look(0, 7.8, 3.9);
+          return (window.__game?.find('spielerNameAendern').length ?? 0) === 2;
+        },
+        null,
+        { timeout: 30_000, polling: 500 },
+      );
+      // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
+      await page.waitForFunction(
+        () => {
+          // Bob's row, the second: rows take their place as id, never a name.
+          const [bob] = window.__game?.find('spielerNameAendern_2') ?? [];
+          const at = bob?.position;
+          if (at) window.__game?.look(at[0], at[1], at[2]);
+          return window.__game?.state.name === 'Bob';
+        },
+        null,
+        { timeout: 30_000, polling: 500 },
+      );
+      await page.waitForTimeout(300);
+      await page.locator('canvas').screenshot({ path: artefactPath('change-player.png') });
+      expect(await page.evaluate(() => localStorage.getItem('letzteEingegebeneName'))).toBe('Bob');
+      expect(await page.evaluate(() => window.__game?.state.spiellaeuft)).toBe(MATCH.none);
+      expect(session.errors).toEqual([]);
+    });
   }, 90_000);
 
   it('switches every sound off from the main menu and keeps it off over a reload', async () => {
-    await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } }),
-      async (session) => {
-        const { page } = session;
-        await ready(session);
-        const toggle = page.locator('.hauptmenu_button_ton');
-        expect(await toggle.textContent()).toBe('Sound: on');
-        await toggle.click();
-        expect(await toggle.textContent()).toBe('Sound: off');
-        // The click lets the page play sound, so howler applies the mute at once.
-        await page.waitForFunction(() => window.__game?.soundsMuted().every((m) => m === true));
-        await page.screenshot({ path: artefactPath('sound-off.png') });
-        await page.reload();
-        await ready(session);
-        expect(await page.locator('.hauptmenu_button_ton').textContent()).toBe('Sound: off');
-        await pressMenuButton(page, '.hauptmenu_button_spielstarten');
-        await page.waitForFunction(() => {
-          const muted = window.__game?.soundsMuted() ?? [];
-          return muted.length >= 5 && muted.every((m) => m === true);
-        });
-        expect(session.errors).toEqual([]);
-      },
-    );
+    await fromMenu(wide, async (session) => {
+      const { page } = session;
+      const toggle = page.locator('.hauptmenu_button_ton');
+      expect(await toggle.textContent()).toBe('Sound: on');
+      await toggle.click();
+      expect(await toggle.textContent()).toBe('Sound: off');
+      // The click lets the page play sound, so howler applies the mute at once.
+      await page.waitForFunction(() => window.__game?.soundsMuted().every((m) => m === true));
+      await page.screenshot({ path: artefactPath('sound-off.png') });
+      await page.reload();
+      await ready(session);
+      expect(await page.locator('.hauptmenu_button_ton').textContent()).toBe('Sound: off');
+      await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+      await page.waitForFunction(() => {
+        const muted = window.__game?.soundsMuted() ?? [];
+        return muted.length >= 5 && muted.every((m) => m === true);
+      });
+      expect(session.errors).toEqual([]);
+    });
   }, 90_000);
 
   it('restarts with antialiasing on after the toggle is confirmed', async () => {
-    await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 } }),
-      async (session) => {
-        const { page } = session;
-        await ready(session);
-        const antialias = () =>
-          page.evaluate(
-            () =>
-              document.querySelector('canvas')?.getContext('webgl2')?.getContextAttributes()
-                ?.antialias,
-          );
-        expect(await antialias()).toBe(false);
-        await page.click('.hauptmenu_button_ali');
-        expect(await page.locator('.hauptmenu_button_ali').textContent()).toBe('Antialiasing: on');
-        await page.locator('.swal2-popup').waitFor();
-        expect(await page.locator('.swal2-title').textContent()).toBe('Antialiasing is activated.');
-        await Promise.all([page.waitForEvent('load'), page.click('.swal2-confirm')]);
-        await ready(session);
-        expect(await antialias()).toBe(true);
-        expect(await page.locator('.hauptmenu_button_ali').textContent()).toBe('Antialiasing: on');
-      },
-    );
+    await fromMenu(small, async (session) => {
+      const { page } = session;
+      const antialias = () =>
+        page.evaluate(
+          () =>
+            document.querySelector('canvas')?.getContext('webgl2')?.getContextAttributes()
+              ?.antialias,
+        );
+      expect(await antialias()).toBe(false);
+      await page.click('.hauptmenu_button_ali');
+      expect(await page.locator('.hauptmenu_button_ali').textContent()).toBe('Antialiasing: on');
+      await page.locator('.swal2-popup').waitFor();
+      expect(await page.locator('.swal2-title').textContent()).toBe('Antialiasing is activated.');
+      await Promise.all([page.waitForEvent('load'), page.click('.swal2-confirm')]);
+      await ready(session);
+      expect(await antialias()).toBe(true);
+      expect(await page.locator('.hauptmenu_button_ali').textContent()).toBe('Antialiasing: on');
+    });
   }, 120_000);
 });

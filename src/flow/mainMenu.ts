@@ -84,6 +84,37 @@ const pictureButton = (
   ],
 });
 
+/** The menu's picture buttons: their tags, picture, name, place (left, top, width) and picture width. */
+const PICTURE_BUTTONS: readonly {
+  tags: readonly string[];
+  picture: 'start' | 'nameAendern' | 'highscore';
+  label: string;
+  place: readonly [string, string, string];
+  imageWidth: string;
+}[] = [
+  {
+    tags: [MENU.start, MENU.wabern],
+    picture: 'start',
+    label: 'Start',
+    place: ['15%', '75%', '30%'],
+    imageWidth: '100%',
+  },
+  {
+    tags: [MENU.button, MENU.name, MENU.wabern],
+    picture: 'nameAendern',
+    label: 'Name',
+    place: ['75%', '10%', '25%'],
+    imageWidth: '83%',
+  },
+  {
+    tags: [MENU.button, MENU.highscore, MENU.wabern],
+    picture: 'highscore',
+    label: 'Highscore',
+    place: ['75%', '25%', '25%'],
+    imageWidth: '83%',
+  },
+];
+
 const toggle = (
   tags: readonly string[],
   value: string,
@@ -124,26 +155,8 @@ export function hauptmenu(g: Game): void {
       text: gruss(state),
       style: { ...place('70%', '5%'), margin: '0', color: '#1EEF31', 'font-size': '21px' },
     },
-    pictureButton(
-      [MENU.start, MENU.wabern],
-      pictures.start,
-      'Start',
-      place('15%', '75%', '30%'),
-      '100%',
-    ),
-    pictureButton(
-      [MENU.button, MENU.name, MENU.wabern],
-      pictures.nameAendern,
-      'Name',
-      place('75%', '10%', '25%'),
-      '83%',
-    ),
-    pictureButton(
-      [MENU.button, MENU.highscore, MENU.wabern],
-      pictures.highscore,
-      'Highscore',
-      place('75%', '25%', '25%'),
-      '83%',
+    ...PICTURE_BUTTONS.map((b) =>
+      pictureButton(b.tags, pictures[b.picture], b.label, place(...b.place), b.imageWidth),
     ),
     ...SETTINGS.filter((setting) => setting.offered(state)).map((setting) =>
       toggle(
