@@ -282,24 +282,44 @@ export function halfDifference(shot: Buffer): number {
 }
 
 /**
- * Holds the gaze on a point of the stadium until the game has moved to the
- * named scene (a fused click on a 3D button). The gaze is set again on every
- * poll, so a button that is still growing in is caught once it stands.
+ * Turns the gaze onto a point of the stadium as a player does, until `done`
+ * holds in the page: away (for longer than the ring's once-a-second test),
+ * then onto the point for long enough for the fuse to click, and again. A
+ * button that grew in under a resting gaze waits for a look onto it, and
+ * one still growing in may be missed, so one look may not do.
  */
+export async function gazeUntil(
+  page: Page,
+  [x, y, z]: readonly [number, number, number],
+  done: (arg: string | null) => boolean,
+  arg: string | null,
+  timeout = 30_000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(done, arg)) return;
+    if (Date.now() > until) throw new Error(`the gaze on (${x}, ${y}, ${z}) did not do it in time`);
+    // Down at the grass before the feet, where no button stands.
+    await page.evaluate(() => window.__game?.look(-0.5, 0, 3));
+    await page.waitForTimeout(1300);
+    await page.evaluate(([a, b, c]) => window.__game?.look(a, b, c), [x, y, z] as const);
+    await page.waitForFunction(done, arg, { timeout: 3500, polling: 100 }).catch(() => null);
+  }
+}
+
+/** Looks onto a point of the stadium until the game has moved to the named scene (a fused click on a 3D button). */
 export async function gazeUntilScene(
   page: Page,
   point: readonly [number, number, number],
   scene: string,
   timeout = 30_000,
 ): Promise<void> {
-  await page.waitForFunction(
-    ({ point: [x, y, z], scene: wanted }) => {
-      if (window.__game?.state.aktuelleSzene === wanted) return true;
-      window.__game?.look(x, y, z);
-      return false;
-    },
-    { point, scene },
-    { timeout, polling: 250 },
+  await gazeUntil(
+    page,
+    point,
+    (wanted) => window.__game?.state.aktuelleSzene === wanted,
+    scene,
+    timeout,
   );
 }
 

@@ -1,6 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { MATCH } from '../src/runtime/gameState';
-import { artefactPath, type GameSession, openGame, pressMenuButton, withGame } from './harness';
+import {
+  artefactPath,
+  type GameSession,
+  gazeUntil,
+  openGame,
+  pressMenuButton,
+  withGame,
+} from './harness';
 
 const baseUrl = inject('baseUrl');
 
@@ -65,15 +72,13 @@ describe('players and settings in Chromium', () => {
         localStorage.setItem('highscore', '{"name":["Ann","Bob"],"punkte":[7,3],"level":[2,1]}'),
       );
       await pressMenuButton(page, '.hauptmenu_button_spielstarten');
-      // The change-player button grows in some 8 s after the scene loaded; keep
-      // the gaze on it until the fuse has opened the panel.
-      await page.waitForFunction(
-        () => {
-          window.__game?.look(0, 7.8, 3.9);
-          return (window.__game?.find('spielerNameAendern').length ?? 0) === 2;
-        },
+      // The change-player button grows in some 8 s after the scene loaded; look
+      // onto it until the fuse has opened the panel.
+      await gazeUntil(
+        page,
+        [0, 7.8, 3.9],
+        () => (window.__game?.find('spielerNameAendern').length ?? 0) === 2,
         null,
-        { timeout: 30_000, polling: 500 },
       );
       // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
       await page.waitForFunction(

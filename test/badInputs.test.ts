@@ -3,6 +3,7 @@ import type { HeadlessGame } from '../src/headless';
 import type { StorageBacking } from '../src/platform/store';
 import { BONUS } from '../src/runtime/gameState';
 import { aimAtGoal, headlessGames } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
 
@@ -13,9 +14,7 @@ async function survives(store: Record<string, string> | StorageBacking) {
   const h = await newGame({ store, orientation: 90 });
   h.advance(3000);
   h.tap('hauptmenu_button_spielstarten');
-  h.look(0, 8.5, 4);
-  h.advance(8000);
-  expect(h.game.state.aktuelleSzene).toBe('spielszene');
+  expect(startByGaze(h)).toBe(true);
   h.look(0, -1, 60);
   h.advance(6000);
   h.tap('close-icon');
@@ -128,9 +127,7 @@ describe('a tab hidden for five minutes during a match', () => {
     const s = h.game.state;
     h.advance(3000);
     h.tap('hauptmenu_button_spielstarten');
-    h.look(0, 8.5, 4);
-    // The start button stands some 8 s after the scene loaded; its fuse clicks 1.5 s later.
-    playUntil(h, null, () => s.aktuelleSzene === 'spielszene', 12_000);
+    expect(startByGaze(h)).toBe(true);
     // Two goals at most before the tab is hidden, so that the match ends in level 1.
     const hit = () => s.treffer < 2;
     const matchStart = h.time;

@@ -64,7 +64,7 @@ describe('the fuse ring', () => {
     expect(events).toEqual([]);
   });
 
-  it('starts the fuse again when the gaze leaves and comes back', () => {
+  it('waits, for a target the gaze rested on as the ring started, until the gaze leaves and comes back', () => {
     const { p, camera, ring, events } = stadium();
     p.frame(0);
     aimAt(camera, new Vector3(0, 8.5, 4));
@@ -74,12 +74,65 @@ describe('the fuse ring', () => {
     runTo(p, 1500);
     aimAt(camera, new Vector3(0, 8.5, 4));
     runTo(p, 5000);
-    // The test at 1017 sees the gaze gone, before the fuse ran out; the one at 2017 starts it anew.
-    expect(events).toEqual([
-      '17 fusing startButton',
-      '2017 fusing startButton',
-      '3517 click startButton',
-    ]);
+    // The test at 17 finds the button under a gaze that has not moved; at 1017 it
+    // sees the gaze gone, and at 2017 the gaze has come onto the button.
+    expect(events).toEqual(['2017 fusing startButton', '3517 click startButton']);
+  });
+
+  it('lets a target that grows in under a resting gaze wait for a look onto it', () => {
+    const { p, camera, ring, events } = stadium();
+    const button = p.scene.byId('startButton');
+    button?.object3d.scale.setScalar(0);
+    p.frame(0);
+    aimAt(camera, new Vector3(0, -1, 30));
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    runTo(p, 500);
+    // The player looks where the button will be, before it is there.
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 2500);
+    button?.object3d.scale.setScalar(1);
+    runTo(p, 6000);
+    expect(events).toEqual([]);
+    aimAt(camera, new Vector3(0, -1, 30));
+    runTo(p, 7000);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 10_000);
+    expect(events).toEqual(['7017 fusing startButton', '8517 click startButton']);
+  });
+
+  it('tells how far the fuse has run, frame by frame, and 0 when it clicks or the gaze leaves', () => {
+    const { p, camera, ring } = stadium();
+    const told: [number, number][] = [];
+    p.frame(0);
+    aimAt(camera, new Vector3(0, -1, 30));
+    p.cursors.startRing({
+      ring,
+      tag: 'klickbar',
+      far: 20,
+      interval: 1000,
+      fuse: 1500,
+      progress: (fraction) => told.push([Math.round(p.time), fraction]),
+    });
+    runTo(p, 500);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 4000);
+    const fractions = told.map(([, f]) => f);
+    // From the test at 1017 to the click at 2517: rising in every frame, then 0.
+    expect(told[0]?.[0]).toBe(1033);
+    expect(told.at(-1)).toEqual([2517, 0]);
+    expect(
+      fractions.slice(0, -1).every((f, i) => f > 0 && f < 1 && f > (fractions[i - 1] ?? 0)),
+    ).toBe(true);
+    expect(fractions.length).toBeGreaterThan(80);
+    told.length = 0;
+    aimAt(camera, new Vector3(0, -1, 30));
+    runTo(p, 5000);
+    aimAt(camera, new Vector3(0, 8.5, 4));
+    runTo(p, 6000);
+    aimAt(camera, new Vector3(0, -1, 30));
+    runTo(p, 7000);
+    // Fused from 5017; the test at 6017 sees the gaze gone before the click.
+    expect(told.at(-1)).toEqual([6017, 0]);
   });
 });
 

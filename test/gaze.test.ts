@@ -57,6 +57,34 @@ describe('the cursors', () => {
   });
 });
 
+describe('the fuse progress arc', () => {
+  const lit = (h: Awaited<ReturnType<typeof boot>>) =>
+    h.game.p.scene.byId('fuseFortschritt')?.children.filter((c) => c.visible).length;
+
+  it('fills round the ring while the fuse runs, empties at the click and goes with the ring', async () => {
+    const h = await newGame();
+    h.advance(2700);
+    h.tap('hauptmenu_button_spielstarten');
+    // The start button stands; the gaze comes onto it.
+    h.look(0, -1, 60);
+    h.advance(8000);
+    expect(lit(h)).toBe(0);
+    h.look(0, 8.5, 4);
+    const seen: number[] = [];
+    while (h.game.state.aktuelleSzene === 'startszene' && h.time < 20_000) {
+      h.advance(1000 / 60);
+      seen.push(lit(h) ?? -1);
+    }
+    // Piece by piece from 1 to all 12, never fewer than the frame before, until the click.
+    const filling = seen.filter((n) => n > 0);
+    expect(filling[0]).toBe(1);
+    expect(Math.max(...filling)).toBe(12);
+    expect(filling.every((n, i) => n >= (filling[i - 1] ?? 0))).toBe(true);
+    expect(h.game.state.aktuelleSzene).toBe('spielszene');
+    expect(h.find('fuseFortschritt')).toEqual([]);
+  });
+});
+
 describe('the click dispatch', () => {
   const clickOn = (h: Awaited<ReturnType<typeof boot>>, entity: Entity) =>
     elementClick(h.game, { type: 'click', target: entity, detail: { intersected: entity } });

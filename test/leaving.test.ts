@@ -6,6 +6,7 @@ import type { Jobs } from '../src/runtime/game';
 import { BONUS } from '../src/runtime/gameState';
 import { POOLS } from '../src/runtime/names';
 import { headlessGames } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 /**
  * Leaving a scene leaves nothing of it running: whatever moment the player
@@ -57,7 +58,7 @@ async function inStartScene() {
 
 async function inMatch() {
   const h = await inStartScene();
-  h.look(0, 8.5, 4);
+  startByGaze(h);
   untilScene(h, 'spielszene');
   h.look(-150, -1, 20);
   return h;

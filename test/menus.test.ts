@@ -3,6 +3,7 @@ import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
 import { BONUS, PAUSE } from '../src/runtime/gameState';
 import { ballTasks, headlessGames, plays } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -112,9 +113,7 @@ describe('the start scene', () => {
   it('puts both button groups back after a match, to grow in again', async () => {
     const h = await inMenu();
     h.tap('hauptmenu_button_spielstarten');
-    h.look(0, 8.5, 4);
-    h.advance(8000);
-    expect(h.game.state.aktuelleSzene).toBe('spielszene');
+    expect(startByGaze(h)).toBe(true);
     h.advance(4000);
     expect(groups(h)).toEqual([0, 0]);
     // The match ends at once: every ball of it counts as shot.
@@ -135,10 +134,10 @@ describe('the close icon', () => {
   async function inMatch(orientation = 90) {
     const h = await inMenu(orientation);
     h.tap('hauptmenu_button_spielstarten');
-    h.look(0, 8.5, 4);
-    h.advance(8000);
+    startByGaze(h);
     h.look(0, -1, 60);
-    h.advance(3000);
+    // Past the countdown: the match's balls are being kicked.
+    h.advance(7500);
     return h;
   }
   it('pauses a match; Cancel keeps the game cursor and the next ball comes ballIntervall + 1 ticks later', async () => {
@@ -207,9 +206,8 @@ describe('the close icon', () => {
     expect(s.aktuelleSzene).toBe('startszene');
     expect(ballTasks(h)).toBeLessThanOrEqual(1);
     // The next match runs one ball task of its own.
-    h.look(0, 8.5, 4);
-    h.advance(12_000);
-    expect(s.aktuelleSzene).toBe('spielszene');
+    expect(startByGaze(h)).toBe(true);
+    h.advance(5000);
     expect(ballTasks(h)).toBe(1);
   });
 });
@@ -220,8 +218,7 @@ describe('leaving a match as it starts', () => {
     async (abortAfter) => {
       const h = await inMenu();
       h.tap('hauptmenu_button_spielstarten');
-      h.look(0, 8.5, 4);
-      while (h.game.state.aktuelleSzene !== 'spielszene' && h.time < 30_000) h.advance(frame);
+      startByGaze(h);
       h.look(0, -1, 60);
       h.advance(abortAfter);
       h.tap('close-icon');

@@ -4,6 +4,7 @@ import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/device';
 import { BONUS, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import { ballTasks, headlessGames } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
 const frame = 1000 / 60;
@@ -16,10 +17,10 @@ async function phone(orientation = 90) {
 
 async function matchOn(h: HeadlessGame) {
   h.tap('hauptmenu_button_spielstarten');
-  h.look(0, 8.5, 4);
-  h.advance(8000);
+  startByGaze(h);
   h.look(0, -1, 60);
-  h.advance(3000);
+  // Some 5 s into the match: its balls are being kicked.
+  h.advance(5000);
 }
 
 const hints = (h: HeadlessGame) => h.game.p.overlay.byTag('kippHinweis').length;

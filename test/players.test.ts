@@ -7,6 +7,7 @@ import { cutName, ladeName, strIdSicher } from '../src/players/nameEntry';
 import { oeffneEinstellungen } from '../src/players/panel';
 import { highScoreLoeschen, qualitaetAendern } from '../src/players/settings';
 import { headlessGames } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
 const list = (...names: string[]) =>
@@ -98,7 +99,7 @@ describe('names', () => {
     ['the name dialog', (h: HeadlessGame) => ladeName(h.game)],
     ['the close dialog', (h: HeadlessGame) => h.tap('close-icon')],
   ])(
-    'lets no resting gaze click behind %s on a phone; the fuse starts anew after it',
+    'lets no resting gaze click behind %s on a phone, nor after it until the gaze looks onto the button',
     async (_name, open) => {
       const h = await newGame({ orientation: 90, mobile: true });
       h.advance(2700);
@@ -111,10 +112,10 @@ describe('names', () => {
       h.advance(6000);
       expect(h.game.state.aktuelleSzene).toBe('startszene');
       h.dialog?.answer('cancel');
-      h.advance(1000);
+      // The gaze came to the button behind the dialog: resting there, it clicks nothing.
+      h.advance(4000);
       expect(h.game.state.aktuelleSzene).toBe('startszene');
-      h.advance(2000);
-      expect(h.game.state.aktuelleSzene).toBe('spielszene');
+      expect(startByGaze(h, 5000)).toBe(true);
     },
   );
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BONUS, MATCH } from '../src/runtime/gameState';
 import { stadionAnzeige } from '../src/runtime/scoreboard';
 import { headlessGames } from './fixtures';
+import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
 
@@ -66,7 +67,7 @@ describe('the scoreboard in a match', () => {
     const h = await newGame({ orientation: 90 });
     h.advance(3000);
     h.tap('hauptmenu_button_spielstarten');
-    h.look(0, 8.5, 4);
+    startByGaze(h);
     const s = h.game.state;
     while (s.gesamtSchuss < 2 && h.time < 60_000) {
       // Far off to the left: no ball hits anything that would redraw the board.

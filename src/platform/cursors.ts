@@ -28,6 +28,11 @@ export interface FuseRingOptions {
   interval: number;
   /** How long the gaze must rest on a target before it clicks, in ms. */
   fuse: number;
+  /**
+   * Told how far the fuse has run (0 to 1) in each frame while it runs, and
+   * 0 once when it stops or clicks, so the ring can show the click coming.
+   */
+  progress?: (fraction: number) => void;
 }
 
 export interface SurfaceCursorOptions {
@@ -40,13 +45,24 @@ export interface SurfaceCursorOptions {
 /** Time after which a resting surface cursor casts again, for targets that move. */
 const SURFACE_REFRESH_MS = 100;
 const TURN_EPSILON = 1e-7;
+/**
+ * The least turn of the gaze between two of the ring's tests that counts as
+ * the player looking somewhere (cos of 1°): a steady hand or head stays
+ * within it, a look onto a button does not.
+ */
+const LOOKED_COS = Math.cos((1 * Math.PI) / 180);
 
 interface Ring {
   readonly options: FuseRingOptions;
   nextTest: number;
   target: Entity | null;
+  /** The fuse runs on `target` (false: it turned up under a resting gaze, or has clicked). */
+  fusing: boolean;
   clickAt: number;
-  clicked: boolean;
+  /** Where the gaze pointed at the last test (at the start, where it pointed then). */
+  readonly lastLook: Vector3;
+  /** The fraction last told to `progress`. */
+  told: number;
 }
 
 interface Surface {
@@ -72,9 +88,26 @@ export class Cursors {
     private readonly log: Log,
   ) {}
 
-  /** Starts a fuse ring; its first test comes at once. */
+  /**
+   * Starts a fuse ring; its first test comes at once. What the gaze rests on
+   * as it starts was not looked at to be clicked, so it waits for a look.
+   */
   startRing(options: FuseRingOptions): void {
-    this.ring = { options, nextTest: this.now(), target: null, clickAt: 0, clicked: false };
+    const lastLook = new Vector3();
+    const camera = this.scene.camera;
+    if (camera) {
+      this.aim(camera);
+      lastLook.copy(this.direction);
+    }
+    this.ring = {
+      options,
+      nextTest: this.now(),
+      target: null,
+      fusing: false,
+      clickAt: 0,
+      lastLook,
+      told: 0,
+    };
   }
 
   stopRing(): void {
@@ -83,8 +116,8 @@ export class Cursors {
 
   /**
    * While `held` says so (a dialog is open over the view), the ring neither
-   * fuses nor clicks, and select does nothing; afterwards a gaze that rests
-   * on a target starts its fuse anew.
+   * fuses nor clicks, and select does nothing; afterwards the target a gaze
+   * rests on waits, as one that turned up under it, for a look onto it.
    */
   holdWhile(held: () => boolean): void {
     this.held = held;
@@ -123,7 +156,7 @@ export class Cursors {
       const hit = this.castAtTag(camera, ring.options.tag, ring.options.far);
       if (!hit) return false;
       ring.target = hit;
-      ring.clicked = true;
+      this.stopFuse(ring);
       ring.options.ring.emit('click', { intersected: hit });
       return true;
     } catch (error) {
@@ -156,6 +189,12 @@ export class Cursors {
     this.raycaster.set(this.origin, this.direction);
   }
 
+  /**
+   * A target starts its fuse when the gaze comes onto it: at a test that
+   * finds it after the gaze turned. One that turns up under a resting gaze
+   * (a button growing in where the player happens to look) waits until the
+   * gaze has left it and come back, so nothing clicks that was not looked at.
+   */
   private updateRing(ring: Ring, camera: Entity, now: number): void {
     const { options } = ring;
     if (!options.ring.attached) {
@@ -164,26 +203,50 @@ export class Cursors {
     }
     if (this.held()) {
       ring.target = null;
-      ring.clicked = false;
+      this.stopFuse(ring);
+      // A look made behind the dialog was not one at what lies behind it.
+      if (now + 1e-6 >= ring.nextTest) {
+        ring.nextTest = now + options.interval;
+        this.aim(camera);
+        ring.lastLook.copy(this.direction);
+      }
       return;
     }
     if (now + 1e-6 >= ring.nextTest) {
       ring.nextTest = now + options.interval;
       const hit = this.castAtTag(camera, options.tag, options.far);
+      // `castAtTag` aimed the ray: `direction` is where the gaze points now.
+      const looked = this.direction.dot(ring.lastLook) < LOOKED_COS;
+      ring.lastLook.copy(this.direction);
       if (hit !== ring.target) {
         ring.target = hit;
-        ring.clicked = false;
-        if (hit) {
+        this.stopFuse(ring);
+        if (hit && looked) {
+          ring.fusing = true;
           ring.clickAt = now + options.fuse;
           options.ring.emit('fusing', { intersected: hit });
         }
       }
     }
-    if (ring.target && !ring.clicked && now + 1e-6 >= ring.clickAt) {
-      ring.clicked = true;
-      const target = ring.target;
-      options.ring.emit('click', { intersected: target });
+    if (!ring.fusing || !ring.target) return;
+    const left = ring.clickAt - now;
+    if (left <= 1e-6) {
+      this.stopFuse(ring);
+      options.ring.emit('click', { intersected: ring.target });
+    } else {
+      this.tell(ring, 1 - left / options.fuse);
     }
+  }
+
+  private stopFuse(ring: Ring): void {
+    ring.fusing = false;
+    this.tell(ring, 0);
+  }
+
+  private tell(ring: Ring, fraction: number): void {
+    if (fraction === ring.told) return;
+    ring.told = fraction;
+    ring.options.progress?.(fraction);
   }
 
   /** The entity whose own shape the ray meets first among the tagged entities' trees. */

@@ -1,8 +1,8 @@
 import { escapeHtml } from '../platform/dialogs';
-import { starteMenuCursor } from '../runtime/cursors';
+import { entferneRing, starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';
-import { IDS, SCENES, STORE_KEYS, TAGS } from '../runtime/names';
+import { SCENES, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
 import { stadionAnzeige } from '../runtime/scoreboard';
 import { gruss, text } from '../runtime/texts';
@@ -48,7 +48,7 @@ export function ladeName(g: Game): void {
   const { p, state } = g;
   // The rotate-device notice belongs to the page on phones, shown or not.
   const menuOrModal = p.overlay.has(TAGS.hauptmenuDiv) || p.device.isMobile();
-  if (!menuOrModal) p.scene.removeById(IDS.ringCursor);
+  if (!menuOrModal) entferneRing(g);
   const prompt = text(state, 'lang_bitte_name_eingeben');
   const title = state.zeigeStatistikButton === 1 ? `${prompt} Version:${state.version}` : prompt;
   p.dialogs.open(

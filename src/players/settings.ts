@@ -1,9 +1,9 @@
-import { starteMenuCursor } from '../runtime/cursors';
+import { entferneRing, starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import type { GameState } from '../runtime/gameState';
 import { looselyOne } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
-import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { STORE_KEYS, TAGS } from '../runtime/names';
 import { type TextKeyName, text } from '../runtime/texts';
 
 /**
@@ -130,7 +130,7 @@ export function settingLabel(g: Game, setting: SettingToggle): string {
 /** Asks for and performs the clearing of the high-score list. */
 export function highScoreLoeschen(g: Game): void {
   const { p, state } = g;
-  p.scene.removeById(IDS.ringCursor);
+  entferneRing(g);
   const cursorBack = () => {
     // The ring comes back unless the flat main menu is open.
     if (!g.p.overlay.has(TAGS.hauptmenuDiv)) starteMenuCursor(g);

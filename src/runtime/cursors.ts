@@ -1,4 +1,5 @@
 import type { Declaration, TweenDeclaration } from '../platform/scene/declaration';
+import type { Entity } from '../platform/scene/entity';
 import type { Game } from './game';
 import { MATCH } from './gameState';
 import { IDS, TAGS } from './names';
@@ -36,6 +37,50 @@ const RING_CURSOR: Declaration = {
   ],
 };
 
+/**
+ * The fuse's progress: a bright arc round the ring that fills clockwise, one
+ * piece at a time, while the fuse runs, so the player sees a click coming
+ * and can look away. Beside the ring rather than on it, so that it keeps its
+ * size while the ring shrinks.
+ */
+const PROGRESS_PIECES = 12;
+const PROGRESS: Declaration = {
+  id: IDS.fuseFortschritt,
+  position: [0, 0, -2],
+  children: Array.from(
+    { length: PROGRESS_PIECES },
+    (_, i): Declaration => ({
+      primitive: 'ring',
+      radiusInner: 0.32,
+      radiusOuter: 0.4,
+      arc: 360 / PROGRESS_PIECES - 4,
+      rotation: [0, 0, -(360 / PROGRESS_PIECES) * i - 2],
+      color: '#FFD400',
+      flat: true,
+      visible: false,
+    }),
+  ),
+};
+
+/** Shows as many pieces of the arc as the fuse has run; writes only the pieces that change. */
+function showProgress(arc: Entity): (fraction: number) => void {
+  let lit = 0;
+  return (fraction) => {
+    const now = Math.ceil(fraction * PROGRESS_PIECES);
+    for (let i = Math.min(lit, now); i < Math.max(lit, now); i++) {
+      const piece = arc.children[i];
+      if (piece) piece.visible = i < now;
+    }
+    lit = now;
+  };
+}
+
+/** Removes the menu ring and its progress arc. */
+export function entferneRing(g: Game): void {
+  g.p.scene.removeById(IDS.ringCursor);
+  g.p.scene.removeById(IDS.fuseFortschritt);
+}
+
 const GAME_CURSOR: Declaration = {
   primitive: 'sphere',
   id: IDS.myCursor,
@@ -56,13 +101,14 @@ export function starteMenuCursor(g: Game): void {
   const camera = state.kamera;
   if (!camera) return;
   const ring = p.scene.add(RING_CURSOR, camera);
-  p.cursors.startRing({ ring, ...RING });
+  const arc = p.scene.byId(IDS.fuseFortschritt) ?? p.scene.add(PROGRESS, camera);
+  p.cursors.startRing({ ring, ...RING, progress: showProgress(arc) });
 }
 
 /** Makes the game cursor the active cursor and marks a match as running. */
 export function starteSpielCursor(g: Game): void {
   const { p, state } = g;
-  p.scene.removeById(IDS.ringCursor);
+  entferneRing(g);
   p.cursors.stopRing();
   const marker = p.scene.byId(IDS.myCursor) ?? p.scene.add(GAME_CURSOR);
   p.cursors.startSurface({ target: marker, passThrough: TAGS.ignoreRay });
@@ -71,6 +117,6 @@ export function starteSpielCursor(g: Game): void {
 
 /** Removes both cursor entities, whichever exist; the surface-following cursor stays. */
 export function entferneAktivenCursor(g: Game): void {
-  g.p.scene.removeById(IDS.ringCursor);
+  entferneRing(g);
   g.p.scene.removeById(IDS.myCursor);
 }

@@ -68,6 +68,7 @@ export const IDS = {
   kamera: 'kamera',
   sky: 'sky',
   ringCursor: 'ringCursor',
+  fuseFortschritt: 'fuseFortschritt',
   myCursor: 'my-cursor',
   bonusAnzeigeDiv: 'bonusAnzeigeDiv',
   spielInfo: 'spielInfo',

@@ -2,6 +2,7 @@ import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
 import { type Entry, mergeResult, parseHighscore } from '../../src/players/highscoreList.ts';
 import { BONUS, PAUSE } from '../../src/runtime/gameState';
+import { startByGaze } from './gaze';
 
 /**
  * A seeded monkey for soak runs: match after match on one game, it looks
@@ -50,9 +51,7 @@ export async function playMatches(count: number, seed: number): Promise<SoakRepo
       h.dialog?.answer('confirm');
     }
     h.tap('hauptmenu_button_spielstarten');
-    h.look(0, 8.5, 4);
-    h.advance(8000);
-    if (s.aktuelleSzene !== 'spielszene') {
+    if (!startByGaze(h, 20_000)) {
       problem(`the start button did not start a match (${s.aktuelleSzene})`);
       break;
     }

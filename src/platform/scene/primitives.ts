@@ -104,7 +104,20 @@ function geometryFor(
     case 'ring': {
       const inner = d.radiusInner ?? def.radiusInner ?? 0.8;
       const outer = d.radiusOuter ?? def.radiusOuter ?? 1.2;
-      return cache.get(`ring ${inner} ${outer}`, () => new RingGeometry(inner, outer, 32));
+      // A part of a ring runs clockwise from twelve o'clock by its arc.
+      const arc = ((d.arc ?? 360) * Math.PI) / 180;
+      return cache.get(
+        `ring ${inner} ${outer} ${arc}`,
+        () =>
+          new RingGeometry(
+            inner,
+            outer,
+            Math.max(4, Math.ceil((32 * arc) / (2 * Math.PI))),
+            1,
+            Math.PI / 2 - arc,
+            arc,
+          ),
+      );
     }
     default:
       return null;
