@@ -1,4 +1,4 @@
-import { type PerspectiveCamera, Vector3 } from 'three';
+import { type Object3D, type PerspectiveCamera, Vector3 } from 'three';
 import { Text } from 'troika-three-text';
 import type { BrowserPlatform } from './platform/browser';
 import { escapeHtml } from './platform/dialogs';
@@ -20,6 +20,13 @@ export interface E2eHandle {
   find(tagOrId: string): FoundRecord[];
   /** Pixels of the picture that change when the entity with this id, or every one with this tag, is hidden. */
   drawnPixels(tagOrId: string): number;
+  /**
+   * Pixels that change when only the texts are hidden (of the entity with
+   * this id, or of every one with this tag, and of all their children), and
+   * how many of them lie on the board with the id `board`: within the span
+   * of each row of the picture that the board, its texts hidden, covers.
+   */
+  textPixels(tagOrId: string, board?: string): { drawn: number; onBoard: number };
   /** Opens a dialog of the game's look greeting a player by name (the name is outside input). */
   greetInDialog(name: string): void;
   /** The text an entity's renderer holds, and whether its layout has finished. */
@@ -103,6 +110,43 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     );
     return pixels;
   };
+  /** Which pixels of the picture change when these objects are hidden (1 each), with `also` hidden in both. */
+  const changedMask = (
+    objects: readonly Object3D[],
+    also: readonly Object3D[] = [],
+  ): Uint8Array | null => {
+    const hide = (list: readonly Object3D[]) => {
+      const was = list.map((o) => o.visible);
+      for (const o of list) o.visible = false;
+      return () =>
+        list.forEach((o, i) => {
+          o.visible = was[i] ?? true;
+        });
+    };
+    const showAlso = hide(also);
+    const shown = picture();
+    const showObjects = hide(objects);
+    const hidden = picture();
+    showObjects();
+    showAlso();
+    picture();
+    if (!shown || !hidden) return null;
+    const mask = new Uint8Array(shown.length / 4);
+    for (let i = 0; i < shown.length; i += 4) {
+      for (let c = 0; c < 3; c++) {
+        if (Math.abs((shown[i + c] ?? 0) - (hidden[i + c] ?? 0)) > PIXEL_TOLERANCE) {
+          mask[i / 4] = 1;
+          break;
+        }
+      }
+    }
+    return mask;
+  };
+  const count = (mask: Uint8Array | null) => mask?.reduce((n, v) => n + v, 0) ?? 0;
+  const matching = (tagOrId: string) => {
+    const byId = scene.byId(tagOrId);
+    return byId ? [byId] : scene.byTag(tagOrId);
+  };
   return {
     state: game.state,
     look(x, y, z) {
@@ -130,29 +174,37 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       count: loop.frameCount,
       presenting: platform.view.webgl?.xr.isPresenting ?? false,
     }),
-    drawnPixels(tagOrId) {
-      const byId = scene.byId(tagOrId);
-      const entities = byId ? [byId] : scene.byTag(tagOrId);
-      if (entities.length === 0) return 0;
-      const shown = picture();
-      const was = entities.map((entity) => entity.visible);
-      for (const entity of entities) entity.visible = false;
-      const hidden = picture();
-      entities.forEach((entity, i) => {
-        entity.visible = was[i] ?? true;
-      });
-      picture();
-      if (!shown || !hidden) return 0;
-      let changed = 0;
-      for (let i = 0; i < shown.length; i += 4) {
-        for (let c = 0; c < 3; c++) {
-          if (Math.abs((shown[i + c] ?? 0) - (hidden[i + c] ?? 0)) > PIXEL_TOLERANCE) {
-            changed++;
-            break;
+    drawnPixels: (tagOrId) => count(changedMask(matching(tagOrId).map((e) => e.object3d))),
+    textPixels(tagOrId, board) {
+      const texts: Object3D[] = [];
+      for (const entity of matching(tagOrId)) {
+        entity.object3d.traverse((o) => {
+          if (o instanceof Text) texts.push(o);
+        });
+      }
+      const drawn = texts.length > 0 ? changedMask(texts) : null;
+      const boardObject = board === undefined ? undefined : scene.byId(board)?.object3d;
+      const under = boardObject && drawn ? changedMask([boardObject], texts) : null;
+      let onBoard = 0;
+      const width = platform.view.webgl?.getContext().drawingBufferWidth ?? 0;
+      if (drawn && under && width > 0) {
+        // A board is a flat quad: a row of the picture crosses it in one span,
+        // from the first to the last pixel it covers. Its dark inside may match
+        // the night sky behind it, its edges do not.
+        for (let row = 0; row < drawn.length / width; row++) {
+          let first = -1;
+          let last = -1;
+          for (let x = 0; x < width; x++) {
+            if (!under[row * width + x]) continue;
+            if (first < 0) first = x;
+            last = x;
+          }
+          for (let x = Math.max(first, 0); first >= 0 && x <= last; x++) {
+            onBoard += drawn[row * width + x] ?? 0;
           }
         }
       }
-      return changed;
+      return { drawn: count(drawn), onBoard };
     },
     greetInDialog: (name) =>
       platform.dialogs.open({

@@ -112,11 +112,24 @@ export function placeMark(r: number): string {
   return r < 10 ? `0${r}` : String(r);
 }
 
-const rowText = (value: string, color: string, position: [number, number, number], scale: number) =>
+/**
+ * The columns of a row, in the board's units: each text begins at its place
+ * and may run to the next column (the last to the board's edge), so a long
+ * name or a big number is drawn smaller rather than over its neighbour.
+ */
+const COLUMNS = { name: 0.58, goals: 0.33, level: 0.33 } as const;
+
+const rowText = (
+  value: string,
+  color: string,
+  position: [number, number, number],
+  scale: number,
+  room: number,
+) =>
   ({
     primitive: 'text',
     tags: ROW_TAGS,
-    text: { value, color, width: 2 },
+    text: { value, color, width: 2, anchor: 'left', fit: room / scale },
     position,
     scale,
   }) satisfies Declaration;
@@ -131,7 +144,7 @@ export function ladeHighscore(g: Game): void {
     {
       primitive: 'text',
       tags: ROW_TAGS,
-      text: { value: '   ****** HIGHSCORE ******', color: BOARD_COLOURS.title },
+      text: { value: '   ****** HIGHSCORE ******', color: BOARD_COLOURS.title, anchor: 'left' },
       scale: 0.5,
       position: [-0.63, 0.6, 0],
     },
@@ -153,14 +166,27 @@ export function ladeHighscore(g: Game): void {
     }
     const first = r === 1;
     rows.push(
-      rowText(`${placeMark(r)} ${entry.name}`, color, [-0.6, y, 0.1], first ? 1.2 : 1),
+      rowText(
+        `${placeMark(r)} ${entry.name}`,
+        color,
+        [-0.6, y, 0.1],
+        first ? 1.2 : 1,
+        COLUMNS.name,
+      ),
       rowText(
         `${entry.punkte} ${text(state, 'lang_tore')}`,
         color,
         [0, y - 0.01, 0.1],
         first ? 1 : 0.8,
+        COLUMNS.goals,
       ),
-      rowText(`Level: ${entry.level}`, color, [0.35, y - 0.01, 0.1], first ? 1 : 0.8),
+      rowText(
+        `Level: ${entry.level}`,
+        color,
+        [0.35, y - 0.01, 0.1],
+        first ? 1 : 0.8,
+        COLUMNS.level,
+      ),
     );
   });
   p.scene.add({

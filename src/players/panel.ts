@@ -36,7 +36,7 @@ export function panelRowHeight(k: number): number {
 const note = (value: string, scale: number): Declaration => ({
   primitive: 'text',
   tags: [TAGS.einstellungen],
-  text: { value, color: NOTE_COLOR, align: 'left' },
+  text: { value, color: NOTE_COLOR, align: 'left', anchor: 'left' },
   scale,
 });
 
@@ -60,7 +60,7 @@ export function oeffneEinstellungen(g: Game): void {
       primitive: 'text',
       id: PANEL.title,
       tags: [TAGS.hinzugefuegt, TAGS.ignoreRay, TAGS.einstellungen],
-      text: { value: text(state, 'lang_spieler_wechseln'), color: '#3CACFE' },
+      text: { value: text(state, 'lang_spieler_wechseln'), color: '#3CACFE', anchor: 'left' },
       scale: 0.7,
       position: [-0.786, 1.2, 0.274],
     },

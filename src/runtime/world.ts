@@ -107,6 +107,17 @@ const clockHands: readonly Declaration[] = [
   },
 ];
 
+/**
+ * How wide the scoreboard's lines may run, in the board's units (it is 10
+ * wide; its picture's text field spans from 1.55 left of the middle to 4.65
+ * right of it, as the player sees it). The greeting, centred 1.2 right of
+ * the middle, keeps its right end in the field; the figures line, which
+ * begins 1.7 left of the middle, stays in the field. A longer line is drawn
+ * smaller, so the longest name and the biggest figures stay on the board.
+ */
+const UPPER_ROOM = 2 * (4.65 - 1.2);
+const LOWER_ROOM = 1.7 + 4.65;
+
 const scoreboard: Declaration = {
   id: IDS.spielstandAnzeige,
   position: [0, 15, 12],
@@ -124,7 +135,7 @@ const scoreboard: Declaration = {
     {
       primitive: 'text',
       id: IDS.textanzeige,
-      text: { value: 'Treffe die Tore!', color: 'white' },
+      text: { value: 'Treffe die Tore!', color: 'white', fit: UPPER_ROOM / 2 },
       position: [-1.2, -0.1, -1],
       rotation: [0, 180, 0],
       scale: 2,
@@ -132,7 +143,7 @@ const scoreboard: Declaration = {
     {
       primitive: 'text',
       id: IDS.textanzeigeStatistik,
-      text: { value: '', color: 'white' },
+      text: { value: '', color: 'white', fit: LOWER_ROOM / 11 },
       position: [-3.8, -1.6, -1],
       rotation: [0, 180, 0],
       scale: 11,

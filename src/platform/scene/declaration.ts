@@ -33,7 +33,20 @@ export interface TextDeclaration {
   /** Layout width in scene units; about 40 characters fit on a line of width 1. */
   width?: number;
   align?: TextAlign;
+  /**
+   * Where the block stands: centred on the entity (the default), or
+   * beginning at it, so that a text on a board starts at its place and
+   * runs into the board rather than past its edge.
+   */
+  anchor?: TextAnchor;
+  /**
+   * The widest the laid-out text may run, in the entity's own units: a
+   * longer text is drawn smaller until it fits (a board's column or line).
+   */
+  fit?: number;
 }
+
+export type TextAnchor = 'center' | 'left';
 
 /**
  * A rigid body. `auto` shapes it after the entity's geometry (or, for a
@@ -98,7 +111,7 @@ export interface Declaration {
   visible?: boolean;
 
   // Geometry, by primitive: box (width, height, depth), plane and image
-  // (width, height), sphere and sky (radius), ring (radiusInner, radiusOuter),
+  // (width, height), sphere and sky (radius), ring (radiusInner, radiusOuter, arc),
   // curved image (height, radius, arc).
   width?: number;
   height?: number;
@@ -106,7 +119,7 @@ export interface Declaration {
   radius?: number;
   radiusInner?: number;
   radiusOuter?: number;
-  /** The arc of a curved image in degrees. */
+  /** The arc of a curved image, or of the part of a ring drawn (clockwise from the top), in degrees. */
   arc?: number;
 
   // Material.

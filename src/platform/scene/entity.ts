@@ -1,5 +1,5 @@
 import { type Material, MathUtils, type Mesh, type Object3D, type Texture } from 'three';
-import type { Declaration, Primitive, TextAlign } from './declaration';
+import type { Declaration, Primitive, TextAlign, TextAnchor } from './declaration';
 
 /**
  * An entity: a three.js object with the things the game looks it up by (an
@@ -39,6 +39,9 @@ export interface TextState {
   color: string;
   width: number;
   align: TextAlign;
+  readonly anchor: TextAnchor;
+  /** The widest the text may run (Infinity: no limit). */
+  readonly fit: number;
   /** Grows by one whenever value, colour, width or alignment change. */
   revision: number;
 }
@@ -193,7 +196,7 @@ export class Entity {
   }
 
   /** Changes the text; it is laid out again only when something changed. */
-  setText(change: Partial<Omit<TextState, 'revision'>>): void {
+  setText(change: Partial<Pick<TextState, 'value' | 'color' | 'width' | 'align'>>): void {
     const text = this.text;
     if (!text) return;
     let changed = false;

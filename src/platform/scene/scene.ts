@@ -95,6 +95,8 @@ export class Scene implements EntityOwner {
         color: d.text?.color ?? '#ffffff',
         width: d.text?.width ?? 1,
         align: d.text?.align ?? 'left',
+        anchor: d.text?.anchor ?? 'center',
+        fit: d.text?.fit ?? Number.POSITIVE_INFINITY,
         revision: 0,
       };
     }

@@ -15,6 +15,17 @@ const CHARACTERS_PER_WIDTH = 40;
 /** The average advance of a character of the font, in ems. */
 const AVERAGE_ADVANCE_EM = 0.5;
 
+/**
+ * Draws a laid-out text smaller when its longest line runs wider than
+ * `fit`, about the point it is anchored at, so it stays where it starts.
+ */
+function shrinkToFit(mesh: Text, fit: number): void {
+  const bounds = mesh.textRenderInfo?.blockBounds;
+  if (!bounds) return;
+  const wide = (bounds[2] ?? 0) - (bounds[0] ?? 0);
+  mesh.scale.setScalar(wide > fit ? fit / wide : 1);
+}
+
 interface Laid {
   readonly mesh: Text;
   revision: number;
@@ -37,6 +48,10 @@ export class TextRenderer implements SceneHook {
       const mesh = new Text();
       mesh.font = fontUrl;
       mesh.anchorY = 'middle';
+      // A text lies on (or just before) a see-through board: drawn after the
+      // board and pulled forward in the depth test, it always shows above it.
+      mesh.renderOrder = 1;
+      mesh.depthOffset = -1;
       entity.object3d.add(mesh);
       laid = { mesh, revision: -1 };
       this.laid.set(entity, laid);
@@ -69,12 +84,18 @@ export class TextRenderer implements SceneHook {
       mesh.maxWidth = text.width;
       mesh.fontSize = text.width / (CHARACTERS_PER_WIDTH * AVERAGE_ADVANCE_EM);
       mesh.textAlign = text.align;
-      // The block is centred on the entity; the lines sit in it by their alignment.
-      mesh.anchorX = text.align;
-      mesh.position.x =
-        text.align === 'left' ? -text.width / 2 : text.align === 'right' ? text.width / 2 : 0;
+      if (text.anchor === 'left') {
+        // The block begins at the entity.
+        mesh.anchorX = 'left';
+        mesh.position.x = 0;
+      } else {
+        // The block is centred on the entity; the lines sit in it by their alignment.
+        mesh.anchorX = text.align;
+        mesh.position.x =
+          text.align === 'left' ? -text.width / 2 : text.align === 'right' ? text.width / 2 : 0;
+      }
       try {
-        mesh.sync();
+        mesh.sync(Number.isFinite(text.fit) ? () => shrinkToFit(mesh, text.fit) : undefined);
       } catch (error) {
         this.log.warn('a text could not be laid out', error);
       }

@@ -13,6 +13,10 @@ declare module 'troika-three-text' {
     anchorX: number | 'left' | 'center' | 'right' | `${number}%`;
     anchorY: number | 'top' | 'top-baseline' | 'middle' | 'bottom-baseline' | 'bottom';
     textAlign: 'left' | 'right' | 'center' | 'justify';
+    /** Pulls the text towards the camera in the depth test (negative: nearer), over a board it lies on. */
+    depthOffset: number;
+    /** The last layout; `blockBounds` is [minX, minY, maxX, maxY] of its lines. */
+    readonly textRenderInfo: { readonly blockBounds: readonly number[] } | null;
     sync(callback?: () => void): void;
     dispose(): void;
   }
