@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { VR_MODE } from '../src/runtime/gameState';
+import { MATCH, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
   halfDifference,
@@ -66,6 +66,48 @@ function noticeLook(page: Page) {
       .map(([name, fg, bg]) => `${name}: ${fg} on ${bg}`);
     return { icons, shortRules, lowContrast };
   });
+}
+
+/** Room the ×s keep from an eye's edges and from the seam between the eyes, in px. */
+const EYE_MARGIN = 10;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The ×s the player sees: every drawn part of the close icon with a box of its own, left to right. */
+function closeIcons(page: Page): Promise<Box[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.close-icon, .close-icon *')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0)
+      .map(({ x, y, width, height }) => ({ x, y, width, height }))
+      .sort((a, b) => a.x - b.x),
+  );
+}
+
+/** Taps the middle of a × as a finger does. */
+function tapBox(page: Page, box: Box): Promise<void> {
+  return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The close dialog opened by a tap on a ×: it shows, the game is read, Cancel closes it. */
+async function closeDialogAfter(page: Page, tap: () => Promise<void>) {
+  await tap();
+  const popup = page.locator('.swal2-popup');
+  await popup.waitFor();
+  const title = await page.locator('.swal2-title').textContent();
+  const held = await page.evaluate(() => ({
+    scene: window.__game?.state.aktuelleSzene,
+    pause: window.__game?.state.gameIstPause,
+    match: window.__game?.state.spiellaeuft,
+  }));
+  await page.locator('.swal2-cancel').tap();
+  await popup.waitFor({ state: 'detached' });
+  return { title, ...held };
 }
 
 describe('VR mode in Chromium', () => {
@@ -143,6 +185,85 @@ describe('VR mode in Chromium', () => {
       console.info('tap to click, ms', clickedAfter);
       // Sooner than the 1.5 s the fuse would take.
       expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(1000);
+      expect(session.errors).toEqual([]);
+    });
+  }, 120_000);
+
+  it('puts a × into each eye of the split view; a tap on either pauses and is no select', async () => {
+    await withGame(openGame(baseUrl, '?e2e=1', CARDBOARD_PHONE), async (session) => {
+      const { page } = session;
+      await intoStadium(page, true);
+      // Away from the start button, which the ring's fuse would click.
+      await page.evaluate(() => window.__game?.look(0, -1, 60));
+      const flat = await closeIcons(page);
+      expect(flat).toHaveLength(1);
+      await page.locator('.vr-enter').tap();
+      // Past the ×'s move to its VR place.
+      await page.waitForTimeout(600);
+      const { width, height } = CARDBOARD_PHONE.viewport;
+      const half = width / 2;
+      const eyes = await closeIcons(page);
+      expect(eyes).toHaveLength(2);
+      await page.screenshot({ path: artefactPath('vr-close-icons.png') });
+      const [left, right] = eyes as [Box, Box];
+      for (const [icon, eyeStart] of [
+        [left, 0],
+        [right, half],
+      ] as const) {
+        expect(icon.width).toBeGreaterThanOrEqual(30);
+        expect(icon.height).toBeGreaterThanOrEqual(30);
+        expect(icon.x).toBeGreaterThanOrEqual(eyeStart + EYE_MARGIN);
+        expect(icon.x + icon.width).toBeLessThanOrEqual(eyeStart + half - EYE_MARGIN);
+        expect(icon.y).toBeGreaterThanOrEqual(EYE_MARGIN);
+        expect(icon.y + icon.height).toBeLessThanOrEqual(height - EYE_MARGIN);
+      }
+      // The same place in each eye's picture: half the window apart, level, of one size.
+      expect(right.x - left.x).toBeCloseTo(half, 0);
+      expect(right.y).toBeCloseTo(left.y, 0);
+      expect([right.width, right.height]).toEqual([left.width, left.height]);
+      // Still one control for assistive tech and the keyboard.
+      expect(await page.getByRole('button', { name: 'Back to mainmenu?' }).count()).toBe(1);
+
+      // The gaze comes to the start button, grown in by now, just before the tap: far
+      // too short a rest for the fuse, so only a select could start the match.
+      await page.waitForFunction(
+        () => performance.now() > (window.__game?.startTimes().loaded ?? Infinity) + 7000,
+        null,
+        { timeout: 30_000 },
+      );
+      await page.evaluate(() => window.__game?.look(0, 8.5, 4));
+      const inStartScene = await closeDialogAfter(page, () => tapBox(page, left));
+      expect(inStartScene).toEqual({
+        title: 'Back to mainmenu?',
+        scene: 'startszene',
+        pause: PAUSE.idle,
+        match: MATCH.none,
+      });
+
+      const started = await pressUntilScene(page, 'spielszene', {
+        aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
+        async press() {
+          const at = await page.evaluate(() => performance.now());
+          await page.touchscreen.tap(370, 300);
+          return at;
+        },
+        away: () => page.evaluate(() => window.__game?.look(0, -1, 60)),
+      });
+      expect(started).not.toBeNull();
+      const inMatch = await closeDialogAfter(page, () => tapBox(page, right));
+      expect(inMatch).toEqual({
+        title: 'Back to mainmenu?',
+        scene: 'spielszene',
+        pause: PAUSE.match,
+        match: MATCH.running,
+      });
+      // Cancel goes on with the match.
+      expect(await page.evaluate(() => window.__game?.state.gameIstPause)).toBe(PAUSE.none);
+
+      await page.locator('.vr-exit').tap();
+      expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.flat);
+      await page.waitForTimeout(600);
+      expect(await closeIcons(page)).toEqual(flat);
       expect(session.errors).toEqual([]);
     });
   }, 120_000);

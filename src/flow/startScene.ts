@@ -159,7 +159,12 @@ function setInfoVisible(g: Game, visible: boolean): void {
   }
 }
 
-/** The close icon, at most one: it pauses and asks whether to go back to the main menu. */
+/**
+ * The close icon, at most one: it pauses and asks whether to go back to the
+ * main menu. It holds the × the right eye sees in the split view (the style
+ * shows it there only), so a tap on either eye's × is a tap on the one button,
+ * with one name and one place in the keyboard's order.
+ */
 export function zeigeSchliessenButton(g: Game): void {
   const { overlay } = g.p;
   if (overlay.has(TAGS.closeIcon)) return;
@@ -167,6 +172,7 @@ export function zeigeSchliessenButton(g: Game): void {
     element: 'button',
     tags: [TAGS.closeIcon, TAGS.schliessenButtonNormalmodus],
     attrs: { 'aria-label': text(g.state, 'lang_zurueck_hauptmenu'), type: 'button' },
+    children: [{ element: 'span', tags: [TAGS.closeIconTwin], attrs: { 'aria-hidden': 'true' } }],
   });
   overlay.onTap(icon, () => schliessenGetippt(g));
 }

@@ -14,6 +14,8 @@ import { XrRig } from './xrRig';
  * up once the session has ended.
  */
 const MAX_PIXEL_RATIO = 2;
+/** The page's mark while the picture is split for the two eyes (the style keys on it). */
+const SPLIT_VIEW_CLASS = 'split-view';
 
 export class BrowserView implements View {
   private renderer: WebGLRenderer | null = null;
@@ -70,9 +72,15 @@ export class BrowserView implements View {
     }
   }
 
-  /** The cardboard view: the picture split for the two eyes. */
+  /**
+   * The cardboard view: the picture split for the two eyes. The page is marked
+   * while it lasts, so that what lies over the picture can stand in each eye's
+   * half instead of on the seam between them.
+   */
   setStereo(on: boolean): void {
+    if (this.stereo === on) return;
     this.stereo = on;
+    this.window.document.documentElement.classList.toggle(SPLIT_VIEW_CLASS, on);
   }
 
   get stereoOn(): boolean {

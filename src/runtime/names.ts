@@ -40,6 +40,8 @@ export const TAGS = {
   /** The main menu's greeting, which a new name is written into. */
   hauptmenuText: 'hauptmenu_text',
   closeIcon: 'close-icon',
+  /** The close icon's second ×, drawn for the right eye while the picture is split. */
+  closeIconTwin: 'close-icon-twin',
   schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
   untenMitte: 'unten-mitte',
   kippHinweis: 'kippHinweis',
