@@ -48,6 +48,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,mp3,woff,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Crawlers' rules are for crawlers: opening them must show them, not the game.
+        navigateFallbackDenylist: [/\/robots\.txt$/],
       },
     }),
   ],
