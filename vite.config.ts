@@ -45,9 +45,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,mp3,woff,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,webp,mp3,woff,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Crawlers' rules are for crawlers: opening them must show them, not the game.
+        navigateFallbackDenylist: [/\/robots\.txt$/],
       },
     }),
   ],

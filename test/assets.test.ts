@@ -11,18 +11,21 @@ const bytes = (path: string) => readFileSync(join(publicDir, path));
 const strip = (path: string) => path.replace(/^\.\//, '');
 
 /** What a file's first bytes say it is. */
-function kind(data: Buffer): 'png' | 'jpeg' | 'mp3' | 'other' {
+function kind(data: Buffer): 'png' | 'jpeg' | 'webp' | 'mp3' | 'other' {
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return 'png';
   }
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';
+  const riff = data.subarray(0, 4).toString('latin1') === 'RIFF';
+  if (riff && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
   const frameSync = data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0;
   if (frameSync || data.subarray(0, 3).toString('latin1') === 'ID3') return 'mp3';
   return 'other';
 }
 
+const KINDS = { png: 'png', jpg: 'jpeg', webp: 'webp', mp3: 'mp3' } as const;
 const expectedKind = (path: string) =>
-  path.endsWith('.png') ? 'png' : path.endsWith('.jpg') ? 'jpeg' : 'mp3';
+  KINDS[path.slice(path.lastIndexOf('.') + 1) as keyof typeof KINDS];
 
 const shipped = [
   ...ASSETS.map((a) => a.src),
@@ -36,7 +39,7 @@ function pictures(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return pictures(path);
-    return /\.(png|jpe?g)$/.test(entry.name) ? [path] : [];
+    return /\.(png|jpe?g|webp)$/.test(entry.name) ? [path] : [];
   });
 }
 

@@ -69,7 +69,13 @@ export function zeigeKippText(g: Game): void {
         children: [
           { element: 'span', text: text(g.state, 'lang_quer_drehen') },
           { element: 'p', style: { margin: '0', height: '2em' } },
-          { element: 'img', src: 'images-vr/rotate.png', alt: '' },
+          // Half its pixels across, so it stays sharp at two device pixels a CSS pixel.
+          {
+            element: 'img',
+            src: 'images-vr/rotate.png',
+            alt: '',
+            style: { width: '128px', height: '128px' },
+          },
         ],
       },
     ],

@@ -7,7 +7,7 @@ export const PAGE = {
   viewId: 'view',
   overlayId: 'overlay',
   splashTag: 'startbildschrimDiv',
-  splashPicture: './splashscreen/android/screen-hdpi-landscape.png',
+  splashPicture: './splashscreen/android/screen-hdpi-landscape.webp',
   progressClass: 'ladebalken',
   progressFillClass: 'ladebalken-fuellung',
 } as const;

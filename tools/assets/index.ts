@@ -24,7 +24,7 @@ export type { Generator } from './generator.ts';
 const shell: readonly Generator[] = [
   {
     name: 'splash screen',
-    output: 'splashscreen/android/screen-hdpi-landscape.png',
+    output: 'splashscreen/android/screen-hdpi-landscape.webp',
     generate: splashScreen,
   },
   { name: 'favicon', output: 'favicon.png', generate: favicon },

@@ -2,13 +2,16 @@
 
 import type { Context } from '../../draw/paint.ts';
 import { renderFootball } from '../../football.ts';
+import { density } from './view.ts';
 
 export function drawBall(context: Context): void {
   const radius = 22;
   const centre = { x: 500, y: 382 };
+  const size = radius * 2 + 2;
+  // Shaded in the picture's own pixels, so that the sharp ball is as sharp as they are.
   const ball = renderFootball({
-    size: radius * 2 + 2,
-    margin: 1,
+    size: Math.round(size * density),
+    margin: density,
     rotation: [0.5, 0.9, -0.3],
     light: [-0.2, 0.8, 0.55],
     bounce: [0.25, 0.55, 0.25],
@@ -18,7 +21,8 @@ export function drawBall(context: Context): void {
   // (from the kicker, nearer the eye), then the sharp ball.
   const from = { x: 590, y: 470 };
   context.save();
-  context.filter = 'blur(3px)';
+  // A filter's lengths are the picture's pixels, not the scaled steps.
+  context.filter = `blur(${3 * density}px)`;
   for (let i = 14; i >= 1; i--) {
     const t = i / 14;
     const r = (radius + 1) * (1 + 0.6 * t);
@@ -32,5 +36,5 @@ export function drawBall(context: Context): void {
     );
   }
   context.restore();
-  context.drawImage(ball, centre.x - radius - 1, centre.y - radius - 1);
+  context.drawImage(ball, centre.x - radius - 1, centre.y - radius - 1, size, size);
 }

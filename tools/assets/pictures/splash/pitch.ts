@@ -5,11 +5,14 @@ import { mix } from '../../draw/colour.ts';
 import type { Context } from '../../draw/paint.ts';
 import { clamp } from '../../maths.ts';
 import { turf } from '../../stadium/pitchColours.ts';
-import { camera, height, type Point, pitch, polygon, project, width } from './view.ts';
+import { camera, density, height, type Point, pitch, polygon, project, width } from './view.ts';
 
+/** The grass pixel by pixel, in the picture's own pixels (image data knows no scale). */
 export function drawGround(context: Context): void {
-  const top = Math.floor(camera.cy);
-  const image = context.createImageData(width, height - top);
+  const columns = Math.round(width * density);
+  const rows = Math.round(height * density);
+  const top = Math.floor(camera.cy * density);
+  const image = context.createImageData(columns, rows - top);
   const { light, dark, line, stripe } = turf;
   const spot = { x: 0, z: 29 };
   // Lines across the view are widened a little so that they still show far away.
@@ -41,17 +44,17 @@ export function drawGround(context: Context): void {
     0.035 * Math.sin(x * 0.9 + z * 0.35) +
     0.03 * Math.sin(x * 0.27 - z * 1.3 + 1.7) +
     0.02 * Math.sin(x * 2.1 + z * 1.9 + 0.4);
-  for (let py = top; py < height; py++) {
-    // More samples near the horizon, where lines and stripes get thin.
-    const samples = py < camera.cy + 50 ? 6 : 3;
-    for (let px = 0; px < width; px++) {
+  for (let py = top; py < rows; py++) {
+    // More samples near the horizon, where lines and stripes get thin; smaller pixels need fewer.
+    const samples = Math.ceil((py < (camera.cy + 50) * density ? 6 : 3) / density);
+    for (let px = 0; px < columns; px++) {
       let r = 0;
       let g = 0;
       let b = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const iy = py + (sy + 0.5) / samples - camera.cy;
-          const ix = px + (sx + 0.5) / samples - camera.cx;
+          const iy = (py + (sy + 0.5) / samples) / density - camera.cy;
+          const ix = (px + (sx + 0.5) / samples) / density - camera.cx;
           if (iy <= 0.05) {
             continue;
           }
@@ -74,7 +77,7 @@ export function drawGround(context: Context): void {
         }
       }
       const n = samples * samples;
-      const at = ((py - top) * width + px) * 4;
+      const at = ((py - top) * columns + px) * 4;
       image.data[at] = clamp(r / n, 0, 255);
       image.data[at + 1] = clamp(g / n, 0, 255);
       image.data[at + 2] = clamp(b / n, 0, 255);

@@ -6,9 +6,17 @@
 import type { Canvas } from '@napi-rs/canvas';
 import type { Context } from '../../draw/paint.ts';
 
+/** The scene is laid out on a grid of 800 by 480 steps... */
 export const width = 800;
 
 export const height = 480;
+
+/**
+ * ...and painted at this many pixels a step: the splash covers the window,
+ * so it is sharp on a phone held sideways at two device pixels a CSS pixel
+ * (up to 960 by 576) and in a desktop window up to 1920 by 1152.
+ */
+export const density = 2.4;
 
 /** The eye: at 1.7 m over the pitch, looking along +z at the far goal. */
 export const camera = { focal: 294, eyeHeight: 1.7, cx: 400, cy: 285 } as const;
@@ -96,10 +104,12 @@ export function drawWall(
 ): void {
   const [u0, u1] = stand.span(d);
   const xs = [stand.world(u0, d, h0).x, stand.world(u1, d, h0).x];
-  const left = Math.max(0, Math.floor(Math.min(...xs)));
-  const right = Math.min(width, Math.ceil(Math.max(...xs)));
-  for (let x = left; x < right; x++) {
-    const u = stand.uAt(x + 0.5, d);
+  // One column of the picture's own pixels at a time, however many there are a step.
+  const left = Math.max(0, Math.floor(Math.min(...xs) * density));
+  const right = Math.min(width * density, Math.ceil(Math.max(...xs) * density));
+  for (let pixel = left; pixel < right; pixel++) {
+    const x = pixel / density;
+    const u = stand.uAt(x + 0.5 / density, d);
     if (u < u0 || u > u1) {
       continue;
     }
@@ -108,6 +118,6 @@ export function drawWall(
     const column = Math.floor(along / metresPerPixel) % texture.width;
     const top = stand.world(u, d, h1).y;
     const bottom = stand.world(u, d, h0).y;
-    context.drawImage(texture, column, 0, 1, texture.height, x, top, 1, bottom - top);
+    context.drawImage(texture, column, 0, 1, texture.height, x, top, 1 / density, bottom - top);
   }
 }
