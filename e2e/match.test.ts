@@ -24,7 +24,7 @@ afterAll(async () => {
 });
 
 describe('a match in Chromium', () => {
-  it('starts when the gaze rests on the start button, counts down and kicks a ball', async () => {
+  it('starts when the gaze comes onto the start button, counts down, and counts every ball kicked on the scoreboard', async () => {
     const { page } = session;
     await pressMenuButton(page, '.hauptmenu_button_spielstarten');
     // The start button stands some 8 s after the scene loaded.
@@ -47,6 +47,21 @@ describe('a match in Chromium', () => {
     await page.waitForTimeout(150);
     await page.locator('canvas').screenshot({ path: artefactPath('match-ball.png') });
     expect(await page.evaluate(() => window.__game?.drawnPixels('ball'))).toBeGreaterThan(50);
+    // Far off to the left, up in the air: the balls touch nothing there, and the
+    // scoreboard still counts each one as it is kicked.
+    await page.evaluate(() => window.__game?.look(-150, 30, 20));
+    await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 3, null, {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(
+      () => {
+        const shots = window.__game?.state.gesamtSchuss;
+        const shown = window.__game?.textLayout('textanzeigeStatistik');
+        return shown?.laidOut === true && shown.text.startsWith(`Ball: ${shots}/10 `);
+      },
+      null,
+      { timeout: 1000, polling: 'raf' },
+    );
     expect(session.errors).toEqual([]);
   }, 180_000);
 
