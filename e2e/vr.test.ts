@@ -110,6 +110,21 @@ async function closeDialogAfter(page: Page, tap: () => Promise<void>) {
   return { title, ...held };
 }
 
+/**
+ * Taps the split view (the viewer's button) with the gaze on the start
+ * button until the match starts; gives the ms from the tap that did it.
+ */
+const tapStartInSplitView = (page: Page) =>
+  pressUntilScene(page, 'spielszene', {
+    aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
+    async press() {
+      const at = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(370, 300);
+      return at;
+    },
+    away: () => page.evaluate(() => window.__game?.look(0, -1, 60)),
+  });
+
 describe('VR mode in Chromium', () => {
   it('enters the cardboard view on a phone, turns with the sensor and leaves it again', async () => {
     await withGame(openGame(baseUrl, '?e2e=1', CARDBOARD_PHONE), async (session) => {
@@ -173,15 +188,7 @@ describe('VR mode in Chromium', () => {
       const { page } = session;
       await intoStadium(page, true);
       await page.locator('.vr-enter').tap();
-      const clickedAfter = await pressUntilScene(page, 'spielszene', {
-        aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
-        async press() {
-          const at = await page.evaluate(() => performance.now());
-          await page.touchscreen.tap(370, 300);
-          return at;
-        },
-        away: () => page.evaluate(() => window.__game?.look(0, -1, 60)),
-      });
+      const clickedAfter = await tapStartInSplitView(page);
       console.info('tap to click, ms', clickedAfter);
       // Sooner than the 1.5 s the fuse would take.
       expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(1000);
@@ -240,15 +247,7 @@ describe('VR mode in Chromium', () => {
         match: MATCH.none,
       });
 
-      const started = await pressUntilScene(page, 'spielszene', {
-        aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
-        async press() {
-          const at = await page.evaluate(() => performance.now());
-          await page.touchscreen.tap(370, 300);
-          return at;
-        },
-        away: () => page.evaluate(() => window.__game?.look(0, -1, 60)),
-      });
+      const started = await tapStartInSplitView(page);
       expect(started).not.toBeNull();
       const inMatch = await closeDialogAfter(page, () => tapBox(page, right));
       expect(inMatch).toEqual({
