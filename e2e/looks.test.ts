@@ -15,6 +15,11 @@ let session: GameSession;
 
 /** The contrast at which a reader takes a thing for standing out (as for large text on a page). */
 const READS = 3;
+/**
+ * A goal's posts and crossbar are thin lines, like the strokes of a text, so
+ * they are held to the contrast a page asks of its body text.
+ */
+const FRAME_READS = 4.5;
 /** The least width, in pixels, of a marker the eye can follow across the stadium. */
 const MARKER_PIXELS = 8;
 
@@ -232,7 +237,7 @@ describe('a first match, as its player sees it', () => {
     const parts = frameContrasts(picture(seen.shot, 'first-match.png'), seen.faces);
     console.info('frames', parts.map((p) => `${p.id} ${p.contrast.toFixed(2)}`).join(', '));
     expect(parts.length).toBeGreaterThanOrEqual(1);
-    for (const part of parts) expect(part.contrast, part.id).toBeGreaterThanOrEqual(READS);
+    for (const part of parts) expect(part.contrast, part.id).toBeGreaterThanOrEqual(FRAME_READS);
   }, 120_000);
 
   it.each([
