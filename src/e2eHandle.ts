@@ -1,4 +1,4 @@
-import { type Object3D, type PerspectiveCamera, Vector3 } from 'three';
+import { Box3, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
 import { Text } from 'troika-three-text';
 import type { BrowserPlatform } from './platform/browser';
 import { escapeHtml } from './platform/dialogs';
@@ -33,6 +33,12 @@ export interface E2eHandle {
   textLayout(id: string): { text: string; laidOut: boolean } | null;
   /** Where the camera stands in the stadium and where it looks, as the last picture was drawn. */
   gaze(): Gaze;
+  /** The world box around the entity with this id and all it holds, or null when there is none. */
+  bounds(id: string): { min: [number, number, number]; max: [number, number, number] } | null;
+  /** Where a world point lies on the canvas, in CSS pixels from its top left, as the last picture was drawn. */
+  toScreen(x: number, y: number, z: number): [number, number];
+  /** The picture drawn afresh now, as a PNG data URL: it shows the scene as the records read beside it say. */
+  snapshot(): string;
   /** Sets the master mute and tells, for each loaded sound, whether howler holds it muted (null: not yet known). */
   mute(on: boolean): (boolean | null)[];
   /** For each loaded sound, whether howler holds it muted now (null: not yet known). */
@@ -153,6 +159,29 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
     },
     find: (tagOrId) => findRecords(scene, platform.overlay, tagOrId),
+    bounds(id) {
+      const entity = scene.byId(id);
+      if (!entity) return null;
+      const box = new Box3().setFromObject(entity.object3d);
+      return { min: box.min.toArray(), max: box.max.toArray() };
+    },
+    toScreen(x, y, z) {
+      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+      const canvas = platform.view.webgl?.domElement;
+      if (!camera || !canvas) return [Number.NaN, Number.NaN];
+      // Normalised device coordinates, -1..1 across the canvas, y upwards.
+      target.set(x, y, z).project(camera);
+      const box = canvas.getBoundingClientRect();
+      return [((target.x + 1) / 2) * box.width, ((1 - target.y) / 2) * box.height];
+    },
+    snapshot() {
+      const renderer = platform.view.webgl;
+      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+      if (!renderer || !camera) return '';
+      // Read before the page composites, while the drawing buffer still holds this picture.
+      renderer.render(scene.three, camera);
+      return renderer.domElement.toDataURL('image/png');
+    },
     gaze() {
       const e = game.state.kamera?.object3d.matrixWorld.elements ?? [];
       const at = (i: number) => e[i] ?? Number.NaN;

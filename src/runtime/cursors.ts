@@ -6,7 +6,7 @@ import { IDS, TAGS } from './names';
 
 /**
  * The two gaze cursors, never both at once: the menu ring on the camera,
- * which fuse-clicks the 3D buttons and panel rows, and the green game cursor
+ * which fuse-clicks the 3D buttons and panel rows, and the game cursor's marker
  * that the surface-following cursor puts where the gaze meets the stadium.
  */
 export const CURSOR_LISTENER = 'cursor-listener';
@@ -84,8 +84,10 @@ export function entferneRing(g: Game): void {
 const GAME_CURSOR: Declaration = {
   primitive: 'sphere',
   id: IDS.myCursor,
-  color: '#00FF02',
-  opacity: 0.7,
+  // A bright yellow dot in a dark ring, some 13 px across on a 540 px high picture at any distance.
+  radius: 0.014,
+  marker: { rim: '#101010' },
+  color: '#FFE81A',
   rotation: [0, 0, 0],
   // Takes part in no collision.
   body: { type: 'static', shape: 'none' },

@@ -137,6 +137,14 @@ export interface Declaration {
   sharedMaterial?: boolean;
   /** True for an unlit material. */
   flat?: boolean;
+  /**
+   * A marker's look: drawn over everything else, ringed by a dark rim of this
+   * colour, and scaled with its distance from the camera that draws it, so
+   * that it keeps its size on the screen wherever it sits. Its geometry's
+   * size is then measured in units of that distance (a sphere of radius
+   * 0.01 spans a hundredth of a radian either side of its centre).
+   */
+  marker?: { rim: string };
 
   text?: TextDeclaration;
   light?: LightDeclaration;

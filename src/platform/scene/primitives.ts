@@ -15,6 +15,7 @@ import {
   RingGeometry,
   SphereGeometry,
   type Texture,
+  Vector3,
 } from 'three';
 import type { Declaration, Primitive } from './declaration';
 
@@ -168,6 +169,44 @@ function materialFor(
   });
 }
 
+/** How much wider than the marker its dark rim is drawn. */
+const MARKER_RIM = 1.5;
+
+/**
+ * Gives a marker its rim and its fixed size on the screen. The rim is the
+ * marker's shape grown and seen from inside, drawn just before it, so it
+ * shows as a dark ring round the marker from any side. Both are drawn last
+ * and through everything: the marker sits on the very surface it marks.
+ * Before the rim is drawn for a camera, the marker is scaled by its distance
+ * from that camera (each eye's, in VR), with two vectors kept for the task.
+ */
+function markerLook(group: Group, mesh: Mesh, rim: string, cache: ShapeCache): void {
+  const fill = mesh.material as MeshBasicMaterial;
+  fill.depthTest = false;
+  fill.transparent = true;
+  // One rim material per colour, kept for every marker made again later.
+  const hull = new Mesh(
+    mesh.geometry,
+    cache.material(
+      `rim ${rim}`,
+      () =>
+        new MeshBasicMaterial({ color: rim, side: BackSide, depthTest: false, transparent: true }),
+    ),
+  );
+  hull.scale.setScalar(MARKER_RIM);
+  hull.renderOrder = 10;
+  mesh.renderOrder = 11;
+  const eye = new Vector3();
+  const at = new Vector3();
+  hull.onBeforeRender = (_renderer, _scene, camera) => {
+    eye.setFromMatrixPosition(camera.matrixWorld);
+    at.setFromMatrixPosition(group.matrixWorld);
+    group.scale.setScalar(Math.max(eye.distanceTo(at), 1e-3));
+    group.updateMatrixWorld(true);
+  };
+  group.add(hull);
+}
+
 export interface Built {
   object3d: Object3D;
   mesh: Mesh | null;
@@ -206,5 +245,6 @@ export function buildPrimitive(
   }
   const group = new Group();
   group.add(mesh);
+  if (d.marker) markerLook(group, mesh, d.marker.rim, cache);
   return { object3d: group, mesh };
 }

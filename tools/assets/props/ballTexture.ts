@@ -1,7 +1,10 @@
 // The football's texture, public/images-vr/fussball.png: albedo only (the
 // scene lights the ball), laid out for the equirectangular UV of a three.js
 // SphereGeometry. Each texel is shaded from its own 3D direction, so the
-// panels keep their shape on the sphere right up to the poles.
+// panels keep their shape on the sphere right up to the poles. The white is
+// pure and barely shaded and the black is deep: in flight the ball is a few
+// pixels across and blurs into its mean, which has to stay far brighter than
+// the crowd and the grass behind it, while its black panels still flicker.
 
 import { linearFromHex, mix } from '../draw/colour.ts';
 import { createNoise } from '../draw/noise.ts';
@@ -14,8 +17,8 @@ import { renderPicture, type Sample } from './picture.ts';
 const width = 1024;
 const height = 512;
 
-const white = linearFromHex('#eeede8');
-const black = linearFromHex('#1b1c20');
+const white = linearFromHex('#ffffff');
+const black = linearFromHex('#0e0f12');
 const seamColour = linearFromHex('#34353a');
 
 /** Half the width of a seam's dark groove, in radians of the ball. */
@@ -61,7 +64,7 @@ export function ballTexture(): Buffer {
     const base = hit.black ? black : white;
     // Faint, broad scuffs: a matte surface, never a highlight.
     const wear = 1 + 0.035 * noise(...scale(direction, 3.2));
-    const curve = hit.black ? 1 : 0.8 + 0.2 * smoothstep(0, pillow, hit.seam);
+    const curve = hit.black ? 1 : 0.92 + 0.08 * smoothstep(0, pillow, hit.seam);
     const panel = scale(base, (panelTint[hit.index] ?? 1) * wear * curve);
     const groove = smoothstep(seamHalfWidth * 0.45, seamHalfWidth * 1.45, hit.seam);
     return { colour: mix(seamColour, panel, groove), alpha: 1 };

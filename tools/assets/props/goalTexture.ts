@@ -1,8 +1,14 @@
-// The goal, public/images-vr/fussballtor.png: one square picture worn by all
-// six faces of the game's 3×3×3 goal box. Seen from the front it is a goal:
-// white posts and crossbar, a thin ground bar and a diamond-mesh net whose
-// holes are transparent. Strings stay near 3 px so the mesh still reads from
-// 60 units away, where it mipmaps into a light veil.
+// The goal, public/images-vr/fussballtor.png: one picture worn by all six
+// faces of the game's goal box. Seen from the front it is a goal: white posts
+// and crossbar with a dark edge on both sides, a dark bar along the ground and
+// a diamond-mesh net whose holes are transparent. The front face is three
+// times as wide as it is high, and so is the picture: its pixels are square
+// on that face, so the posts and the crossbar come out equally thick and the
+// picture is not squeezed into its blurred small copies long before it is
+// small on the screen. The frame is thick and outlined so that it stays a
+// bright line with dark edges from the far end of the pitch, whatever part
+// of the crowd stands behind it; the net stays a light veil through which
+// the crowd and the ball are seen.
 
 import { linearFromHex } from '../draw/colour.ts';
 import { scale, smoothstep, type Vec3 } from '../maths.ts';
@@ -10,32 +16,42 @@ import { encodePng } from '../png.ts';
 import { acrossFrame, type FrameLayout } from './goalFrame.ts';
 import { renderPicture, type Sample } from './picture.ts';
 
-const size = 512;
-const layout: FrameLayout = { size, tube: 30, bend: 20 };
-const groundBar = 12;
+const width = 768;
+const height = 256;
+const layout: FrameLayout = { size: width, tube: 36, bend: 16 };
+/** The dark edge each side of the tube, in pixels. */
+const outline = 11;
 
-const paint = linearFromHex('#f5f7fa');
+const paint = linearFromHex('#ffffff');
+const edgeColour = linearFromHex('#14171c');
 const netWhite = linearFromHex('#e9ecef');
 const clear: Sample = { colour: [0, 0, 0], alpha: 0 };
 
-/** Brightness of a round tube at `across` (-1..1): lit from the front, darker where it turns away. */
+/** Brightness of a round tube at `across` (-1..1): lit from the front, a little darker where it turns away. */
 function tubeShade(across: number): number {
   const facing = Math.sqrt(Math.max(0, 1 - across * across));
-  const sheen = 0.22 * Math.exp(-(((across + 0.35) / 0.22) ** 2));
-  return 0.5 + 0.48 * facing ** 0.7 + sheen;
+  return 0.9 + 0.1 * facing ** 0.5;
 }
 
-function tube(across: number, colour: Vec3): Sample | null {
-  return Math.abs(across) > 1 ? null : { colour: scale(colour, tubeShade(across)), alpha: 1 };
+/** The tube and its dark edge at `across`, measured in half tubes from its centre line. */
+function tube(across: number, half: number, colour: Vec3): Sample | null {
+  const edge = 1 + outline / half;
+  if (Math.abs(across) > edge) {
+    return null;
+  }
+  if (Math.abs(across) > 1) {
+    return { colour: edgeColour, alpha: 1 };
+  }
+  return { colour: scale(colour, tubeShade(across)), alpha: 1 };
 }
 
 /**
  * Strings run along x + y and x - y at whole multiples of this many pixels:
  * every row of the mesh is then the row above shifted by one pixel, which
- * keeps the PNG small. Apart, perpendicular to themselves, by 24 px.
+ * keeps the PNG small. Apart, perpendicular to themselves, by 28 px.
  */
-const period = 34;
-const stringHalf = 1.45;
+const period = 40;
+const stringHalf = 1.5;
 const knotRadius = 2.4;
 
 /** Perpendicular distance to the nearest string of one family. */
@@ -55,23 +71,22 @@ function net(x: number, y: number): Sample {
   // A round cord: brightest along its middle and on the knots.
   const middle = 1 - Math.min(1, Math.min(a, b) / stringHalf);
   const knot = 1 - Math.min(1, Math.hypot(a, b) / knotRadius);
-  return { colour: scale(netWhite, 0.78 + 0.2 * Math.max(middle, knot)), alpha: coverage };
+  return { colour: scale(netWhite, 0.78 + 0.2 * Math.max(middle, knot)), alpha: 0.9 * coverage };
 }
 
 function goal(x: number, y: number): Sample {
-  const frame = tube(acrossFrame(x, y, layout), paint);
+  const frame = tube(acrossFrame(x, y, layout), layout.tube / 2, paint);
   if (frame !== null) {
     return frame;
   }
-  if (y > size - groundBar) {
-    const ground = tube((2 * (y - size + groundBar)) / groundBar - 1, scale(paint, 0.72));
-    if (ground !== null) {
-      return ground;
-    }
+  // Along the ground, a dark bar. The box's top wears the picture too, with
+  // this edge against the crossbar: so the crossbar is dark-edged above as well.
+  if (y > height - outline) {
+    return { colour: edgeColour, alpha: 1 };
   }
   return net(x, y);
 }
 
 export function goalTexture(): Buffer {
-  return encodePng(renderPicture(size, size, 4, goal), { bleed: true });
+  return encodePng(renderPicture(width, height, 4, goal), { bleed: true });
 }
