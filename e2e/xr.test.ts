@@ -66,6 +66,28 @@ async function setHead(page: Page, q: [number, number, number, number]): Promise
   await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
 }
 
+/**
+ * Turns the head onto a point as a player does, away and back, until the game
+ * has moved to `scene`: a button that grew in under a resting gaze waits for
+ * a look onto it, so one look may come too early.
+ */
+async function headUntilScene(
+  page: Page,
+  point: readonly [number, number, number],
+  wanted: string,
+): Promise<void> {
+  const until = Date.now() + 30_000;
+  while ((await scene(page)) !== wanted) {
+    if (Date.now() > until) throw new Error(`the head on the button did not reach ${wanted}`);
+    await setHead(page, headTurn(90, 0));
+    await page.waitForTimeout(1300);
+    await setHead(page, headAt(point));
+    await page
+      .waitForFunction((w) => window.__game?.state.aktuelleSzene === w, wanted, { timeout: 3500 })
+      .catch(() => null);
+  }
+}
+
 const gaze = (page: Page) =>
   page.evaluate(() => {
     const g = window.__game?.gaze();
@@ -190,11 +212,8 @@ describe('a WebXR headset in Chromium', () => {
       expectPlace(again.position);
       expect(turned(FLAT_HEADING, again.heading)).toBeCloseTo(0, 1);
 
-      // A gaze held on the start button starts a match.
-      await setHead(page, headAt(START_BUTTON));
-      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
-        timeout: 30_000,
-      });
+      // A look onto the start button starts a match.
+      await headUntilScene(page, START_BUTTON, 'spielszene');
       console.info('headset', { flat, level, left, back, again, advanced, eyes });
       expect(complaints(session)).toEqual([]);
     });
@@ -237,11 +256,8 @@ describe('a WebXR headset in Chromium', () => {
           );
         }, 30);
       });
-      // The gaze ring follows the head, not the phone: resting on the start button starts a match.
-      await setHead(page, headAt(START_BUTTON));
-      await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'spielszene', null, {
-        timeout: 30_000,
-      });
+      // The gaze ring follows the head, not the phone: looking onto the start button starts a match.
+      await headUntilScene(page, START_BUTTON, 'spielszene');
       await setHead(page, headTurn(0, 0));
       await afterFrames(page, 5);
       const level = await gaze(page);
