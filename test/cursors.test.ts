@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { aimAt } from '../src/platform/scene/aim';
+import type { Entity } from '../src/platform/scene/entity';
 import { GROUND, runTo } from './fixtures';
 
 const platforms: HeadlessPlatform[] = [];
@@ -30,6 +31,21 @@ function stadium() {
   ring.on('fusing', (e) => events.push(`${p.time.toFixed(0)} fusing ${e.detail.intersected.id}`));
   ring.on('click', (e) => events.push(`${p.time.toFixed(0)} click ${e.detail.intersected.id}`));
   return { p, camera, ring, events };
+}
+
+const BUTTON = new Vector3(0, 8.5, 4);
+const AWAY = new Vector3(0, -1, 30);
+
+/** The gaze on each point in turn, running frames up to the ms given with it. */
+function gazeScript(
+  p: HeadlessPlatform,
+  camera: Entity,
+  script: readonly (readonly [Vector3, number])[],
+): void {
+  for (const [point, until] of script) {
+    aimAt(camera, point);
+    runTo(p, until);
+  }
 }
 
 afterEach(() => {
@@ -67,13 +83,13 @@ describe('the fuse ring', () => {
   it('waits, for a target the gaze rested on as the ring started, until the gaze leaves and comes back', () => {
     const { p, camera, ring, events } = stadium();
     p.frame(0);
-    aimAt(camera, new Vector3(0, 8.5, 4));
+    aimAt(camera, BUTTON);
     p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
-    runTo(p, 600);
-    aimAt(camera, new Vector3(0, -1, 30));
-    runTo(p, 1500);
-    aimAt(camera, new Vector3(0, 8.5, 4));
-    runTo(p, 5000);
+    gazeScript(p, camera, [
+      [BUTTON, 600],
+      [AWAY, 1500],
+      [BUTTON, 5000],
+    ]);
     // The test at 17 finds the button under a gaze that has not moved; at 1017 it
     // sees the gaze gone, and at 2017 the gaze has come onto the button.
     expect(events).toEqual(['2017 fusing startButton', '3517 click startButton']);
@@ -84,19 +100,20 @@ describe('the fuse ring', () => {
     const button = p.scene.byId('startButton');
     button?.object3d.scale.setScalar(0);
     p.frame(0);
-    aimAt(camera, new Vector3(0, -1, 30));
+    aimAt(camera, AWAY);
     p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
-    runTo(p, 500);
     // The player looks where the button will be, before it is there.
-    aimAt(camera, new Vector3(0, 8.5, 4));
-    runTo(p, 2500);
+    gazeScript(p, camera, [
+      [AWAY, 500],
+      [BUTTON, 2500],
+    ]);
     button?.object3d.scale.setScalar(1);
     runTo(p, 6000);
     expect(events).toEqual([]);
-    aimAt(camera, new Vector3(0, -1, 30));
-    runTo(p, 7000);
-    aimAt(camera, new Vector3(0, 8.5, 4));
-    runTo(p, 10_000);
+    gazeScript(p, camera, [
+      [AWAY, 7000],
+      [BUTTON, 10_000],
+    ]);
     expect(events).toEqual(['7017 fusing startButton', '8517 click startButton']);
   });
 
@@ -113,9 +130,10 @@ describe('the fuse ring', () => {
       fuse: 1500,
       progress: (fraction) => told.push([Math.round(p.time), fraction]),
     });
-    runTo(p, 500);
-    aimAt(camera, new Vector3(0, 8.5, 4));
-    runTo(p, 4000);
+    gazeScript(p, camera, [
+      [AWAY, 500],
+      [BUTTON, 4000],
+    ]);
     const fractions = told.map(([, f]) => f);
     // From the test at 1017 to the click at 2517: rising in every frame, then 0.
     expect(told[0]?.[0]).toBe(1033);
@@ -125,12 +143,11 @@ describe('the fuse ring', () => {
     ).toBe(true);
     expect(fractions.length).toBeGreaterThan(80);
     told.length = 0;
-    aimAt(camera, new Vector3(0, -1, 30));
-    runTo(p, 5000);
-    aimAt(camera, new Vector3(0, 8.5, 4));
-    runTo(p, 6000);
-    aimAt(camera, new Vector3(0, -1, 30));
-    runTo(p, 7000);
+    gazeScript(p, camera, [
+      [AWAY, 5000],
+      [BUTTON, 6000],
+      [AWAY, 7000],
+    ]);
     // Fused from 5017; the test at 6017 sees the gaze gone before the click.
     expect(told.at(-1)).toEqual([6017, 0]);
   });
