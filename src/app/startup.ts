@@ -5,6 +5,7 @@ import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
+import { storedName } from '../players/nameLength';
 import { tonAnwenden } from '../players/settings';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
 import type { Flow, Game, Jobs } from '../runtime/game';
@@ -106,7 +107,7 @@ function mainScript(g: Game): void {
   whenDocumentReady(p.overlay.document, () => {
     p.scene.root.on('collide', (event) => kollision(g, event));
     // An empty stored name is a name; only a missing one falls back.
-    state.name = p.store.get(STORE_KEYS.letzteEingegebeneName) ?? state.noName;
+    state.name = storedName(p.store) ?? state.noName;
   });
   p.scene.whenLoaded(() => run(g));
   primeAudio(g);
