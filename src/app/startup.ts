@@ -5,6 +5,7 @@ import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
+import { speichereWartendeErgebnisse } from '../players/highscore';
 import { storedName } from '../players/nameLength';
 import { tonAnwenden } from '../players/settings';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
@@ -109,6 +110,7 @@ function mainScript(g: Game): void {
     // An empty stored name is a name; only a missing one falls back.
     state.name = storedName(p.store) ?? state.noName;
   });
+  speichereWartendeErgebnisse(g);
   p.scene.whenLoaded(() => run(g));
   primeAudio(g);
   p.device.onDeviceReady(() => onDeviceReady(g));
