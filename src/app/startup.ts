@@ -5,6 +5,8 @@ import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
+import { speichereWartendeErgebnisse } from '../players/highscore';
+import { storedName } from '../players/nameLength';
 import { tonAnwenden } from '../players/settings';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
 import type { Flow, Game, Jobs } from '../runtime/game';
@@ -106,8 +108,9 @@ function mainScript(g: Game): void {
   whenDocumentReady(p.overlay.document, () => {
     p.scene.root.on('collide', (event) => kollision(g, event));
     // An empty stored name is a name; only a missing one falls back.
-    state.name = p.store.get(STORE_KEYS.letzteEingegebeneName) ?? state.noName;
+    state.name = storedName(p.store) ?? state.noName;
   });
+  speichereWartendeErgebnisse(g);
   p.scene.whenLoaded(() => run(g));
   primeAudio(g);
   p.device.onDeviceReady(() => onDeviceReady(g));

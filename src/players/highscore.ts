@@ -3,52 +3,59 @@ import type { Game } from '../runtime/game';
 import { MATCH } from '../runtime/gameState';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
-import {
-  entries,
-  type HighscoreList,
-  mergeResult,
-  parseHighscore,
-  writeHighscore,
-} from './highscoreList';
+import { entries, type HighscoreList } from './highscoreList';
+import { saveResult, shownList } from './highscoreStore';
 
 /**
  * The stored top-ten list at the end of a match, the new-top-score
  * celebration, and the board that flies into the start scene.
  */
 
-/** Where an unreadable stored list is kept, so that nothing the player had is destroyed. */
-export const UNREADABLE_KEY = `${STORE_KEYS.highscore}.unreadable`;
+/** Where the first unreadable stored list is kept, so that nothing the player had is destroyed. */
+export const UNREADABLE_KEY = STORE_KEYS.highscoreUnreadable;
 
 const CELEBRATION_TAGS = [TAGS.hinzugefuegt, TAGS.topHighscore, TAGS.highscore];
 
-/** The stored list, or null when there is none or it cannot be read. */
+/** How long the word that a score waits to be stored stays, in ms. */
+const SCORE_WAITING_MS = 6000;
+
+/** The list as the board shows it, results still waiting to be stored included; null for none. */
 export function storedList(g: Game): HighscoreList | null {
-  const stored = g.p.store.get(STORE_KEYS.highscore);
-  return stored === null ? null : parseHighscore(stored);
+  return shownList(g.p.store);
 }
 
 /** Merges the match result into the stored list. */
 export function speicherHighscore(g: Game): void {
-  const { state, p } = g;
+  const { state } = g;
   const result = { name: state.name, punkte: state.treffer, level: state.level };
-  const stored = p.store.get(STORE_KEYS.highscore);
-  const readable = stored === null ? null : parseHighscore(stored);
-  let list: HighscoreList;
-  if (stored !== null && readable === null && p.store.get(UNREADABLE_KEY) === null) {
-    // Kept aside, once: a later unreadable text never overwrites the first one kept.
-    p.store.set(UNREADABLE_KEY, stored);
-  }
-  if (readable === null) {
-    // A first list never starts with a match of no goals, and never celebrates.
-    if (result.punkte === 0) return;
-    list = { name: [result.name], punkte: [result.punkte], level: [result.level] };
-  } else {
-    const merged = mergeResult(readable, result);
-    if (merged.newTop) feiereNeuenTopHighscore(g);
-    list = merged.list;
-  }
-  p.store.set(STORE_KEYS.highscore, writeHighscore(list));
+  const outcome = saveResult(g.p.store, result);
+  if (!outcome.listed) return;
+  if (outcome.newTop) feiereNeuenTopHighscore(g);
+  if (outcome.newlyWaiting) meldeErgebnisWartet(g);
   ladeHighscore(g);
+}
+
+/**
+ * Results that could not be stored in an earlier run join the list now, if
+ * the store takes them at last.
+ */
+export function speichereWartendeErgebnisse(g: Game): void {
+  saveResult(g.p.store, null);
+}
+
+/**
+ * The player reads, without being stopped, that the score could not be
+ * stored yet: it is on the board and is stored as soon as the store has room.
+ */
+function meldeErgebnisWartet(g: Game): void {
+  const { p } = g;
+  p.overlay.removeByTag(TAGS.scoreWaiting);
+  const notice = p.overlay.add({
+    tags: [TAGS.scoreWaiting],
+    text: text(g.state, 'lang_ergebnis_nicht_gespeichert'),
+    attrs: { role: 'status' },
+  });
+  p.timers.after(SCORE_WAITING_MS, () => notice.remove());
 }
 
 /** The fanfare emitter and the turning new-highscore image, at most one of each. */

@@ -15,17 +15,29 @@ export interface Entry {
   level: number;
 }
 
+import { cutName, STORED_NAME_LENGTH } from './nameLength';
+
 export const MAX_ENTRIES = 10;
+
+/**
+ * The longest stored text read as a list. Ten entries as the game writes
+ * them take some 1.5 KB even with every name escaped; anything far longer
+ * was not written by the game, and parsing it would hold up the start.
+ */
+export const MAX_LIST_TEXT = 16_384;
 
 const isWhole = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
 
 /**
- * The list a stored text holds, or null when it is not a readable list: not
- * JSON, not an object with the three arrays, arrays of unequal length, a
- * name that is not a text, goals or a level that are not whole numbers.
+ * The list a stored text holds, or null when it is not a readable list: too
+ * long, not JSON, not an object with the three arrays, arrays of unequal
+ * length, a name that is not a text, goals or a level that are not whole
+ * numbers. Only what the board shows is read: the first ten entries, each
+ * name cut to the longest the game stores.
  */
 export function parseHighscore(text: string): HighscoreList | null {
+  if (text.length > MAX_LIST_TEXT) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -36,9 +48,16 @@ export function parseHighscore(text: string): HighscoreList | null {
   const { name, punkte, level } = value as Record<string, unknown>;
   if (!Array.isArray(name) || !Array.isArray(punkte) || !Array.isArray(level)) return null;
   if (name.length !== punkte.length || name.length !== level.length) return null;
-  if (!name.every((n) => typeof n === 'string')) return null;
-  if (!punkte.every((p) => isWhole(p, 0)) || !level.every((l) => isWhole(l, 1))) return null;
-  return { name: [...name], punkte: [...punkte], level: [...level] };
+  const names = name.slice(0, MAX_ENTRIES);
+  const goals = punkte.slice(0, MAX_ENTRIES);
+  const levels = level.slice(0, MAX_ENTRIES);
+  if (!names.every((n) => typeof n === 'string')) return null;
+  if (!goals.every((p) => isWhole(p, 0)) || !levels.every((l) => isWhole(l, 1))) return null;
+  return {
+    name: names.map((n: string) => cutName(n, STORED_NAME_LENGTH)),
+    punkte: goals,
+    level: levels,
+  };
 }
 
 /** Compact JSON with the members in the order name, punkte, level. */
@@ -88,4 +107,27 @@ export function mergeResult(stored: HighscoreList, result: Entry): MergeResult {
     },
     newTop,
   };
+}
+
+/** A list with no entries: the start of the results that wait to be written. */
+export const emptyList = (): HighscoreList => ({ name: [], punkte: [], level: [] });
+
+/**
+ * Puts a result into a list that may be absent: a first list never starts
+ * with a match of no goals (null then) and never celebrates.
+ */
+export function addResult(stored: HighscoreList | null, result: Entry): MergeResult | null {
+  if (stored !== null) return mergeResult(stored, result);
+  if (result.punkte === 0) return null;
+  return {
+    list: { name: [result.name], punkte: [result.punkte], level: [result.level] },
+    newTop: false,
+  };
+}
+
+/** Puts results, best first, into a list that may be absent, one after the other. */
+export function addResults(stored: HighscoreList | null, results: Entry[]): HighscoreList | null {
+  let list = stored;
+  for (const result of results) list = addResult(list, result)?.list ?? list;
+  return list;
 }

@@ -6,6 +6,9 @@ import { SCENES, STORE_KEYS, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
 import { stadionAnzeige } from '../runtime/scoreboard';
 import { gruss, text } from '../runtime/texts';
+import { cutName } from './nameLength';
+
+export { cutName, NAME_LENGTH } from './nameLength';
 
 /**
  * The player's name: asked in a dialog, cut to 10 characters, cleaned,
@@ -31,16 +34,6 @@ export function strIdSicher(str: string, nurA_9: number): string {
   for (const [pattern, replacement] of CLEANING) out = out.replace(pattern, replacement);
   if (nurA_9 === 1) out = out.replace(/[^a-zA-Z0-9]/g, '_');
   return out;
-}
-
-export const NAME_LENGTH = 10;
-
-/** The first 10 code units, one fewer where the cut would split a character in two. */
-export function cutName(typed: string): string {
-  if (typed.length <= NAME_LENGTH) return typed;
-  const last = typed.charCodeAt(NAME_LENGTH - 1);
-  const splits = last >= 0xd800 && last <= 0xdbff;
-  return typed.slice(0, splits ? NAME_LENGTH - 1 : NAME_LENGTH);
 }
 
 /** Opens the name dialog. */

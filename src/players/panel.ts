@@ -3,6 +3,7 @@ import type { Game } from '../runtime/game';
 import { STORE_KEYS, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
 import { storedList } from './highscore';
+import { storedName } from './nameLength';
 
 /**
  * The change-player panel in the stadium: the names of the high-score list
@@ -86,7 +87,7 @@ export function oeffneEinstellungen(g: Game): void {
     return;
   }
   const candidates = [...(storedList(g)?.name ?? [])];
-  const last = p.store.get(STORE_KEYS.letzteEingegebeneName);
+  const last = storedName(p.store);
   if (last !== null) candidates.push(last);
   // An empty name would be a blank row that nobody can read.
   const named = candidates.filter((name) => name.trim() !== '');

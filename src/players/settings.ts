@@ -147,6 +147,8 @@ export function highScoreLoeschen(g: Game): void {
     (outcome) => {
       if (outcome.kind === 'confirm') {
         p.store.remove(STORE_KEYS.highscore);
+        // Results still waiting to be stored belong to the list and go with it.
+        p.store.remove(STORE_KEYS.highscoreWaiting);
         loescheAlleItems(g, TAGS.highscore);
         p.dialogs.open({
           html: text(state, 'lang_highscore_wurde_erfolgreich_geloescht'),

@@ -11,6 +11,10 @@ export const STORE_KEYS = {
   statistikZeigen: 'statistikZeigen',
   /** The sound switch: "0" off; anything else, or nothing stored, on. */
   ton: 'ton',
+  /** Results not yet in the list, in the list's own form: kept while the list cannot be written. */
+  highscoreWaiting: 'highscore.waiting',
+  /** An unreadable list kept aside; further ones under ".2" to ".5". */
+  highscoreUnreadable: 'highscore.unreadable',
 } as const;
 
 /** Values of `aktuelleSzene`: the scene the player is in (empty until the main menu first shows). */
@@ -47,6 +51,8 @@ export const TAGS = {
   kippHinweis: 'kippHinweis',
   /** Word that a headset refused to start VR mode. */
   vrRefused: 'vr-refused',
+  /** Word that a result could not be stored yet. */
+  scoreWaiting: 'score-waiting',
   klickbar: 'klickbar',
   ignoreRay: 'ignore-ray',
   zeiger: 'zeiger',

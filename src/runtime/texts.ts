@@ -77,6 +77,10 @@ export const TEXTS = {
     de: 'Das Headset hat den VR-Modus nicht gestartet.',
     en: 'The headset did not start VR mode.',
   },
+  lang_ergebnis_nicht_gespeichert: {
+    de: 'Dein Ergebnis konnte noch nicht gespeichert werden.',
+    en: 'Your score could not be saved yet.',
+  },
 } as const satisfies Record<string, TextKey>;
 
 export type TextKeyName = keyof typeof TEXTS;
