@@ -96,11 +96,12 @@ export class SwalDialogs implements DialogService {
     const token = {};
     this.shown = token;
     const { end } = this.ending(token, options, onOutcome);
-    const plain = openPlainDialog(this.document, options, (outcome) => {
+    // Known only once it opens: a page that cannot show it ends it before that.
+    let plain: PlainDialog | null = null;
+    plain = openPlainDialog(this.document, options, (outcome) => {
       if (this.plain === plain) this.plain = null;
       end(outcome);
     });
-    // A dialog that ended as it opened (the page could not show it) is gone already.
     if (this.shown === token) this.plain = plain;
   }
 
