@@ -1,5 +1,41 @@
-import { defineConfig } from 'vite';
+import { posix } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The built address of the dialogs' code (the chunk that holds sweetalert2),
+ * as `virtual:dialogs-chunk-url`. A browser keeps a module that failed to
+ * load as failed for the page's life, so asking again needs an address of
+ * its own for the same file. The chunk's name is known only once the chunks
+ * are made, so a mark stands for it until then. The development server gives
+ * null: it serves the code from its own files.
+ */
+function dialogsChunkUrl(): Plugin {
+  const id = 'virtual:dialogs-chunk-url';
+  const mark = '__DIALOGS_CHUNK_FILE__';
+  let serving = false;
+  return {
+    name: 'dialogs-chunk-url',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(loaded) {
+      if (loaded !== `\0${id}`) return null;
+      if (serving) return 'export default null;';
+      return `export default new URL(/* @vite-ignore */ ${JSON.stringify(mark)}, import.meta.url).href;`;
+    },
+    renderChunk(code, chunk, _options, meta) {
+      if (!code.includes(mark)) return null;
+      const dialogs = Object.values(meta.chunks).find((other) =>
+        other.moduleIds.some((module) => module.includes('/node_modules/sweetalert2/')),
+      );
+      if (!dialogs) throw new Error('no chunk holds the dialogs');
+      const from = posix.dirname(chunk.fileName);
+      return code.replaceAll(mark, `./${posix.relative(from, dialogs.fileName)}`);
+    },
+  };
+}
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 export default defineConfig({
@@ -13,6 +49,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   plugins: [
+    dialogsChunkUrl(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker.
     VitePWA({

@@ -180,7 +180,7 @@ describe('the close icon', () => {
     expect(h.game.p.vr.active).toBe(false);
   });
 
-  it('removes the ring in the start scene and brings it back on Cancel; a dismissal leaves no cursor', async () => {
+  it('removes the ring in the start scene and brings it back on Cancel, and on a dismissal as well', async () => {
     const h = await inMenu();
     h.tap('hauptmenu_button_spielstarten');
     h.tap('close-icon');
@@ -188,8 +188,9 @@ describe('the close icon', () => {
     h.dialog?.answer('cancel');
     expect(h.find('ringCursor')).toHaveLength(1);
     h.tap('close-icon');
-    h.dialog?.answer('dismiss');
     expect(h.find('ringCursor')).toEqual([]);
+    h.dialog?.answer('dismiss');
+    expect(h.find('ringCursor')).toHaveLength(1);
     expect(h.find('close-icon')).toHaveLength(1);
   });
 

@@ -179,6 +179,9 @@ export function zeigeSchliessenButton(g: Game): void {
 
 function schliessenGetippt(g: Game): void {
   const { state } = g;
+  // A second tap while the dialog is on its way (its code still loading) asks nothing more:
+  // the dialog that comes is the one to answer.
+  if (g.p.dialogs.isOpen) return;
   gamePause(g);
   if (state.aktuelleSzene === SCENES.startszene) entferneAktivenCursor(g);
   g.p.dialogs.open(
@@ -193,12 +196,15 @@ function schliessenGetippt(g: Game): void {
       cancelColor: '#DD3333',
     },
     (outcome) => {
-      if (outcome.kind === 'confirm') g.flow.abort();
-      else if (outcome.kind === 'cancel') {
-        if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
-        else if (state.aktuelleSzene === SCENES.spielszene) starteSpielCursor(g);
-        gameRestart(g);
+      if (outcome.kind === 'confirm') {
+        g.flow.abort();
+        return;
       }
+      // Escape or a tap beside the dialog is a Cancel too: nothing is left paused
+      // with no question on screen, and the ring comes back.
+      if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
+      else if (state.aktuelleSzene === SCENES.spielszene) starteSpielCursor(g);
+      gameRestart(g);
     },
   );
 }

@@ -87,7 +87,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     ...core,
     store: new ResilientStore(() => window.localStorage, log),
     audio,
-    dialogs: new SwalDialogs(log),
+    dialogs: new SwalDialogs(log, window.document),
     statistics: browserStatistics(window.document, view, core.loop, log),
     device,
     vr,

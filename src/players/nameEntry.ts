@@ -57,8 +57,8 @@ export function ladeName(g: Game): void {
         nameBestaetigt(g, outcome.text ?? '');
         return;
       }
-      if (outcome.kind === 'cancel' && state.aktuelleSzene === SCENES.startszene)
-        starteMenuCursor(g);
+      // Cancel, Escape or a tap beside it: the name stays, and a ring taken away comes back.
+      if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
       // A match the phone's turn paused while the dialog was open may go on now.
       g.flow.resume();
     },

@@ -33,7 +33,8 @@ export function qualitaetSpeichern(g: Game, wert: 0 | 1): void {
       cancelText: text(state, 'lang_abbrechen'),
     },
     (outcome) => {
-      // The app comes up anew, as at a fresh start, with the setting applied.
+      // The app comes up anew, as at a fresh start, with the setting applied; anything else
+      // leaves it for the next start, and the menu (which has no ring) stays as it was.
       if (outcome.kind === 'confirm') p.device.reload();
     },
   );
@@ -156,7 +157,10 @@ export function highScoreLoeschen(g: Game): void {
           background: state.dialogBgImage,
           onClose: cursorBack,
         });
-      } else if (outcome.kind === 'cancel') cursorBack();
+      } else {
+        // Cancel, Escape or a tap beside it: the list stays, and the ring taken away comes back.
+        cursorBack();
+      }
     },
   );
 }
