@@ -2,10 +2,14 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
-export default defineConfig({
+export default defineConfig(() => ({
   base: './',
-  // The statistics overlay ships only in a build asked for with STADIUM_STATISTICS=1.
-  define: { __STATISTICS__: JSON.stringify(process.env.STADIUM_STATISTICS === '1') },
+  define: {
+    // The statistics overlay ships only in a build asked for with STADIUM_STATISTICS=1.
+    __STATISTICS__: JSON.stringify(process.env.STADIUM_STATISTICS === '1'),
+    // STADIUM_VERSION=… stamps a build with its version.
+    __VERSION__: JSON.stringify(process.env.STADIUM_VERSION || null),
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -14,11 +18,11 @@ export default defineConfig({
   },
   plugins: [
     // Installable, and after the first visit the game starts and plays with the network off:
-    // every file is precached by the service worker.
+    // every file is precached by the service worker. A new version waits until the player
+    // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
     VitePWA({
-      registerType: 'autoUpdate',
-      // The registration is a file of its own: the page's content policy allows no inline script.
-      injectRegister: 'script',
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'Stadium Shootout',
         short_name: 'Shootout',
@@ -55,4 +59,4 @@ export default defineConfig({
   ],
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

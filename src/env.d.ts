@@ -1,2 +1,6 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+
 /** True in a build made with STADIUM_STATISTICS=1: the statistics overlay ships only there. */
 declare const __STATISTICS__: boolean;
+/** The version a build was stamped with (STADIUM_VERSION=…); null when none was given. */
+declare const __VERSION__: string | null;

@@ -8,6 +8,6 @@ import { createBrowserPlatform } from './platform/browser';
  * `?e2e=1` the page offers `window.__game` to browser tests.
  */
 const platform = createBrowserPlatform(window);
-const game = createGame(platform);
+const game = createGame(platform, { version: __VERSION__ });
 
 if (platform.params.get('e2e') === '1') window.__game = e2eHandle(game, platform);
