@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
-export default defineConfig(() => ({
+// `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
+// test handle, and it goes to a folder of its own so that it never passes for the game.
+export default defineConfig(({ mode }) => ({
   base: './',
   define: {
     // The statistics overlay ships only in a build asked for with STADIUM_STATISTICS=1.
@@ -12,7 +14,7 @@ export default defineConfig(() => ({
   },
   build: {
     target: 'es2022',
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
   },
