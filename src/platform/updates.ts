@@ -14,7 +14,7 @@ export interface UpdateService {
 
 /** Headless: a test says when a new version arrives and sees how often the game asked for it. */
 export class ScriptedUpdates implements UpdateService {
-  private listeners: (() => void)[] = [];
+  private readonly listeners: (() => void)[] = [];
   private isWaiting = false;
   /** How many times the game handed over to the waiting version. */
   applied = 0;
