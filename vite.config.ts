@@ -38,24 +38,30 @@ function dialogsChunkUrl(): Plugin {
 }
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
-export default defineConfig({
+// `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
+// test handle, and it goes to a folder of its own so that it never passes for the game.
+export default defineConfig(({ mode }) => ({
   base: './',
-  // The statistics overlay ships only in a build asked for with STADIUM_STATISTICS=1.
-  define: { __STATISTICS__: JSON.stringify(process.env.STADIUM_STATISTICS === '1') },
+  define: {
+    // The statistics overlay ships only in a build asked for with STADIUM_STATISTICS=1.
+    __STATISTICS__: JSON.stringify(process.env.STADIUM_STATISTICS === '1'),
+    // STADIUM_VERSION=… stamps a build with its version.
+    __VERSION__: JSON.stringify(process.env.STADIUM_VERSION || null),
+  },
   build: {
     target: 'es2022',
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
   },
   plugins: [
     dialogsChunkUrl(),
     // Installable, and after the first visit the game starts and plays with the network off:
-    // every file is precached by the service worker.
+    // every file is precached by the service worker. A new version waits until the player
+    // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
     VitePWA({
-      registerType: 'autoUpdate',
-      // The registration is a file of its own: the page's content policy allows no inline script.
-      injectRegister: 'script',
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'Stadium Shootout',
         short_name: 'Shootout',
@@ -92,4 +98,4 @@ export default defineConfig({
   ],
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -18,7 +18,10 @@ import type { FrameSamples } from '../src/e2eHandle.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+// The build for the tests and the bench (`vite build --mode e2e`): the game plus its test handle.
+const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
+/** The test handle's own file, fetched only for `?e2e=1`: no part of what the game costs. */
+const HANDLE_FILE = /\/e2eHandle-[^/]*\.js$/;
 const VIEWPORT = { width: 1280, height: 720 };
 const FRAMES = 300;
 /** The start button of the start scene, where the gaze starts a match. */
@@ -88,7 +91,7 @@ async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
     const menuShown = await page.evaluate(() => performance.now());
     const atMenu = [...transfers];
     const times = await page.evaluate(() => window.__game?.startTimes());
-    const scripts = atMenu.filter((t) => t.type === 'Script');
+    const scripts = atMenu.filter((t) => t.type === 'Script' && !HANDLE_FILE.test(t.url));
     const assets = atMenu.filter((t) => t.type !== 'Script' && t.type !== 'Document');
     const sum = (list: readonly Transfer[]) => list.reduce((n, t) => n + t.bytes, 0);
     const byType: Record<string, number> = {};

@@ -16,7 +16,7 @@ if (!Number.isInteger(matches) || matches < 1) {
 // Found before the long headless half, so that a machine without one is told at once.
 await settleChromium();
 const headless = await headlessFrames();
-const served = await serveBuild();
+const served = await serveBuild('e2e');
 try {
   const chromium = await browserFigures(served.baseUrl, matches);
   console.log(JSON.stringify({ headless, chromium }, null, 2));

@@ -17,7 +17,7 @@ let served: ServedBuild | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   await settleChromium();
-  served = await serveBuild();
+  served = await serveBuild('e2e');
   project.provide('baseUrl', served.baseUrl);
 }
 

@@ -1,5 +1,9 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+
 /** True in a build made with STADIUM_STATISTICS=1: the statistics overlay ships only there. */
 declare const __STATISTICS__: boolean;
+/** The version a build was stamped with (STADIUM_VERSION=…); null when none was given. */
+declare const __VERSION__: string | null;
 
 /** The built address of the dialogs' code, or null from the development server. */
 declare module 'virtual:dialogs-chunk-url' {

@@ -7,6 +7,7 @@ import type { LogLine } from './platform/log';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
 import type { KeyValueStore } from './platform/store';
+import type { ScriptedUpdates } from './platform/updates';
 import type { Game } from './runtime/game';
 
 /**
@@ -43,6 +44,8 @@ export interface HeadlessGame {
   setOrientation(angle: number | null): void;
   /** Taps the enter-VR button (which must be shown) and enters VR mode. */
   enterVr(): void;
+  /** A new version of the game arriving (`arrive()`), and how often the game handed over to it. */
+  readonly updates: ScriptedUpdates;
   /** Leaves VR mode. */
   exitVr(): void;
   /** Presses select in VR mode (a headset's button, a viewer's tap). */
@@ -110,6 +113,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     setOrientation: (angle) => p.device.setOrientation(angle),
     enterVr: () => p.vr.tapButton(),
     exitVr: () => p.vr.exit(),
+    updates: p.updates,
     selectVr: () => p.vr.select(),
     get errors() {
       return p.log.errors;

@@ -145,7 +145,7 @@ async function auditOnce(
 
 async function main(): Promise<void> {
   const executable = await findChromium();
-  const served = await serveBuild();
+  const served = await serveBuild('production');
   const report: Record<string, PresetResult> = {};
   try {
     for (const preset of PRESETS) {

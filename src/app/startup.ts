@@ -1,5 +1,5 @@
 import { registerCursorListener } from '../flow/clickDispatch';
-import { createFlow, listenToDevice, run } from '../flow/flow';
+import { createFlow, listenToDevice, listenToUpdates, run } from '../flow/flow';
 import { registerBallform } from '../match/balls';
 import { kollision } from '../match/hits';
 import { showLoadingProgress } from '../platform/page';
@@ -39,20 +39,27 @@ class GameContext implements Game {
   }
 }
 
+/** What a build tells the game about itself. */
+export interface BuildFacts {
+  /** The version the build was stamped with (`STADIUM_VERSION`); null keeps the game's own. */
+  version?: string | null;
+}
+
 /** Brings a game up on a platform. The scene loads later; `run` follows it. */
-export function createGame(p: Platform): Game {
-  const g = startScript(p);
+export function createGame(p: Platform, build: BuildFacts = {}): Game {
+  const g = startScript(p, build);
   buildScene(g);
   mainScript(g);
   return g;
 }
 
-function startScript(p: Platform): Game {
+function startScript(p: Platform, build: BuildFacts): Game {
   const state = createGameState({
     store: p.store,
     scene: p.scene.root,
     clip: (id) => p.audio.clip(id),
     statistics: p.statistics !== null,
+    version: build.version ?? null,
   });
   // English unless the page asks for German (`?lang=de`).
   state._lang = languageFromParams(p.params);
@@ -99,6 +106,7 @@ function mainScript(g: Game): void {
   const { p, state } = g;
   state.kamera = p.scene.byId(IDS.kamera);
   listenToDevice(g);
+  listenToUpdates(g);
   watchScoreboard(g);
   tonAnwenden(g);
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.

@@ -1,7 +1,7 @@
 import { gamePause } from '../match/pause';
 import type { Flow, Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
-import { hauptmenu } from './mainMenu';
+import { hauptmenu, zeigeUpdateHinweis } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
 import { kippModus, onEnterVrTap, onExitVr, onVrRefused, resumeWhenFree } from './orientation';
 
@@ -33,6 +33,11 @@ export function listenToDevice(g: Game): void {
   g.p.device.onOrientationChange(() => kippModus(g));
   g.p.vr.onExit(() => onExitVr(g));
   g.p.vr.onRefused(() => onVrRefused(g));
+}
+
+/** A new version that starts waiting is offered as soon as the main menu shows (at once if it does). */
+export function listenToUpdates(g: Game): void {
+  g.p.updates.onWaiting(() => zeigeUpdateHinweis(g));
 }
 
 /** The flow of one game, bound to it once. */

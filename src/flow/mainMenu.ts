@@ -5,7 +5,7 @@ import { entferneAktivenCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { SCENES, TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
-import { gruss, menuPictures } from '../runtime/texts';
+import { gruss, menuPictures, text } from '../runtime/texts';
 import { ladeStartszene } from './startScene';
 
 /**
@@ -26,6 +26,9 @@ export const MENU = {
   wabern: 'hauptmenu_button_wabern',
   /** A menu on its way out, fading. */
   leaving: 'hauptmenu-geht',
+  /** The notice that a new version is ready, and its reload button. */
+  update: 'hauptmenu_update',
+  updateButton: 'hauptmenu_update_button',
 } as const;
 
 const FADE_MS = 600;
@@ -174,6 +177,65 @@ export function hauptmenu(g: Game): void {
   for (const button of p.overlay.byTag(MENU.button)) {
     p.overlay.onTap(button, () => tapped(g, button));
   }
+  zeigeUpdateHinweis(g);
+}
+
+/**
+ * Tells the player in the main menu that a new version is ready, with a
+ * button that reloads into it. Only the menu offers it: a reload there costs
+ * nothing, while a match is never cut short (news that arrives meanwhile
+ * waits for the next menu). It stands in the sky above the title, last in the
+ * keyboard's order, so the menu's own buttons keep their places and order.
+ */
+export function zeigeUpdateHinweis(g: Game): void {
+  const { p, state } = g;
+  if (!p.updates.waiting || state.aktuelleSzene !== SCENES.hauptmenu) return;
+  // The menu itself: not the interim overlay of a rebuild, nor one fading away.
+  const menu = p.overlay
+    .byTag(MENU.div)
+    .find(
+      (el) =>
+        !el.classList.contains(MENU.leaving) && el.getElementsByClassName(MENU.start).length > 0,
+    );
+  if (!menu || menu.getElementsByClassName(MENU.update).length > 0) return;
+  const notice = p.overlay.add(
+    {
+      tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.update],
+      attrs: { role: 'status' },
+      style: {
+        ...place('2%', '3%'),
+        'max-width': '45%',
+        display: 'flex',
+        'flex-wrap': 'wrap',
+        'align-items': 'center',
+        gap: '8px',
+        padding: '6px 10px',
+        color: '#ffffff',
+        background: 'rgba(0, 0, 0, 0.6)',
+      },
+      children: [
+        { element: 'span', text: text(state, 'lang_neue_version') },
+        {
+          element: 'button',
+          tags: [MENU.updateButton],
+          text: text(state, 'lang_neu_laden'),
+          attrs: { type: 'button' },
+          style: {
+            color: '#ffffff',
+            'font-weight': 'bold',
+            'font-size': '16px',
+            background: '#333',
+            border: '1px solid #ffffff',
+            padding: '4px 8px',
+            cursor: 'pointer',
+          },
+        },
+      ],
+    },
+    menu,
+  );
+  const button = notice.getElementsByClassName(MENU.updateButton)[0] as HTMLElement | undefined;
+  if (button) p.overlay.onTap(button, () => p.updates.apply());
 }
 
 /** A tap on one of the menu's buttons: its own action, the click, the labels, the press. */

@@ -14,6 +14,7 @@ import { SensorLook } from './sensorLook';
 import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
 import { TextRenderer } from './text/textRenderer';
+import { browserUpdates } from './updatesBrowser';
 import { BrowserView } from './view';
 import { BrowserVr } from './vrBrowser';
 
@@ -92,6 +93,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     device,
     vr,
     ads: noAds,
+    updates: browserUpdates(window, log),
     random,
     timeOfDay: localTimeOfDay,
     view,

@@ -11,6 +11,7 @@ import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
 import { RecordedStatistics } from './statistics';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store';
+import { ScriptedUpdates } from './updates';
 import { createRotateModal, HeadlessVr } from './vr';
 
 /**
@@ -41,6 +42,7 @@ export interface HeadlessPlatform extends Platform {
   readonly device: HeadlessDevice;
   readonly vr: HeadlessVr;
   readonly dialogs: ScriptedDialogs;
+  readonly updates: ScriptedUpdates;
   readonly statistics: RecordedStatistics | null;
   readonly view: View;
   readonly window: Window;
@@ -108,6 +110,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     dialogs: new ScriptedDialogs(),
     statistics: options.statistics ? new RecordedStatistics() : null,
     ads: noAds,
+    updates: new ScriptedUpdates(),
     random,
     timeOfDay: drivenTimeOfDay(options.timeOfDay ?? { hours: 12, minutes: 0 }, () => time),
     view: {

@@ -18,6 +18,7 @@ import type { StatisticsService } from './statistics';
 import type { KeyValueStore } from './store';
 import { FrameTimers } from './timers';
 import { Tweens } from './tween';
+import type { UpdateService } from './updates';
 import type { VrService } from './vr';
 
 /**
@@ -43,6 +44,8 @@ export interface Platform {
   readonly device: DeviceService;
   readonly vr: VrService;
   readonly ads: AdsService;
+  /** News of a new version of the game, waiting until the player asks for it. */
+  readonly updates: UpdateService;
   readonly random: RandomSource;
   readonly timeOfDay: TimeOfDaySource;
   readonly view: View;

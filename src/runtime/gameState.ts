@@ -105,6 +105,8 @@ export interface GameStateSources {
   clip: (id: string) => AudioClip;
   /** True in a build that carries the statistics overlay. */
   statistics?: boolean;
+  /** The version a build was stamped with, if any. */
+  version?: string | null;
 }
 
 /** A setting counts as on when its text reads as the number 1 ("1", 1); null, "0" and "null" do not. */
@@ -124,7 +126,7 @@ export function createGameState(sources: GameStateSources): GameState {
     anzahlTore: 5,
   };
   return {
-    version: '1.2.5',
+    version: sources.version ?? '1.2.5',
     zeigeStatistikButton: sources.statistics ? 1 : 0,
     _lang: 'en',
     dialogBgImage: './images-vr/gras.jpg',

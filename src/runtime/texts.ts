@@ -73,6 +73,8 @@ export const TEXTS = {
     en: 'Game data will be lost!',
   },
   lang_ton: { de: 'Ton', en: 'Sound' },
+  lang_neue_version: { de: 'Eine neue Version ist bereit.', en: 'A new version is ready.' },
+  lang_neu_laden: { de: 'Neu laden', en: 'Reload' },
   lang_vr_abgelehnt: {
     de: 'Das Headset hat den VR-Modus nicht gestartet.',
     en: 'The headset did not start VR mode.',

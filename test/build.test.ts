@@ -1,0 +1,41 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type BuildMode, buildInto } from '../e2e/serve';
+
+/** Words only the test handle brings: its global, its members, its module. */
+const HANDLE_WORDS = ['__game', 'drawnPixels', 'textPixels', 'greetInDialog', 'e2eHandle'];
+
+const folders: string[] = [];
+afterAll(() => Promise.all(folders.map((f) => rm(f, { recursive: true, force: true }))));
+
+/** Builds the game in a mode and gives, for each handle word, the built files that hold it. */
+async function handleWordsIn(mode: BuildMode): Promise<Record<string, string[]>> {
+  const dir = await mkdtemp(join(tmpdir(), `stadium-build-${mode}-`));
+  folders.push(dir);
+  await buildInto(dir, mode);
+  const files = (await readdir(dir, { recursive: true })).filter((f) =>
+    /\.(js|html|css|webmanifest)$/.test(f),
+  );
+  const found: Record<string, string[]> = {};
+  for (const file of files) {
+    const body = await readFile(join(dir, file), 'utf8');
+    for (const word of HANDLE_WORDS.filter((w) => body.includes(w))) {
+      found[word] = [...(found[word] ?? []), file];
+    }
+  }
+  return found;
+}
+
+describe('the build', () => {
+  it('for players carries nothing of the test handle', async () => {
+    expect(await handleWordsIn('production')).toEqual({});
+  }, 60_000);
+
+  it('for the browser tests carries it, in a file of its own', async () => {
+    const found = await handleWordsIn('e2e');
+    expect(Object.keys(found).sort()).toEqual([...HANDLE_WORDS].sort());
+    expect(found.drawnPixels).toEqual([expect.stringMatching(/^assets\/e2eHandle-.*\.js$/)]);
+  }, 60_000);
+});
