@@ -67,27 +67,30 @@ describe('stored values are read defensively', () => {
 
 describe('a result the store has no room for', () => {
   it.each([
-    ['', 'Your score could not be saved yet.'],
-    ['lang=de', 'Dein Ergebnis konnte noch nicht gespeichert werden.'],
-  ])('is shown, told once (%s), and written at the next store write', async (params, told) => {
-    const old = list(['Ann'], [50]);
-    const t = testBacking({ highscore: old, letzteEingegebeneName: 'Max' });
-    t.limit = t.used();
-    const h = await newGame({ store: t.backing, params });
-    endMatch(h, 'Max', 7);
-    expect(t.held('highscore')).toBe(old);
-    expect(notices(h)).toEqual([told]);
-    expect(boardTexts(h)).toContain('02 Max');
-    h.advance(20_000);
-    endMatch(h, 'Max', 3);
-    expect(notices(h)).toEqual([]);
-    t.limit = Infinity;
-    h.store.set('ton', '1');
-    for (let reload = 0; reload < 2; reload++) {
-      const again = await newGame({ store: t.backing });
-      expect(JSON.parse(again.store.get('highscore') ?? 'null').punkte).toEqual([50, 7, 3]);
-    }
-  });
+    ['in English', '', 'Your score could not be saved yet.'],
+    ['in German', 'lang=de', 'Dein Ergebnis konnte noch nicht gespeichert werden.'],
+  ])(
+    'is shown, told once %s, and written at the next store write',
+    async (_language, params, told) => {
+      const old = list(['Ann'], [50]);
+      const t = testBacking({ highscore: old, letzteEingegebeneName: 'Max' });
+      t.limit = t.used();
+      const h = await newGame({ store: t.backing, params });
+      endMatch(h, 'Max', 7);
+      expect(t.held('highscore')).toBe(old);
+      expect(notices(h)).toEqual([told]);
+      expect(boardTexts(h)).toContain('02 Max');
+      h.advance(20_000);
+      endMatch(h, 'Max', 3);
+      expect(notices(h)).toEqual([]);
+      t.limit = Infinity;
+      h.store.set('ton', '1');
+      for (let reload = 0; reload < 2; reload++) {
+        const again = await newGame({ store: t.backing });
+        expect(JSON.parse(again.store.get('highscore') ?? 'null').punkte).toEqual([50, 7, 3]);
+      }
+    },
+  );
 });
 
 describe('an unreadable stored list is never lost', () => {
