@@ -3,6 +3,7 @@ import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
 import { MATCH, PAUSE, VR_MODE } from '../runtime/gameState';
 import { SCENES, TAGS } from '../runtime/names';
+import { zeigeHinweis } from '../runtime/notice';
 import { istImPortraitModus } from '../runtime/phone';
 import { text } from '../runtime/texts';
 import { refreshHauptmenu } from './mainMenu';
@@ -157,14 +158,7 @@ export const VR_REFUSED_MS = 4000;
  * player reads so beside the VR button, which stays for another try.
  */
 export function onVrRefused(g: Game): void {
-  const { p } = g;
-  p.overlay.removeByTag(TAGS.vrRefused);
-  const notice = p.overlay.add({
-    tags: [TAGS.vrRefused],
-    text: text(g.state, 'lang_vr_abgelehnt'),
-    attrs: { role: 'status' },
-  });
-  p.timers.after(VR_REFUSED_MS, () => notice.remove());
+  zeigeHinweis(g, TAGS.vrRefused, 'lang_vr_abgelehnt', VR_REFUSED_MS);
 }
 
 /** VR mode has been left: the close icon goes back to its corner and a paused match resumes. */

@@ -2,6 +2,7 @@ import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { MATCH } from '../runtime/gameState';
 import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
+import { zeigeHinweis } from '../runtime/notice';
 import { text } from '../runtime/texts';
 import { entries, type HighscoreList } from './highscoreList';
 import { saveResult, shownList } from './highscoreStore';
@@ -48,14 +49,7 @@ export function speichereWartendeErgebnisse(g: Game): void {
  * stored yet: it is on the board and is stored as soon as the store has room.
  */
 function meldeErgebnisWartet(g: Game): void {
-  const { p } = g;
-  p.overlay.removeByTag(TAGS.scoreWaiting);
-  const notice = p.overlay.add({
-    tags: [TAGS.scoreWaiting],
-    text: text(g.state, 'lang_ergebnis_nicht_gespeichert'),
-    attrs: { role: 'status' },
-  });
-  p.timers.after(SCORE_WAITING_MS, () => notice.remove());
+  zeigeHinweis(g, TAGS.scoreWaiting, 'lang_ergebnis_nicht_gespeichert', SCORE_WAITING_MS);
 }
 
 /** The fanfare emitter and the turning new-highscore image, at most one of each. */

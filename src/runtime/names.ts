@@ -50,6 +50,8 @@ export const TAGS = {
   untenMitte: 'unten-mitte',
   kippHinweis: 'kippHinweis',
   /** Word that a headset refused to start VR mode. */
+  /** A short word to the player over the view (the look every such word shares). */
+  hinweis: 'hinweis',
   vrRefused: 'vr-refused',
   /** Word that a result could not be stored yet. */
   scoreWaiting: 'score-waiting',

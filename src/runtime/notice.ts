@@ -1,0 +1,19 @@
+import type { Game } from './game';
+import { TAGS } from './names';
+import { type TextKeyName, text } from './texts';
+
+/**
+ * A short word to the player over the view, read without being stopped: it
+ * goes after `ms`, and a newer word of the same kind takes its place. `kind`
+ * is its tag, which places it (style.css); every word shares one look.
+ */
+export function zeigeHinweis(g: Game, kind: string, key: TextKeyName, ms: number): void {
+  const { p } = g;
+  p.overlay.removeByTag(kind);
+  const notice = p.overlay.add({
+    tags: [TAGS.hinweis, kind],
+    text: text(g.state, key),
+    attrs: { role: 'status' },
+  });
+  p.timers.after(ms, () => notice.remove());
+}
