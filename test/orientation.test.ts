@@ -121,6 +121,43 @@ describe('turning the phone', () => {
   });
 });
 
+/** Counts the writes of an element's `hidden`, which still take effect. */
+function countHiddenWrites(el: HTMLElement): { writes: boolean[] } {
+  const record = { writes: [] as boolean[] };
+  let proto: object | null = Object.getPrototypeOf(el);
+  let own: PropertyDescriptor | undefined;
+  while (proto && !own) {
+    own = Object.getOwnPropertyDescriptor(proto, 'hidden');
+    proto = Object.getPrototypeOf(proto);
+  }
+  const descriptor = own as PropertyDescriptor;
+  Object.defineProperty(el, 'hidden', {
+    configurable: true,
+    get: () => descriptor.get?.call(el),
+    set: (value: boolean) => {
+      record.writes.push(value);
+      descriptor.set?.call(el, value);
+    },
+  });
+  return record;
+}
+
+describe('the rotate-device notice', () => {
+  it('is written to the page only when it shows or hides, not in every frame', async () => {
+    const h = await phone();
+    await matchOn(h);
+    const record = countHiddenWrites(h.game.p.vr.modal);
+    h.advance(60 * frame);
+    h.enterVr();
+    h.advance(60 * frame);
+    (h.game.p.device as HeadlessDevice).angle = 0;
+    h.advance(60 * frame);
+    (h.game.p.device as HeadlessDevice).angle = 90;
+    h.advance(60 * frame);
+    expect(record.writes).toEqual([false, true]);
+  });
+});
+
 describe('VR mode', () => {
   it('extends the rotate-device notice once, with its two buttons and one text rule', async () => {
     const h = await phone();

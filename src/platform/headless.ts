@@ -95,7 +95,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
   };
   // The notice shows and hides with the state, once a frame, as the browser's does.
   core.loop.on('render', () => {
-    vr.modal.hidden = !vr.modalVisible;
+    const hidden = !vr.modalVisible;
+    if (vr.modal.hidden !== hidden) vr.modal.hidden = hidden;
   });
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;

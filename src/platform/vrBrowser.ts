@@ -79,7 +79,9 @@ export class BrowserVr implements VrService {
     };
     void this.decide();
     loop.on('render', () => {
-      this.modal.hidden = !this.modalVisible;
+      // Written only when it changes: a write marks the page for a style pass.
+      const hidden = !this.modalVisible;
+      if (this.modal.hidden !== hidden) this.modal.hidden = hidden;
     });
   }
 
