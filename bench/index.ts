@@ -1,9 +1,10 @@
-// `npm run bench [matches]`: the headless frame cost, then the built game in
+// `npm run bench [matches]`: the headless frame cost and allocation, then the built game in
 // Chromium (start-up, the bonus-level peak, the heap after 1 and after
 // `matches` matches, 30 unless given). Prints one JSON document.
 
 import { settleChromium } from '../e2e/chromium.ts';
 import { serveBuild } from '../e2e/serve.ts';
+import { allocationPerFrame } from './allocation.ts';
 import { browserFigures } from './browser.ts';
 import { headlessFrames } from './frame.ts';
 
@@ -16,10 +17,11 @@ if (!Number.isInteger(matches) || matches < 1) {
 // Found before the long headless half, so that a machine without one is told at once.
 await settleChromium();
 const headless = await headlessFrames();
+const allocation = await allocationPerFrame();
 const served = await serveBuild('e2e');
 try {
   const chromium = await browserFigures(served.baseUrl, matches);
-  console.log(JSON.stringify({ headless, chromium }, null, 2));
+  console.log(JSON.stringify({ headless, allocation, chromium }, null, 2));
 } finally {
   await served.close();
 }
