@@ -45,6 +45,11 @@ const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
 
 export const DEFAULT_CAMERA_FOV = 80;
 
+/** The radius of a sky's sphere, in its own units: the gaze meets it without casting at its mesh. */
+export function skyRadius(d: Declaration): number {
+  return d.radius ?? DEFAULTS.sky.radius ?? 500;
+}
+
 function cached<T>(map: Map<string, T>, key: string, make: () => T): T {
   let value = map.get(key);
   if (value === undefined) {
@@ -94,7 +99,7 @@ function geometryFor(
       return cache.get(`sphere ${r}`, () => new SphereGeometry(r, 32, 16));
     }
     case 'sky': {
-      const r = d.radius ?? def.radius ?? 500;
+      const r = skyRadius(d);
       return cache.get(`sky ${r}`, () => new SphereGeometry(r, 64, 32));
     }
     case 'curvedImage': {

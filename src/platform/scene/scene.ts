@@ -52,6 +52,7 @@ export class Scene implements EntityOwner {
   private frameNow = 0;
   private readonly pools = new Map<string, Pool>();
   private readonly hooks: readonly SceneHook[];
+  private revision = 0;
 
   constructor(private readonly options: SceneOptions) {
     this.hooks = options.hooks ?? [];
@@ -64,6 +65,15 @@ export class Scene implements EntityOwner {
   /** The three.js scene that the browser renders. */
   get three(): ThreeScene {
     return this.root.object3d as ThreeScene;
+  }
+
+  /**
+   * Grows whenever an entity joins the scene, leaves it or changes its tags,
+   * so that what depends on which entities are there (the surface cursor's
+   * list of what the gaze can land on) is worked out again only then.
+   */
+  get entitiesRevision(): number {
+    return this.revision;
   }
 
   /** The camera that renders the scene: the last camera entity that joined. */
@@ -330,6 +340,7 @@ export class Scene implements EntityOwner {
 
   retag(entity: Entity, removed: readonly string[], added: readonly string[]): void {
     if (!entity.attached) return;
+    this.revision++;
     for (const tag of removed) this.tags.delete(tag, entity);
     for (const tag of added) this.tags.add(tag, entity);
   }
@@ -380,6 +391,7 @@ export class Scene implements EntityOwner {
 
   private attachTree(entity: Entity): void {
     entity.attached = true;
+    this.revision++;
     this.index(entity);
     if (entity.primitive === 'camera') this.cameraEntity = entity;
     for (const name of entity.components.keys()) this.startComponent(entity, name);
@@ -390,6 +402,7 @@ export class Scene implements EntityOwner {
 
   private unindexTree(entity: Entity): void {
     entity.attached = false;
+    this.revision++;
     if (entity.id) this.ids.delete(entity.id, entity);
     for (const tag of entity.tags) this.tags.delete(tag, entity);
     for (const instance of this.instances.get(entity) ?? []) instance.ticks = false;
