@@ -1,5 +1,5 @@
-import { Vector3 } from 'three';
-import { afterEach, describe, expect, it } from 'vitest';
+import { type Intersection, Raycaster, Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { aimAt } from '../src/platform/scene/aim';
 import type { Entity } from '../src/platform/scene/entity';
@@ -194,5 +194,123 @@ describe('the surface-following cursor', () => {
     aimAt(camera, new Vector3(-0.5, -0.95, 40));
     runTo(p, 300);
     expect(marker.object3d.position.z).toBeCloseTo(18, 1);
+  });
+});
+
+/** The stadium with a sky, a goal, a board and, on the gaze's way, things it passes. */
+function surfaces() {
+  const s = stadium();
+  const { p } = s;
+  const sky = p.scene.add({ primitive: 'sky', id: 'sky', radius: 1000, rotation: [0, 90, 0] });
+  p.scene.add({ primitive: 'box', id: 'tor', width: 4, height: 2, depth: 1, position: [0, 2, 20] });
+  p.scene.add({ primitive: 'image', id: 'board', width: 4, height: 3, position: [-10, 5, 15] });
+  p.scene.add({
+    primitive: 'box',
+    id: 'banner',
+    tags: ['ignore-ray'],
+    width: 2,
+    height: 2,
+    position: [-0.25, 5, 10],
+  });
+  p.scene.add({
+    primitive: 'sphere',
+    id: 'ball',
+    tags: ['ignore-ray'],
+    radius: 0.5,
+    position: [-0.5, 3.5, 9],
+  });
+  const marker = p.scene.add({ primitive: 'sphere', id: 'my-cursor' });
+  return { ...s, sky, marker };
+}
+
+/** Where a cast through the whole scene, sky mesh included, puts the marker, and on what. */
+function castThroughScene(p: HeadlessPlatform, camera: Entity, marker: Entity) {
+  p.scene.three.updateMatrixWorld();
+  const origin = camera.object3d.getWorldPosition(new Vector3());
+  const direction = camera.object3d.getWorldDirection(new Vector3());
+  const hits: Intersection[] = new Raycaster(origin, direction).intersectObject(
+    p.scene.three,
+    true,
+  );
+  for (const hit of hits) {
+    let o: typeof hit.object | null = hit.object;
+    while (o && !o.userData.entity) o = o.parent;
+    const entity = o?.userData.entity as Entity | undefined;
+    let passes = false;
+    for (let e = entity ?? null; e; e = e.parent) passes ||= e.hasTag('ignore-ray') || e === camera;
+    if (entity && entity !== marker && !passes) return { point: hit.point, id: entity.id, origin };
+  }
+  return null;
+}
+
+describe('where the surface-following cursor lands', () => {
+  it.each([
+    // surface, gaze at, the entity that lets the gaze pass on its way (if any)
+    ['ground', [-0.5, -0.95, 18], 'ball'],
+    ['tor', [0, 2, 20], 'banner'],
+    ['board', [-10, 5, 15], null],
+    ['sky', [60, 300, 200], null],
+    ['sky', [-300, 40, -500], null],
+    ['sky', [0, -0.5, 800], null],
+  ] as const)('on the %s, gaze at %j, through %s', (surface, [x, y, z], through) => {
+    const { p, camera, sky, marker } = surfaces();
+    const skyCast = vi.spyOn(sky.mesh as NonNullable<typeof sky.mesh>, 'raycast');
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    aimAt(camera, new Vector3(x, y, z));
+    runTo(p, 100);
+    expect(skyCast).not.toHaveBeenCalled();
+    skyCast.mockRestore();
+    const at = marker.object3d.position.clone();
+    const before = castThroughScene(p, camera, marker);
+    expect(before?.id).toBe(surface);
+    const point = before?.point ?? new Vector3();
+    if (through) {
+      const crossed = p.scene.byId(through)?.object3d;
+      const ray = new Raycaster(
+        before?.origin,
+        point.clone().sub(camera.object3d.position).normalize(),
+      );
+      expect(crossed && ray.intersectObject(crossed, true).length).toBeGreaterThan(0);
+    }
+    if (surface === 'sky') {
+      // On the sphere itself, on the same line of sight as the sky's mesh was
+      // met, within what its triangles fall short of the sphere.
+      expect(at.length()).toBeCloseTo(1000, 6);
+      expect(at.distanceTo(point)).toBeLessThan(0.006 * 1000);
+      const eye = camera.object3d.position;
+      const along = at.clone().sub(eye).normalize();
+      expect(along.dot(point.clone().sub(eye).normalize())).toBeCloseTo(1, 9);
+    } else {
+      expect(at.distanceTo(point)).toBeLessThan(1e-9);
+    }
+  });
+
+  it('follows entities that join, leave, hide or come to let the gaze pass', () => {
+    const { p, camera, marker } = surfaces();
+    const goal = p.scene.byId('tor') as Entity;
+    p.scene.remove(goal);
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    aimAt(camera, new Vector3(0, 2, 20));
+    const landed: number[] = [];
+    const steps: (() => void)[] = [
+      () => {},
+      () => p.scene.append(goal),
+      () => {
+        goal.visible = false;
+      },
+      () => {
+        goal.visible = true;
+      },
+      () => goal.addTag('ignore-ray'),
+      () => goal.removeTag('ignore-ray'),
+      () => p.scene.remove(goal),
+    ];
+    for (const step of steps) {
+      step();
+      runTo(p, p.time + 150);
+      landed.push(Math.round(marker.object3d.position.z * 10) / 10);
+    }
+    // The ground beyond the goal's place, or the goal's face.
+    expect(landed).toEqual([29.8, 19.5, 29.8, 19.5, 29.8, 19.5, 29.8]);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from 'three';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
+import { skyRadius } from './scene/primitives';
 import type { Scene } from './scene/scene';
 
 /**
@@ -69,6 +70,17 @@ interface Surface {
   readonly options: SurfaceCursorOptions;
   lastCast: number;
   readonly lastTurn: Quaternion;
+  /**
+   * What the gaze can land on, worked out when the scene's entities last
+   * changed: every shape but the skies, the target, what lets the gaze pass
+   * and what the camera carries. Each frame only casts at these.
+   */
+  readonly landable: Entity[];
+  /** The skies, met by the sphere they are rather than by their many triangles. */
+  readonly skies: Entity[];
+  /** The scene's entities revision and the camera the lists were made for. */
+  revision: number;
+  camera: Entity | null;
 }
 
 export class Cursors {
@@ -81,6 +93,8 @@ export class Cursors {
   private readonly turn = new Quaternion();
   private readonly candidates: Object3D[] = [];
   private readonly hits: Intersection[] = [];
+  private readonly skyCentre = new Vector3();
+  private readonly offset = new Vector3();
 
   constructor(
     private readonly scene: Scene,
@@ -132,6 +146,10 @@ export class Cursors {
       options,
       lastCast: Number.NEGATIVE_INFINITY,
       lastTurn: new Quaternion(0, 0, 0, 0),
+      landable: [],
+      skies: [],
+      revision: -1,
+      camera: null,
     };
   }
 
@@ -277,19 +295,89 @@ export class Cursors {
     if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
     surface.lastCast = now;
     surface.lastTurn.copy(this.turn);
+    if (surface.revision !== this.scene.entitiesRevision || surface.camera !== camera) {
+      this.collectLandable(surface, camera);
+    }
     this.aim(camera);
-    this.raycaster.far = Number.POSITIVE_INFINITY;
+    // Nothing beyond the sky can be seen, so nothing beyond it is cast at.
+    const sky = this.skyDistance(surface.skies);
+    this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
-    this.raycaster.intersectObject(this.scene.three, true, hits);
-    const pass = surface.options.passThrough;
-    for (const hit of hits) {
-      const entity = owner(hit.object);
-      if (!entity?.shown || entity === target || passesThrough(entity, pass)) continue;
-      if (isUnder(entity, camera)) continue;
-      target.setPosition(hit.point.x, hit.point.y, hit.point.z);
-      return;
+    const landable = surface.landable;
+    for (let i = 0; i < landable.length; i++) {
+      const entity = landable[i] as Entity;
+      if (entity.shown) castOwnShape(entity.object3d, this.raycaster, hits);
     }
+    let nearest: Intersection | null = null;
+    for (let i = 0; i < hits.length; i++) {
+      const hit = hits[i] as Intersection;
+      if (!nearest || hit.distance < nearest.distance) nearest = hit;
+    }
+    hits.length = 0;
+    if (nearest) {
+      target.setPosition(nearest.point.x, nearest.point.y, nearest.point.z);
+    } else if (sky < Number.POSITIVE_INFINITY) {
+      const ray = this.raycaster.ray;
+      ray.at(sky, this.offset);
+      target.setPosition(this.offset.x, this.offset.y, this.offset.z);
+    }
+  }
+
+  /** Sorts the scene's entities into what the gaze lands on and the skies. */
+  private collectLandable(surface: Surface, camera: Entity): void {
+    surface.landable.length = 0;
+    surface.skies.length = 0;
+    surface.revision = this.scene.entitiesRevision;
+    surface.camera = camera;
+    this.collect(this.scene.root, surface, camera);
+  }
+
+  private collect(entity: Entity, surface: Surface, camera: Entity): void {
+    // What lets the gaze pass does so with all it holds; the camera carries the ring.
+    if (entity === camera || entity.hasTag(surface.options.passThrough)) return;
+    if (entity.primitive === 'sky') surface.skies.push(entity);
+    else if (entity !== surface.options.target) surface.landable.push(entity);
+    for (const child of entity.children) this.collect(child, surface, camera);
+  }
+
+  /**
+   * How far along the gaze it meets the nearest shown sky: where the ray
+   * leaves the sphere (the eye stands inside it). Infinity for none.
+   */
+  private skyDistance(skies: readonly Entity[]): number {
+    const ray = this.raycaster.ray;
+    let nearest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < skies.length; i++) {
+      const sky = skies[i] as Entity;
+      if (!sky.shown) continue;
+      const world = sky.object3d.matrixWorld;
+      const radius = skyRadius(sky.declaration) * world.getMaxScaleOnAxis();
+      this.skyCentre.setFromMatrixPosition(world);
+      const toCentre = this.offset.subVectors(ray.origin, this.skyCentre);
+      const b = toCentre.dot(ray.direction);
+      const c = toCentre.lengthSq() - radius * radius;
+      const discriminant = b * b - c;
+      if (discriminant < 0) continue;
+      const t = -b + Math.sqrt(discriminant);
+      if (t > 0 && t < nearest) nearest = t;
+    }
+    return nearest;
+  }
+}
+
+/**
+ * Casts at an entity's own shape: its object and the three.js objects under
+ * it that belong to no other entity (a text's mesh, a marker's rim), as a
+ * recursive cast would, but without going into child entities, which are
+ * cast at (or left out) on their own.
+ */
+function castOwnShape(object: Object3D, raycaster: Raycaster, hits: Intersection[]): void {
+  if (object.layers.test(raycaster.layers)) object.raycast(raycaster, hits);
+  const children = object.children;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i] as Object3D;
+    if (!child.userData.entity) castOwnShape(child, raycaster, hits);
   }
 }
 
@@ -300,14 +388,4 @@ function owner(object: Object3D | null): Entity | null {
     if (entity) return entity;
   }
   return null;
-}
-
-function passesThrough(entity: Entity, tag: string): boolean {
-  for (let e: Entity | null = entity; e; e = e.parent) if (e.hasTag(tag)) return true;
-  return false;
-}
-
-function isUnder(entity: Entity, ancestor: Entity): boolean {
-  for (let e: Entity | null = entity; e; e = e.parent) if (e === ancestor) return true;
-  return false;
 }
