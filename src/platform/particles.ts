@@ -97,7 +97,8 @@ export class Particles implements SceneHook {
   update(dtMs: number): void {
     const dt = Math.min(dtMs, 100) / 1000;
     if (dt <= 0) return;
-    for (const emitter of this.emitters) this.step(emitter, dt);
+    const emitters = this.emitters;
+    for (let i = 0; i < emitters.length; i++) this.step(emitters[i] as Emitter, dt);
   }
 
   private step(e: Emitter, dt: number): void {

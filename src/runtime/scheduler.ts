@@ -104,9 +104,13 @@ export class Scheduler {
   schedule(): void {
     const tasks = this.owner.tasks;
     const ticking = this.ticking;
-    ticking.length = 0;
-    for (let i = 0; i < tasks.length; i++) ticking.push(tasks[i] as SchedulerTask);
-    for (let i = 0; i < ticking.length; i++) {
+    // Copied by index and cut to length, never emptied: an array emptied to
+    // length 0 gives up its storage and would need it anew at the next tick.
+    // Until then it holds this tick's entries, which the list may have dropped.
+    const n = tasks.length;
+    for (let i = 0; i < n; i++) ticking[i] = tasks[i] as SchedulerTask;
+    ticking.length = n;
+    for (let i = 0; i < n; i++) {
       const task = ticking[i] as SchedulerTask;
       // A task removed (or a list emptied by `halt`) earlier in this tick is passed over.
       if (!tasks.includes(task)) continue;
@@ -123,6 +127,5 @@ export class Scheduler {
         if (at >= 0) tasks.splice(at, 1);
       }
     }
-    ticking.length = 0;
   }
 }
