@@ -68,11 +68,13 @@ function allocatedBy(session: Session, run: () => void): Record<Owner, number> {
   return totals;
 }
 
-/** The gaze of frame `i`: sweeping left and right, down onto the pitch and up into the sky. */
+/** The gaze of frame `i` (radians): sweeping left and right, down onto the pitch and up into the sky. */
+const yawAt = (i: number) => 0.6 * Math.sin(i * 0.05);
+const pitchAt = (i: number) => -0.15 + 0.3 * Math.sin(i * 0.031);
+
 function turn(h: HeadlessGame, i: number): void {
-  const yaw = 0.6 * Math.sin(i * 0.05);
-  const pitch = -0.15 + 0.3 * Math.sin(i * 0.031);
-  h.look(-0.5 + 50 * Math.sin(yaw), 8 + 50 * Math.sin(pitch), 50 * Math.cos(yaw));
+  const yaw = yawAt(i);
+  h.look(-0.5 + 50 * Math.sin(yaw), 8 + 50 * Math.sin(pitchAt(i)), 50 * Math.cos(yaw));
 }
 
 /** The allocation figures, as printed by `npm run bench`. */
@@ -99,11 +101,14 @@ export async function allocationPerFrame(): Promise<Record<string, number | stri
     const frame = allocatedBy(session, () => frames(FRAMES));
     const inMatch = state.aktuelleSzene === 'spielszene';
     const balls = state.gesamtSchuss;
-    // The cursors' stage alone, on the same scene, turned as in the frames.
+    // The cursors' stage alone, on the same scene, turned as in the frames
+    // but by three.js itself, so that only the cursors' own work is the game's.
+    const camera = state.kamera?.object3d;
+    if (!camera) throw new Error('the scene has no camera');
     let now = h.time;
     const cursor = allocatedBy(session, () => {
-      for (let k = 0; k < FRAMES; k++) {
-        turn(h, i++);
+      for (let k = 0; k < FRAMES; k++, i++) {
+        camera.rotation.set(pitchAt(i), Math.PI + yawAt(i), 0, 'YXZ');
         now += FRAME_MS;
         p.cursors.update(now);
       }
@@ -116,7 +121,7 @@ export async function allocationPerFrame(): Promise<Record<string, number | stri
       gameBytesPerFrame: Math.round(frame.game / FRAMES),
       physicsBytesPerFrame: Math.round(frame.physics / FRAMES),
       otherBytesPerFrame: Math.round(frame.other / FRAMES),
-      cursorRayBytesPerFrame: Math.round((cursor.game + cursor.other) / FRAMES),
+      cursorRayBytesPerFrame: Math.round(cursor.game / FRAMES),
     };
   } finally {
     session.disconnect();
