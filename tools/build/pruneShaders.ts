@@ -1,0 +1,137 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The shaders of the materials the game draws with: MeshBasicMaterial (and the text material
+ * troika derives from it, whose includes troika expands from the same chunks) and
+ * PointsMaterial. Every chunk these include, directly or through another chunk, is kept.
+ */
+export const KEPT_SHADERS = ['meshbasic_vert', 'meshbasic_frag', 'points_vert', 'points_frag'];
+
+/** The ShaderLib entries that must still point at the kept shaders, or the list above is wrong. */
+const LIBRARY_ENTRIES: Record<string, [string, string]> = {
+  basic: ['meshbasic_vert', 'meshbasic_frag'],
+  points: ['points_vert', 'points_frag'],
+};
+
+const INCLUDE = /^[ \t]*#include +<([\w\d./]+)>/gm;
+
+/** What pruning did, for the build's log. */
+export interface Pruned {
+  kept: string[];
+  emptied: string[];
+  bytesBefore: number;
+  bytesAfter: number;
+}
+
+function fail(why: string): never {
+  throw new Error(
+    `pruneShaders: ${why}. three's bundle no longer has the layout this plugin cuts; ` +
+      'read tools/build/pruneShaders.ts against the new three before building.',
+  );
+}
+
+/**
+ * Empties, in three's bundled module, the source of every shader chunk that none of the
+ * kept shaders needs: the lit, physical, toon, matcap, normal, depth, shadow, background and
+ * cube-map shaders are about 110 KB of text the game would ship and never compile. The
+ * chunks stay in ShaderChunk as empty strings, so every lookup of them still resolves.
+ * Throws when the bundle does not look as expected, so a new three cannot slip by uncut or
+ * half cut.
+ */
+export function pruneShaderChunks(code: string): { code: string; pruned: Pruned } {
+  const table = /^const ShaderChunk = \{\n([^}]*)\n\};$/m.exec(code);
+  if (!table?.[1]) fail('no `const ShaderChunk = { … };` table');
+  const binding = new Map<string, string>();
+  for (const line of table[1].split('\n')) {
+    if (line === '') continue;
+    const entry = /^\t(\w+): ([\w$]+),?$/.exec(line);
+    if (!entry?.[1] || !entry[2]) fail(`unexpected line in ShaderChunk: ${JSON.stringify(line)}`);
+    binding.set(entry[1], entry[2]);
+  }
+
+  const declarations = new Map<string, { text: string; emptied: string; source: string }>();
+  for (const [name, variable] of binding) {
+    const escaped = variable.replace(/\$/g, '\\$');
+    const found = [
+      ...code.matchAll(new RegExp(`^(var|const) ${escaped} = ("(?:[^"\\\\\\n]|\\\\.)*");$`, 'gm')),
+    ];
+    const [text, keyword, literal] = found[0] ?? [];
+    if (found.length !== 1 || !text || !keyword || !literal) {
+      fail(`chunk ${name} (${variable}) is not one plain string declaration`);
+    }
+    declarations.set(name, {
+      text,
+      emptied: `${keyword} ${variable} = "";`,
+      source: JSON.parse(literal) as string,
+    });
+  }
+
+  for (const [entry, [vertex, fragment]] of Object.entries(LIBRARY_ENTRIES)) {
+    const shape = new RegExp(
+      `\\t${entry}: \\{[^]*?vertexShader: ShaderChunk\\.${vertex},\\n\\t\\tfragmentShader: ShaderChunk\\.${fragment}\\n`,
+    );
+    const start = code.indexOf(`\t${entry}: {`, code.indexOf('const ShaderLib = {'));
+    if (start < 0 || shape.exec(code.slice(start))?.index !== 0) {
+      fail(`ShaderLib.${entry} no longer draws with ${vertex} and ${fragment}`);
+    }
+  }
+
+  // The renderer itself prepends a few chunks to every program by name.
+  const direct = [...code.matchAll(/ShaderChunk\[ '(\w+)' \]/g)].map((m) => m[1] ?? '');
+  if (!direct.includes('colorspace_pars_fragment')) {
+    fail('the renderer no longer names colorspace_pars_fragment itself');
+  }
+
+  const kept = new Set<string>();
+  const keep = (name: string, from: string): void => {
+    if (kept.has(name)) return;
+    const declaration = declarations.get(name);
+    if (!declaration) fail(`${from} needs ${name}, which ShaderChunk lacks`);
+    kept.add(name);
+    for (const include of declaration.source.matchAll(INCLUDE)) keep(include[1] ?? '', name);
+  };
+  for (const name of [...KEPT_SHADERS, ...direct]) keep(name, 'the game');
+
+  let out = code;
+  const emptied: string[] = [];
+  for (const [name, { text, emptied: empty }] of declarations) {
+    if (kept.has(name)) continue;
+    // A function, so that the `$` in names such as vertex$4 is taken as it stands.
+    out = out.replace(text, () => empty);
+    emptied.push(name);
+  }
+  if (emptied.length === 0) fail('nothing to empty');
+  return {
+    code: out,
+    pruned: { kept: [...kept], emptied, bytesBefore: code.length, bytesAfter: out.length },
+  };
+}
+
+/** Vite plugin: prunes three's shader chunks in a build (the development server is left whole). */
+export function pruneShaders(): Plugin {
+  let seen = false;
+  return {
+    name: 'prune-shaders',
+    apply: 'build',
+    buildStart() {
+      seen = false;
+    },
+    transform(code, id) {
+      if (
+        !/[\\/]node_modules[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id.split('?')[0] ?? '')
+      ) {
+        return null;
+      }
+      seen = true;
+      const { code: out, pruned } = pruneShaderChunks(code);
+      this.info(
+        `emptied ${pruned.emptied.length} of ${pruned.emptied.length + pruned.kept.length} ` +
+          `shader chunks, ${pruned.bytesBefore - pruned.bytesAfter} bytes`,
+      );
+      return { code: out, map: null };
+    },
+    buildEnd(error) {
+      if (!error && !seen) fail('three/build/three.module.js was never bundled');
+    },
+  };
+}
