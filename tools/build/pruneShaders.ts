@@ -7,6 +7,42 @@ import type { Plugin } from 'vite';
  */
 export const KEPT_SHADERS = ['meshbasic_vert', 'meshbasic_frag', 'points_vert', 'points_frag'];
 
+/**
+ * Features that no material of the game turns on (no environment, ambient-occlusion, light or
+ * specular maps, no skinned, morphed, batched or instanced-morph meshes, no logarithmic depth
+ * buffer, no alpha hashing, no dithering). A kept chunk that is nothing but one block for one
+ * of these is emptied as well: with the feature off, the compiler drops that block anyway.
+ */
+export const FEATURES_OFF = [
+  'USE_ENVMAP',
+  'USE_AOMAP',
+  'USE_LIGHTMAP',
+  'USE_SPECULARMAP',
+  'USE_SKINNING',
+  'USE_MORPHTARGETS',
+  'USE_MORPHNORMALS',
+  'USE_MORPHCOLORS',
+  'USE_INSTANCING_MORPH',
+  'USE_BATCHING',
+  'USE_LOGARITHMIC_DEPTH_BUFFER',
+  'USE_ALPHAHASH',
+  'DITHERING',
+];
+
+/**
+ * Functions of three that build shaders only for environment maps (the prefiltered ones and
+ * the cube map made from a panorama), with how many GLSL texts each holds. The game never
+ * sets one, so their texts are emptied.
+ */
+const ENVIRONMENT_SHADERS: Record<string, number> = {
+  'function _getGGXMaterial() {': 1,
+  'function _getIntegrationMaterial() {': 1,
+  'function _getBlurMaterial() {': 1,
+  'function _getEquirectMaterial() {': 1,
+  'function _getCubemapMaterial() {': 1,
+  '\tfromEquirectangularTexture( renderer, texture ) {': 2,
+};
+
 /** The ShaderLib entries that must still point at the kept shaders, or the list above is wrong. */
 const LIBRARY_ENTRIES: Record<string, [string, string]> = {
   basic: ['meshbasic_vert', 'meshbasic_frag'],
@@ -15,10 +51,57 @@ const LIBRARY_ENTRIES: Record<string, [string, string]> = {
 
 const INCLUDE = /^[ \t]*#include +<([\w\d./]+)>/gm;
 
+/**
+ * The define a chunk is wholly guarded by: the chunk is one `#ifdef X` (or `#if defined( X )`)
+ * block with no `#else` of its own, so nothing of it is left when X is not defined. Null for
+ * any other chunk.
+ */
+export function onlyFor(source: string): string | null {
+  const lines = source.trim().split('\n');
+  const opener = /^#(?:ifdef (\w+)|if defined\( (\w+) \))$/.exec(lines[0] ?? '');
+  if (!opener) return null;
+  let depth = 0;
+  for (const [i, raw] of lines.entries()) {
+    const line = raw.trim();
+    if (line.startsWith('#if')) depth++;
+    else if (depth === 1 && (line.startsWith('#else') || line.startsWith('#elif'))) return null;
+    else if (line.startsWith('#endif')) {
+      depth--;
+      if (depth === 0 && i !== lines.length - 1) return null;
+    }
+  }
+  return depth === 0 ? (opener[1] ?? opener[2] ?? null) : null;
+}
+
+/** Empties the GLSL texts of the functions that only serve environment maps. */
+function pruneEnvironmentShaders(code: string): { code: string; emptied: number } {
+  let out = code;
+  let emptied = 0;
+  for (const [opener, count] of Object.entries(ENVIRONMENT_SHADERS)) {
+    const start = out.indexOf(`\n${opener}\n`);
+    if (start < 0 || out.indexOf(`\n${opener}\n`, start + 1) >= 0) {
+      fail(`no single ${JSON.stringify(opener)}`);
+    }
+    const indent = /^\t*/.exec(opener)?.[0] ?? '';
+    const end = out.indexOf(`\n${indent}}\n`, start + 1);
+    if (end < 0) fail(`no end to ${JSON.stringify(opener)}`);
+    const body = out.slice(start, end);
+    const texts = body.match(/\/\* glsl \*\/`[^`]*`/g) ?? [];
+    if (texts.length !== count) {
+      fail(`${JSON.stringify(opener)} holds ${texts.length} GLSL texts, not ${count}`);
+    }
+    out = out.slice(0, start) + body.replace(/\/\* glsl \*\/`[^`]*`/g, "''") + out.slice(end);
+    emptied += count;
+  }
+  return { code: out, emptied };
+}
+
 /** What pruning did, for the build's log. */
 export interface Pruned {
   kept: string[];
   emptied: string[];
+  /** GLSL texts of environment-map functions emptied. */
+  environmentShaders: number;
   bytesBefore: number;
   bytesAfter: number;
 }
@@ -92,18 +175,37 @@ export function pruneShaderChunks(code: string): { code: string; pruned: Pruned 
   };
   for (const name of [...KEPT_SHADERS, ...direct]) keep(name, 'the game');
 
+  // Of the kept chunks, those that only serve a feature that is off.
+  const unused = new Set<string>();
+  for (const name of kept) {
+    const feature = onlyFor(declarations.get(name)?.source ?? '');
+    if (feature && FEATURES_OFF.includes(feature)) unused.add(feature);
+  }
+  const missing = FEATURES_OFF.filter((feature) => !unused.has(feature));
+  if (missing.length > 0) fail(`no kept chunk is only for ${missing.join(', ')}`);
+
   let out = code;
   const emptied: string[] = [];
-  for (const [name, { text, emptied: empty }] of declarations) {
-    if (kept.has(name)) continue;
+  for (const [name, { text, emptied: empty, source }] of declarations) {
+    const feature = onlyFor(source);
+    if (kept.has(name) && !(feature && FEATURES_OFF.includes(feature))) continue;
+    kept.delete(name);
     // A function, so that the `$` in names such as vertex$4 is taken as it stands.
     out = out.replace(text, () => empty);
     emptied.push(name);
   }
   if (emptied.length === 0) fail('nothing to empty');
+  const environment = pruneEnvironmentShaders(out);
+  out = environment.code;
   return {
     code: out,
-    pruned: { kept: [...kept], emptied, bytesBefore: code.length, bytesAfter: out.length },
+    pruned: {
+      kept: [...kept],
+      emptied,
+      environmentShaders: environment.emptied,
+      bytesBefore: code.length,
+      bytesAfter: out.length,
+    },
   };
 }
 
@@ -126,7 +228,8 @@ export function pruneShaders(): Plugin {
       const { code: out, pruned } = pruneShaderChunks(code);
       this.info(
         `emptied ${pruned.emptied.length} of ${pruned.emptied.length + pruned.kept.length} ` +
-          `shader chunks, ${pruned.bytesBefore - pruned.bytesAfter} bytes`,
+          `shader chunks and ${pruned.environmentShaders} environment-map shaders, ` +
+          `${pruned.bytesBefore - pruned.bytesAfter} bytes`,
       );
       return { code: out, map: null };
     },
