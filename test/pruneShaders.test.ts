@@ -33,10 +33,11 @@ describe('pruning three’s shaders', () => {
       expect(chunkSource(code, emptied), emptied).toBe('');
     }
     expect(pruned.bytesBefore - pruned.bytesAfter).toBeGreaterThan(100_000);
-    // The GLSL texts of the environment-map functions, none of which the game runs.
+    // The GLSL texts of the environment maps and the float output pass, and the shadows' blur.
     const glsl = (c: string) => c.match(/\/\* glsl \*\/`/g)?.length ?? 0;
-    expect(pruned.environmentShaders).toBe(7);
-    expect(glsl(code)).toBe(glsl(three) - 7);
+    expect(glsl(code)).toBe(glsl(three) - 9);
+    expect(pruned.otherShaders).toBe(10);
+    expect(code).not.toContain('uniform sampler2D shadow_pass');
   });
 
   it.each([

@@ -30,18 +30,23 @@ export const FEATURES_OFF = [
 ];
 
 /**
- * Functions of three that build shaders only for environment maps (the prefiltered ones and
- * the cube map made from a panorama), with how many GLSL texts each holds. The game never
- * sets one, so their texts are emptied.
+ * Functions of three that build shaders the game never runs, with how many GLSL texts each
+ * holds: those for environment maps (the prefiltered ones and the cube map made from a
+ * panorama; the game sets none) and the full-screen pass that tone-maps an output buffer of
+ * floats (the renderer makes it only when asked for such a buffer; the game is not).
  */
-const ENVIRONMENT_SHADERS: Record<string, number> = {
+const UNUSED_SHADERS: Record<string, number> = {
   'function _getGGXMaterial() {': 1,
   'function _getIntegrationMaterial() {': 1,
   'function _getBlurMaterial() {': 1,
   'function _getEquirectMaterial() {': 1,
   'function _getCubemapMaterial() {': 1,
   '\tfromEquirectangularTexture( renderer, texture ) {': 2,
+  'function WebGLOutput( type, width, height, antialias, depth, stencil ) {': 2,
 };
+
+/** The blur of variance shadow maps: the game draws no shadows. */
+const VSM_BLUR = 'const fragment = "uniform sampler2D shadow_pass;';
 
 /** The ShaderLib entries that must still point at the kept shaders, or the list above is wrong. */
 const LIBRARY_ENTRIES: Record<string, [string, string]> = {
@@ -73,11 +78,14 @@ export function onlyFor(source: string): string | null {
   return depth === 0 ? (opener[1] ?? opener[2] ?? null) : null;
 }
 
-/** Empties the GLSL texts of the functions that only serve environment maps. */
-function pruneEnvironmentShaders(code: string): { code: string; emptied: number } {
-  let out = code;
-  let emptied = 0;
-  for (const [opener, count] of Object.entries(ENVIRONMENT_SHADERS)) {
+/** Empties the GLSL texts of the functions that build shaders the game never runs. */
+function pruneUnusedShaders(code: string): { code: string; emptied: number } {
+  const blur = code.indexOf(`\n${VSM_BLUR}`);
+  if (blur < 0 || code.indexOf(`\n${VSM_BLUR}`, blur + 1) >= 0) fail('no single VSM blur shader');
+  const blurEnd = code.indexOf('\n', blur + 1);
+  let out = `${code.slice(0, blur)}\nconst fragment = "";${code.slice(blurEnd)}`;
+  let emptied = 1;
+  for (const [opener, count] of Object.entries(UNUSED_SHADERS)) {
     const start = out.indexOf(`\n${opener}\n`);
     if (start < 0 || out.indexOf(`\n${opener}\n`, start + 1) >= 0) {
       fail(`no single ${JSON.stringify(opener)}`);
@@ -100,8 +108,8 @@ function pruneEnvironmentShaders(code: string): { code: string; emptied: number 
 export interface Pruned {
   kept: string[];
   emptied: string[];
-  /** GLSL texts of environment-map functions emptied. */
-  environmentShaders: number;
+  /** Shader texts outside the chunks emptied. */
+  otherShaders: number;
   bytesBefore: number;
   bytesAfter: number;
 }
@@ -115,11 +123,12 @@ function fail(why: string): never {
 
 /**
  * Empties, in three's bundled module, the source of every shader chunk that none of the
- * kept shaders needs: the lit, physical, toon, matcap, normal, depth, shadow, background and
- * cube-map shaders are about 110 KB of text the game would ship and never compile. The
- * chunks stay in ShaderChunk as empty strings, so every lookup of them still resolves.
- * Throws when the bundle does not look as expected, so a new three cannot slip by uncut or
- * half cut.
+ * kept shaders needs (the lit, physical, toon, matcap, normal, depth, shadow, background and
+ * cube-map shaders), of the kept chunks that only serve a feature that is off, and of the
+ * few shaders built outside the chunks that the game never runs: some 135 KB of text the
+ * game would ship and never compile. The chunks stay in ShaderChunk as empty strings, so
+ * every lookup of them still resolves. Throws when the bundle does not look as expected, so
+ * a new three cannot slip by uncut or half cut.
  */
 export function pruneShaderChunks(code: string): { code: string; pruned: Pruned } {
   const table = /^const ShaderChunk = \{\n([^}]*)\n\};$/m.exec(code);
@@ -195,21 +204,21 @@ export function pruneShaderChunks(code: string): { code: string; pruned: Pruned 
     emptied.push(name);
   }
   if (emptied.length === 0) fail('nothing to empty');
-  const environment = pruneEnvironmentShaders(out);
-  out = environment.code;
+  const others = pruneUnusedShaders(out);
+  out = others.code;
   return {
     code: out,
     pruned: {
       kept: [...kept],
       emptied,
-      environmentShaders: environment.emptied,
+      otherShaders: others.emptied,
       bytesBefore: code.length,
       bytesAfter: out.length,
     },
   };
 }
 
-/** Vite plugin: prunes three's shader chunks in a build (the development server is left whole). */
+/** Vite plugin: prunes three's shaders in a build (the development server serves them whole). */
 export function pruneShaders(): Plugin {
   let seen = false;
   return {
@@ -228,7 +237,7 @@ export function pruneShaders(): Plugin {
       const { code: out, pruned } = pruneShaderChunks(code);
       this.info(
         `emptied ${pruned.emptied.length} of ${pruned.emptied.length + pruned.kept.length} ` +
-          `shader chunks and ${pruned.environmentShaders} environment-map shaders, ` +
+          `shader chunks and ${pruned.otherShaders} other shaders, ` +
           `${pruned.bytesBefore - pruned.bytesAfter} bytes`,
       );
       return { code: out, map: null };
