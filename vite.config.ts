@@ -1,6 +1,7 @@
 import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pruneShaders } from './tools/build/pruneShaders.ts';
 
 /**
  * The built address of the dialogs' code (the chunk that holds sweetalert2),
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     dialogsChunkUrl(),
+    pruneShaders(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).

@@ -53,6 +53,23 @@ export interface E2eHandle {
    * game rule standing still (`scene`). The game's own frames resume after.
    */
   sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
+  /** The shader programs the renderer holds now, each checked: the material's type, whether it linked, and its logs. */
+  programs(): ProgramRecord[];
+}
+
+export interface ProgramRecord {
+  /** The type of the material it was made for, e.g. MeshBasicMaterial. */
+  type: string;
+  runnable: boolean;
+  log: string;
+}
+
+/** What three.js keeps of a program whose compiler or linker said something. */
+interface ProgramDiagnostics {
+  runnable: boolean;
+  programLog: string;
+  vertexShader: { log: string };
+  fragmentShader: { log: string };
 }
 
 export interface Gaze {
@@ -271,6 +288,21 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
         });
       });
     },
+    programs: () =>
+      (platform.view.webgl?.info.programs ?? []).map((program) => {
+        // three.js checks a program's link at its first use; asking for its uniforms makes it so now.
+        program.getUniforms();
+        const { type, diagnostics: seen } = program as typeof program & {
+          type: string;
+          diagnostics?: ProgramDiagnostics;
+        };
+        const logs = seen ? [seen.programLog, seen.vertexShader.log, seen.fragmentShader.log] : [];
+        return {
+          type,
+          runnable: seen?.runnable ?? true,
+          log: logs.filter((l) => l !== '').join('\n'),
+        };
+      }),
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
       if (!(mesh instanceof Text)) return null;
