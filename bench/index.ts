@@ -1,11 +1,12 @@
-// `npm run bench [matches]`: the headless frame cost, then the built game in
+// `npm run bench [matches]`: the headless frame cost at the bonus-level peak
+// and by body count (sleeping on and off at 300), then the built game in
 // Chromium (start-up, the bonus-level peak, the heap after 1 and after
 // `matches` matches, 30 unless given). Prints one JSON document.
 
 import { settleChromium } from '../e2e/chromium.ts';
 import { serveBuild } from '../e2e/serve.ts';
 import { browserFigures } from './browser.ts';
-import { headlessFrames } from './frame.ts';
+import { headlessFrames, scalingFrames } from './frame.ts';
 
 const matches = Number(process.argv[2] ?? 30);
 if (!Number.isInteger(matches) || matches < 1) {
@@ -16,10 +17,11 @@ if (!Number.isInteger(matches) || matches < 1) {
 // Found before the long headless half, so that a machine without one is told at once.
 await settleChromium();
 const headless = await headlessFrames();
+const scaling = await scalingFrames();
 const served = await serveBuild('e2e');
 try {
   const chromium = await browserFigures(served.baseUrl, matches);
-  console.log(JSON.stringify({ headless, chromium }, null, 2));
+  console.log(JSON.stringify({ headless, scaling, chromium }, null, 2));
 } finally {
   await served.close();
 }

@@ -55,6 +55,14 @@ const MIN_HALF_EXTENT = 1e-3;
  * resting contacts touch or sink a little, so their bounds meet within this.
  */
 const REST_MARGIN = 0.1;
+/**
+ * A body faster than this (units a second) wakes the sleepers in its way
+ * before the step: a ball, a goal knocked or falling. A goal rocking on a
+ * pile is slower and leaves its sleeping neighbours to cannon-es, which
+ * wakes them if it really pushes them; woken early, they would keep a
+ * whole pile awake.
+ */
+const WAKE_SPEED = 1;
 
 interface Tracked {
   readonly entity: Entity;
@@ -257,7 +265,7 @@ export class Physics implements SceneHook {
   }
 
   /**
-   * Wakes the sleeping bodies that a moving body may touch in this step.
+   * Wakes the sleeping bodies that a fast body may touch in this step.
    * cannon-es wakes a sleeping body only after it has found the contact,
    * and a sleeping body has no contacts with static ones: a goal hit in its
    * sleep would take the ball's push in that step without the pitch under
@@ -266,7 +274,7 @@ export class Physics implements SceneHook {
   private wakeInTheWay(dt: number): void {
     if (!this.anyAsleep()) return;
     const list = this.tracked;
-    const limit = PHYSICS.sleepSpeedLimit ** 2;
+    const limit = WAKE_SPEED ** 2;
     for (let i = 0; i < list.length; i++) {
       const t = list[i] as Tracked;
       const body = t.body;
