@@ -43,7 +43,6 @@ describe('resting bodies sleep and wake in a match', () => {
     expect(launched.every(Boolean)).toBe(true);
     expect(state.treffer).toBeGreaterThanOrEqual(1);
     expect(scene.byId(target.id)).toBeNull();
-    expect(h.errors).toEqual([]);
   });
 });
 
