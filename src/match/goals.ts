@@ -53,6 +53,8 @@ export function erstelleTor(g: Game): void {
   };
   const entity = g.p.scene.create(goal);
   if (g.state.meineFps < LAG_LIMIT) {
+    // The growth changes only the look (the box stays as it was made), so a
+    // goal asleep on the pitch sleeps on while it grows.
     g.p.scene.append(
       g.p.scene.create({
         primitive: 'tween',

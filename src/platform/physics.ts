@@ -1,4 +1,14 @@
-import { Body, Box, GSSolver, SAPBroadphase, type Shape, Sphere, Vec3, World } from 'cannon-es';
+import {
+  Body,
+  Box,
+  Quaternion as CannonQuaternion,
+  GSSolver,
+  SAPBroadphase,
+  type Shape,
+  Sphere,
+  Vec3,
+  World,
+} from 'cannon-es';
 import { Box3, Matrix4, type Mesh, type Object3D, Quaternion, Vector3 } from 'three';
 import type { Log } from './log';
 import type { BodyDeclaration } from './scene/declaration';
@@ -22,12 +32,37 @@ export const PHYSICS = {
   maxStep: 4 / 60,
   mass: 5,
   damping: 0.01,
+  /**
+   * A body slower than this (units a second, linear and angular together)
+   * for `sleepTimeLimit` seconds falls asleep and costs the solver nothing
+   * until something wakes it. Goals at rest on the pitch jitter well below
+   * it; a ball in flight, a goal sliding or tipping is far above it. A goal
+   * sliding this slowly stops within a second anyway (friction 0.01 takes
+   * 0.1 units a second off it each second), so sleeping moves it by less
+   * than 0.05 units.
+   */
+  sleepSpeedLimit: 0.1,
+  /** Long enough that a ball at the top of its arc (still for a frame or two) never sleeps. */
+  sleepTimeLimit: 1,
 } as const;
 
 /** Half the thickness given to flat things (planes, images) so that they can be hit. */
 const FLAT_HALF_DEPTH = 0.01;
 /** The least half extent of a shape: a box of size zero makes the solver produce NaN. */
 const MIN_HALF_EXTENT = 1e-3;
+/**
+ * How far beyond a body's bounds a sleeping body counts as resting on it:
+ * resting contacts touch or sink a little, so their bounds meet within this.
+ */
+const REST_MARGIN = 0.1;
+/**
+ * A body faster than this (units a second) wakes the sleepers in its way
+ * before the step: a ball, a goal knocked or falling. A goal rocking on a
+ * pile is slower and leaves its sleeping neighbours to cannon-es, which
+ * wakes them if it really pushes them; woken early, they would keep a
+ * whole pile awake.
+ */
+const WAKE_SPEED = 1;
 
 interface Tracked {
   readonly entity: Entity;
@@ -46,6 +81,9 @@ interface Tracked {
  */
 export function createWorld(): World {
   const world = new World({ gravity: new Vec3(0, PHYSICS.gravity, 0) });
+  // Goals resting on the pitch would otherwise make contacts every step,
+  // and they set the frame's cost; the game wakes what it moves (`Physics`).
+  world.allowSleep = true;
   world.broadphase = new SAPBroadphase(world);
   world.defaultContactMaterial.friction = PHYSICS.friction;
   world.defaultContactMaterial.restitution = PHYSICS.restitution;
@@ -53,6 +91,17 @@ export function createWorld(): World {
   solver.iterations = PHYSICS.iterations;
   world.solver = solver;
   return world;
+}
+
+function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): boolean {
+  const q = body.quaternion;
+  return (
+    body.position.almostEquals(position, 0) &&
+    q.x === orientation.x &&
+    q.y === orientation.y &&
+    q.z === orientation.z &&
+    q.w === orientation.w
+  );
 }
 
 export class Physics implements SceneHook {
@@ -67,6 +116,12 @@ export class Physics implements SceneHook {
   private readonly scratchScale = new Vector3();
   private readonly scratchPoint = new Vec3();
   private readonly scratchImpulse = new Vec3();
+  private readonly scratchPosition = new Vec3();
+  private readonly scratchOrientation = new CannonQuaternion();
+  private readonly scratchMin = new Vec3();
+  private readonly scratchMax = new Vec3();
+  private readonly scratchShapeMin = new Vec3();
+  private readonly scratchShapeMax = new Vec3();
 
   constructor(private readonly log: Log) {
     this.world = createWorld();
@@ -90,6 +145,8 @@ export class Physics implements SceneHook {
       type: dynamic ? Body.DYNAMIC : Body.STATIC,
       linearDamping: PHYSICS.damping,
       angularDamping: PHYSICS.damping,
+      sleepSpeedLimit: PHYSICS.sleepSpeedLimit,
+      sleepTimeLimit: PHYSICS.sleepTimeLimit,
     });
     const kind = declaration.shape ?? 'auto';
     const shape = this.shapeFor(entity, kind);
@@ -108,6 +165,8 @@ export class Physics implements SceneHook {
     this.byBody.set(body, tracked);
     this.tracked.push(tracked);
     this.world.addBody(body);
+    // A sleeping body would treat a new one inside it as a wall.
+    this.wakeAround(body);
   }
 
   removeBody(entity: Entity): void {
@@ -115,6 +174,8 @@ export class Physics implements SceneHook {
     if (!tracked) return;
     tracked.body.removeEventListener('collide', tracked.onCollide);
     this.world.removeBody(tracked.body);
+    // What rested on it (a goal on a goal that was hit) must fall.
+    this.wakeAround(tracked.body);
     this.byEntity.delete(entity);
     this.byBody.delete(tracked.body);
     const at = this.tracked.indexOf(tracked);
@@ -138,9 +199,13 @@ export class Physics implements SceneHook {
   place(entity: Entity): void {
     const tracked = this.byEntity.get(entity);
     if (!tracked) return;
-    this.copyPose(entity, tracked.body);
-    tracked.body.velocity.set(0, 0, 0);
-    tracked.body.angularVelocity.set(0, 0, 0);
+    const body = tracked.body;
+    this.wakeAround(body);
+    this.copyPose(entity, body);
+    body.velocity.set(0, 0, 0);
+    body.angularVelocity.set(0, 0, 0);
+    body.wakeUp();
+    this.wakeAround(body);
   }
 
   /** An impulse given at a point of the world (cannon-es wants it relative to the centre). */
@@ -157,6 +222,7 @@ export class Physics implements SceneHook {
       worldPoint[1] - body.position.y,
       worldPoint[2] - body.position.z,
     );
+    // cannon-es wakes a sleeping body that is given an impulse.
     body.applyImpulse(this.scratchImpulse, this.scratchPoint);
   }
 
@@ -169,9 +235,19 @@ export class Physics implements SceneHook {
     for (let i = 0; i < list.length; i++) {
       const t = list[i] as Tracked;
       if (t.dynamic) continue;
-      this.copyPose(t.entity, t.body);
-      if (!t.scale.equals(this.scratchScale)) this.reshape(t);
+      const body = t.body;
+      const was = this.scratchPosition.copy(body.position);
+      const wasTurned = this.scratchOrientation.copy(body.quaternion);
+      this.copyPose(t.entity, body);
+      const grown = !t.scale.equals(this.scratchScale);
+      if (!grown && samePose(body, was, wasTurned)) continue;
+      // A sleeping body does not meet a static one at all: what rested
+      // where this one stood, and what it now moves or grows into, wakes.
+      this.wakeWithin(body, was, wasTurned);
+      if (grown) this.reshape(t);
+      this.wakeAround(body);
     }
+    if (this.world.allowSleep) this.wakeInTheWay(dt);
     try {
       this.world.step(dt);
     } catch (error) {
@@ -185,6 +261,101 @@ export class Physics implements SceneHook {
       const o = t.entity.object3d;
       o.position.set(position.x, position.y, position.z);
       o.quaternion.set(quaternion.x, quaternion.y, quaternion.z, quaternion.w);
+    }
+  }
+
+  /**
+   * Wakes the sleeping bodies that a fast body may touch in this step.
+   * cannon-es wakes a sleeping body only after it has found the contact,
+   * and a sleeping body has no contacts with static ones: a goal hit in its
+   * sleep would take the ball's push in that step without the pitch under
+   * it. Woken before the step, it meets both as a goal that never slept.
+   */
+  private wakeInTheWay(dt: number): void {
+    if (!this.anyAsleep()) return;
+    const list = this.tracked;
+    const limit = WAKE_SPEED ** 2;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i] as Tracked;
+      const body = t.body;
+      if (!t.dynamic || body.sleepState === Body.SLEEPING) continue;
+      const v = body.velocity;
+      if (v.lengthSquared() + body.angularVelocity.lengthSquared() <= limit) continue;
+      if (body.aabbNeedsUpdate) body.updateAABB();
+      const { lowerBound: lo, upperBound: hi } = body.aabb;
+      const reach = REST_MARGIN;
+      this.scratchMin.set(
+        lo.x - reach + Math.min(v.x * dt, 0),
+        lo.y - reach + Math.min(v.y * dt, 0),
+        lo.z - reach + Math.min(v.z * dt, 0),
+      );
+      this.scratchMax.set(
+        hi.x + reach + Math.max(v.x * dt, 0),
+        hi.y + reach + Math.max(v.y * dt, 0),
+        hi.z + reach + Math.max(v.z * dt, 0),
+      );
+      this.wakeInBounds(body, 0);
+    }
+  }
+
+  private anyAsleep(): boolean {
+    const list = this.tracked;
+    for (let i = 0; i < list.length; i++) {
+      if ((list[i] as Tracked).body.sleepState === Body.SLEEPING) return true;
+    }
+    return false;
+  }
+
+  /** Wakes the sleeping bodies whose bounds meet this body's where it stands now. */
+  private wakeAround(body: Body): void {
+    this.wakeWithin(body, body.position, body.quaternion);
+  }
+
+  /**
+   * Wakes the sleeping bodies whose bounds meet those of `body`'s shapes at
+   * this pose. The game's bodies hold their shapes at their centre.
+   */
+  private wakeWithin(body: Body, position: Vec3, orientation: CannonQuaternion): void {
+    const shapes = body.shapes;
+    if (shapes.length === 0) return;
+    const min = this.scratchMin.set(Infinity, Infinity, Infinity);
+    const max = this.scratchMax.set(-Infinity, -Infinity, -Infinity);
+    const shapeMin = this.scratchShapeMin;
+    const shapeMax = this.scratchShapeMax;
+    for (let i = 0; i < shapes.length; i++) {
+      (shapes[i] as Shape).calculateWorldAABB(position, orientation, shapeMin, shapeMax);
+      min.set(
+        Math.min(min.x, shapeMin.x),
+        Math.min(min.y, shapeMin.y),
+        Math.min(min.z, shapeMin.z),
+      );
+      max.set(
+        Math.max(max.x, shapeMax.x),
+        Math.max(max.y, shapeMax.y),
+        Math.max(max.z, shapeMax.z),
+      );
+    }
+    this.wakeInBounds(body, REST_MARGIN);
+  }
+
+  /** Wakes the sleeping bodies other than `body` whose bounds meet `scratchMin`–`scratchMax` widened by `margin`. */
+  private wakeInBounds(body: Body, margin: number): void {
+    const min = this.scratchMin;
+    const max = this.scratchMax;
+    const list = this.tracked;
+    for (let i = 0; i < list.length; i++) {
+      const other = (list[i] as Tracked).body;
+      if (other === body || other.sleepState !== Body.SLEEPING) continue;
+      if (other.aabbNeedsUpdate) other.updateAABB();
+      const { lowerBound: lo, upperBound: hi } = other.aabb;
+      const apart =
+        lo.x > max.x + margin ||
+        hi.x < min.x - margin ||
+        lo.y > max.y + margin ||
+        hi.y < min.y - margin ||
+        lo.z > max.z + margin ||
+        hi.z < min.z - margin;
+      if (!apart) other.wakeUp();
     }
   }
 
