@@ -206,7 +206,7 @@ afterAll(async () => {
 describe('a first match, as its player sees it', () => {
   let goals: Goal[] = [];
 
-  it('sets the frame of every goal in view off from the crowd behind it', async () => {
+  it('sets the frame of the goals in view off from the crowd behind them', async () => {
     const { page } = session;
     // Down the middle of the pitch, where every goal is in view.
     await lookAt(page, [-0.5, 2, 100]);
@@ -239,12 +239,12 @@ describe('a first match, as its player sees it', () => {
     const parts = frameContrasts(picture(seen.shot, 'first-match.png'), seen.faces);
     console.info('frames', parts.map((p) => `${p.id} ${p.contrast.toFixed(2)}`).join(', '));
     expect(parts.length).toBeGreaterThanOrEqual(1);
-    // A goal half hidden by a ball or by another goal in front of it reads low
-    // now and then: three parts in four, the middle one among them, must read.
-    const reading = parts.filter((part) => part.contrast >= FRAME_READS);
-    expect(reading.length / parts.length).toBeGreaterThanOrEqual(0.75);
-    const sorted = parts.map((part) => part.contrast).sort((a, b) => a - b);
-    expect(sorted[Math.floor(sorted.length / 2)]).toBeGreaterThanOrEqual(FRAME_READS);
+    // Every part of every goal must read, but for one goal: a goal half hidden
+    // by a ball or by another goal in front of it reads low now and then.
+    const low = new Set(
+      parts.filter((part) => part.contrast < FRAME_READS).map((part) => part.id.split(' ')[0]),
+    );
+    expect([...low].length, `goals whose frame reads low: ${[...low]}`).toBeLessThanOrEqual(1);
   }, 120_000);
 
   it.each([
