@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
+import { artefactPath, atMainMenu, type GameSession, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
 
 beforeAll(async () => {
   session = await openGame(baseUrl);
-  await session.page.waitForFunction(
-    () => document.querySelector('.startbildschrimDiv') === null,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
+  await atMainMenu(session.page);
 });
 
 afterAll(async () => {

@@ -191,6 +191,17 @@ export function artefactPath(name: string): string {
   return `${artefacts}${name}`;
 }
 
+/** Waits until the splash has gone and the main menu is open, where every story of a fresh game begins. */
+export async function atMainMenu(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.startbildschrimDiv') === null &&
+      window.__game?.state.aktuelleSzene === 'hauptmenu',
+    null,
+    { timeout },
+  );
+}
+
 /**
  * Clicks one of the main menu's picture buttons as a player would, at its
  * middle. They wobble without end, so they never hold still for Playwright's

@@ -2,7 +2,14 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, gazeUntilScene, intoStadium, openGame } from './harness';
+import {
+  artefactPath,
+  atMainMenu,
+  type GameSession,
+  gazeUntilScene,
+  intoStadium,
+  openGame,
+} from './harness';
 
 /**
  * What a newcomer sees of a first match, measured in the pixels of its
@@ -190,11 +197,7 @@ beforeAll(async () => {
     viewport: { width: 960, height: 540 },
     initScript: FIXED_SEED,
   });
-  await session.page.waitForFunction(
-    () => document.querySelector('.startbildschrimDiv') === null,
-    null,
-    { timeout: 20_000 },
-  );
+  await atMainMenu(session.page);
   await intoStadium(session.page);
   await gazeUntilScene(session.page, [0, 8.5, 4], 'spielszene');
 }, 60_000);

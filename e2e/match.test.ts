@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   artefactPath,
+  atMainMenu,
   type GameSession,
   gazeUntilScene,
   openGame,
@@ -12,11 +13,7 @@ let session: GameSession;
 
 beforeAll(async () => {
   session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } });
-  await session.page.waitForFunction(
-    () => document.querySelector('.startbildschrimDiv') === null,
-    null,
-    { timeout: 20_000 },
-  );
+  await atMainMenu(session.page);
 }, 30_000);
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { ProgramRecord } from '../src/e2eHandle';
-import { type GameSession, gazeUntil, intoStadium, openGame } from './harness';
+import { atMainMenu, type GameSession, gazeUntil, intoStadium, openGame } from './harness';
 
 /**
  * The build leaves out every shader chunk that the basic and the points
@@ -37,11 +37,7 @@ async function programsNow(): Promise<ProgramRecord[]> {
 
 beforeAll(async () => {
   session = await openGame(baseUrl);
-  await session.page.waitForFunction(
-    () => document.querySelector('.startbildschrimDiv') === null,
-    null,
-    { timeout: 20_000 },
-  );
+  await atMainMenu(session.page);
 }, 30_000);
 
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame, pressMenuButton } from './harness';
+import { artefactPath, atMainMenu, type GameSession, openGame, pressMenuButton } from './harness';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(
@@ -15,13 +15,7 @@ const viewport = { width: 1280, height: 720 };
 
 beforeAll(async () => {
   session = await openGame(baseUrl, '?e2e=1', { viewport });
-  await session.page.waitForFunction(
-    () => document.querySelector('.startbildschrimDiv') === null,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
+  await atMainMenu(session.page);
 }, 30_000);
 
 afterAll(async () => {

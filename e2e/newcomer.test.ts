@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { MATCH } from '../src/runtime/gameState';
-import { artefactPath, type GameSession, gazeUntil, openGame, pressMenuButton } from './harness';
+import {
+  artefactPath,
+  atMainMenu,
+  type GameSession,
+  gazeUntil,
+  openGame,
+  pressMenuButton,
+} from './harness';
 
 /**
  * What a first-time player meets in the stadium: nothing clicks that was not
@@ -25,13 +32,7 @@ let session: GameSession;
 beforeAll(async () => {
   session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } });
   const { page } = session;
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.startbildschrimDiv') === null &&
-      window.__game?.state.aktuelleSzene === 'hauptmenu',
-    null,
-    { timeout: 30_000 },
-  );
+  await atMainMenu(page);
   await page.evaluate((list) => localStorage.setItem('highscore', list), LIST);
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { MATCH } from '../src/runtime/gameState';
 import {
   artefactPath,
+  atMainMenu,
   type GameSession,
   gazeUntil,
   openGame,
@@ -23,13 +24,7 @@ function fromMenu<T>(size: typeof wide, story: (session: GameSession) => Promise
 }
 
 async function ready(session: GameSession) {
-  await session.page.waitForFunction(
-    () =>
-      document.querySelector('.startbildschrimDiv') === null &&
-      window.__game?.state.aktuelleSzene === 'hauptmenu',
-    null,
-    { timeout: 20_000 },
-  );
+  await atMainMenu(session.page);
 }
 
 describe('players and settings in Chromium', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, type GameSession, openGame } from './harness';
+import { artefactPath, atMainMenu, type GameSession, openGame } from './harness';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
@@ -12,9 +12,7 @@ const gaze = [15.5, 16.45, 8.5] as const;
 beforeAll(async () => {
   session = await openGame(baseUrl, '?e2e=1', { viewport });
   const { page } = session;
-  await page.waitForFunction(() => document.querySelector('.startbildschrimDiv') === null, null, {
-    timeout: 20_000,
-  });
+  await atMainMenu(page);
   // The splash leaves 2.6 s after the scene has loaded; the buttons stand 8 s after it.
   await page.waitForTimeout(6400);
   // The stadium as it stands behind the main menu: the menu is hidden for the pictures only.
