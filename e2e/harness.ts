@@ -293,15 +293,16 @@ export function halfDifference(shot: Buffer): number {
 }
 
 /**
- * Turns the gaze onto a point of the stadium as a player does, until `done`
- * holds in the page: away (for longer than the ring's once-a-second test),
- * then onto the point for long enough for the fuse to click, and again. A
- * button that grew in under a resting gaze waits for a look onto it, and
- * one still growing in may be missed, so one look may not do.
+ * Turns the gaze onto a target as a player does, until `done` holds in the
+ * page: away (for longer than the ring's once-a-second test), then onto the
+ * target for long enough for the fuse to click, and again. A button that grew
+ * in under a resting gaze waits for a look onto it, and one still growing in
+ * may be missed, so one look may not do. `turn` moves the gaze, by the test
+ * handle or by a headset's pose.
  */
-export async function gazeUntil(
+export async function turnUntil(
   page: Page,
-  [x, y, z]: readonly [number, number, number],
+  turn: { away(): Promise<unknown>; onto(): Promise<unknown> },
   done: (arg: string | null) => boolean,
   arg: string | null,
   timeout = 30_000,
@@ -309,13 +310,28 @@ export async function gazeUntil(
   const until = Date.now() + timeout;
   for (;;) {
     if (await page.evaluate(done, arg)) return;
-    if (Date.now() > until) throw new Error(`the gaze on (${x}, ${y}, ${z}) did not do it in time`);
-    // Down at the grass before the feet, where no button stands.
-    await page.evaluate(() => window.__game?.look(-0.5, 0, 3));
+    if (Date.now() > until) throw new Error('the look onto the target did not do it in time');
+    await turn.away();
     await page.waitForTimeout(1300);
-    await page.evaluate(([a, b, c]) => window.__game?.look(a, b, c), [x, y, z] as const);
+    await turn.onto();
     await page.waitForFunction(done, arg, { timeout: 3500, polling: 100 }).catch(() => null);
   }
+}
+
+/** `turnUntil` with the test handle's gaze, onto a point of the stadium. */
+export function gazeUntil(
+  page: Page,
+  point: readonly [number, number, number],
+  done: (arg: string | null) => boolean,
+  arg: string | null,
+  timeout = 30_000,
+): Promise<void> {
+  const turn = {
+    // Down at the grass before the feet, where no button stands.
+    away: () => page.evaluate(() => window.__game?.look(-0.5, 0, 3)),
+    onto: () => page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), point),
+  };
+  return turnUntil(page, turn, done, arg, timeout);
 }
 
 /** Looks onto a point of the stadium until the game has moved to the named scene (a fused click on a 3D button). */

@@ -8,6 +8,7 @@ import {
   intoStadium,
   openGame,
   pressUntilScene,
+  turnUntil,
   withGame,
 } from './harness';
 
@@ -66,27 +67,14 @@ async function setHead(page: Page, q: [number, number, number, number]): Promise
   await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
 }
 
-/**
- * Turns the head onto a point as a player does, away and back, until the game
- * has moved to `scene`: a button that grew in under a resting gaze waits for
- * a look onto it, so one look may come too early.
- */
-async function headUntilScene(
-  page: Page,
-  point: readonly [number, number, number],
-  wanted: string,
-): Promise<void> {
-  const until = Date.now() + 30_000;
-  while ((await scene(page)) !== wanted) {
-    if (Date.now() > until) throw new Error(`the head on the button did not reach ${wanted}`);
-    await setHead(page, headTurn(90, 0));
-    await page.waitForTimeout(1300);
-    await setHead(page, headAt(point));
-    await page
-      .waitForFunction((w) => window.__game?.state.aktuelleSzene === w, wanted, { timeout: 3500 })
-      .catch(() => null);
-  }
-}
+/** Turns the head away and back onto a point until the game has moved to `wanted`. */
+const headUntilScene = (page: Page, point: readonly [number, number, number], wanted: string) =>
+  turnUntil(
+    page,
+    { away: () => setHead(page, headTurn(90, 0)), onto: () => setHead(page, headAt(point)) },
+    (w) => window.__game?.state.aktuelleSzene === w,
+    wanted,
+  );
 
 const gaze = (page: Page) =>
   page.evaluate(() => {
