@@ -1,42 +1,7 @@
-import { posix } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
-
-/**
- * The built address of the dialogs' code (the chunk that holds sweetalert2),
- * as `virtual:dialogs-chunk-url`. A browser keeps a module that failed to
- * load as failed for the page's life, so asking again needs an address of
- * its own for the same file. The chunk's name is known only once the chunks
- * are made, so a mark stands for it until then. The development server gives
- * null: it serves the code from its own files.
- */
-function dialogsChunkUrl(): Plugin {
-  const id = 'virtual:dialogs-chunk-url';
-  const mark = '__DIALOGS_CHUNK_FILE__';
-  let serving = false;
-  return {
-    name: 'dialogs-chunk-url',
-    configResolved(config) {
-      serving = config.command === 'serve';
-    },
-    resolveId: (source) => (source === id ? `\0${id}` : null),
-    load(loaded) {
-      if (loaded !== `\0${id}`) return null;
-      if (serving) return 'export default null;';
-      return `export default new URL(/* @vite-ignore */ ${JSON.stringify(mark)}, import.meta.url).href;`;
-    },
-    renderChunk(code, chunk, _options, meta) {
-      if (!code.includes(mark)) return null;
-      const dialogs = Object.values(meta.chunks).find((other) =>
-        other.moduleIds.some((module) => module.includes('/node_modules/sweetalert2/')),
-      );
-      if (!dialogs) throw new Error('no chunk holds the dialogs');
-      const from = posix.dirname(chunk.fileName);
-      return code.replaceAll(mark, `./${posix.relative(from, dialogs.fileName)}`);
-    },
-  };
-}
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -56,7 +21,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1024,
   },
   plugins: [
-    dialogsChunkUrl(),
+    // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
+    chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
     pruneShaders(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player

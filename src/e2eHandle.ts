@@ -1,9 +1,9 @@
 import { Box3, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
-import { Text } from 'troika-three-text';
 import type { BrowserPlatform } from './platform/browser';
 import { escapeHtml } from './platform/dialogs';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
+import { isTextMesh } from './platform/text/textMesh';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
 import { text } from './runtime/texts';
@@ -225,7 +225,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       const texts: Object3D[] = [];
       for (const entity of matching(tagOrId)) {
         entity.object3d.traverse((o) => {
-          if (o instanceof Text) texts.push(o);
+          if (isTextMesh(o)) texts.push(o);
         });
       }
       const drawn = texts.length > 0 ? changedMask(texts) : null;
@@ -304,9 +304,9 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
         };
       }),
     textLayout(id) {
-      const mesh = scene.byId(id)?.object3d.children.find((child) => child instanceof Text);
-      if (!(mesh instanceof Text)) return null;
-      const info = (mesh as Text & { textRenderInfo?: unknown }).textRenderInfo;
+      const mesh = scene.byId(id)?.object3d.children.find(isTextMesh);
+      if (!mesh) return null;
+      const info = mesh.textRenderInfo;
       return { text: mesh.text, laidOut: info !== null && info !== undefined };
     },
   };

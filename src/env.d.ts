@@ -5,8 +5,16 @@ declare const __STATISTICS__: boolean;
 /** The version a build was stamped with (STADIUM_VERSION=…); null when none was given. */
 declare const __VERSION__: string | null;
 
-/** The built address of the dialogs' code, or null from the development server. */
+/** The built addresses of code loaded later, or null from the development server. */
 declare module 'virtual:dialogs-chunk-url' {
+  const url: string | null;
+  export default url;
+}
+declare module 'virtual:physics-chunk-url' {
+  const url: string | null;
+  export default url;
+}
+declare module 'virtual:text-chunk-url' {
   const url: string | null;
   export default url;
 }

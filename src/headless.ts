@@ -2,7 +2,11 @@ import { Vector3 } from 'three';
 import { createGame } from './app/startup';
 import type { SoundRecord } from './platform/audio';
 import type { OpenDialog } from './platform/dialogs';
-import { createHeadlessPlatform, type HeadlessPlatformOptions } from './platform/headless';
+import {
+  createHeadlessPlatform,
+  type HeadlessPlatform,
+  type HeadlessPlatformOptions,
+} from './platform/headless';
 import type { LogLine } from './platform/log';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
@@ -19,9 +23,14 @@ export type HeadlessGameOptions = HeadlessPlatformOptions;
 /** The open dialog, as a test sees and answers it (markup exactly as the page would insert it). */
 export type HeadlessDialog = OpenDialog;
 
+/** A game on the headless platform: its services as the headless host made them. */
+export interface HeadlessGameContext extends Game {
+  readonly p: HeadlessPlatform;
+}
+
 export interface HeadlessGame {
   /** The game; `game.state` is the live state. */
-  readonly game: Game;
+  readonly game: HeadlessGameContext;
   /** Runs frames of 1000 / fps ms each until `ms` have passed (a part of a frame is carried over). */
   advance(ms: number, fps?: number): void;
   /**

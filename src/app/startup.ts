@@ -46,11 +46,15 @@ export interface BuildFacts {
 }
 
 /** Brings a game up on a platform. The scene loads later; `run` follows it. */
-export function createGame(p: Platform, build: BuildFacts = {}): Game {
+export function createGame<P extends Platform>(
+  p: P,
+  build: BuildFacts = {},
+): Game & { readonly p: P } {
   const g = startScript(p, build);
   buildScene(g);
   mainScript(g);
-  return g;
+  // The game keeps the very platform it was given.
+  return g as Game & { readonly p: P };
 }
 
 function startScript(p: Platform, build: BuildFacts): Game {
@@ -91,15 +95,16 @@ function buildScene(g: Game): void {
   p.scene.addComponent(p.scene.root, FRAME_ANZEIGE);
   const document = p.overlay.document;
   showLoadingProgress(document, 0, ASSETS.length);
-  void p.assets
-    .preload(ASSETS, PRELOAD_TIMEOUT_MS, (answered, total) =>
-      showLoadingProgress(document, answered, total),
-    )
-    .then(() => {
-      // Whatever has not arrived in time, the game starts without it.
-      showLoadingProgress(document, ASSETS.length, ASSETS.length);
-      p.scene.markLoaded();
-    });
+  const preloaded = p.assets.preload(ASSETS, PRELOAD_TIMEOUT_MS, (answered, total) =>
+    showLoadingProgress(document, answered, total),
+  );
+  // The scene is loaded once the pictures are in (or their time is up) and the engines
+  // loaded after the first frame have come, so that no text or body arrives after the splash.
+  void Promise.all([preloaded, p.engines]).then(() => {
+    // Whatever has not arrived in time, the game starts without it.
+    showLoadingProgress(document, ASSETS.length, ASSETS.length);
+    p.scene.markLoaded();
+  });
 }
 
 function mainScript(g: Game): void {

@@ -1,3 +1,5 @@
+import physicsUrl from 'virtual:physics-chunk-url';
+import textUrl from 'virtual:text-chunk-url';
 import { SRGBColorSpace, TextureLoader } from 'three';
 import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
@@ -5,15 +7,17 @@ import { drawBanner } from './banner';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
 import { SwalDialogs } from './dialogsSwal';
+import { lateEngines } from './engines';
+import { importer } from './lateCode';
 import { consoleLog } from './log';
 import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
+import type { LatePhysics } from './physicsService';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { SensorLook } from './sensorLook';
 import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
-import { TextRenderer } from './text/textRenderer';
 import { browserUpdates } from './updatesBrowser';
 import { BrowserView } from './view';
 import { BrowserVr } from './vrBrowser';
@@ -26,6 +30,7 @@ export interface BrowserPlatform extends Platform {
   readonly host: 'browser';
   readonly view: BrowserView;
   readonly audio: HowlerAudio;
+  readonly physics: LatePhysics;
 }
 
 function randomSeed(window: Window): number {
@@ -40,10 +45,22 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const page = ensurePage(window.document);
   const audio = new HowlerAudio(log);
   const textures = new TextureLoader();
-  const texts = new TextRenderer(log);
+  const startTimeout = (ms: number, fn: () => void) => {
+    const id = window.setTimeout(fn, ms);
+    return () => window.clearTimeout(id);
+  };
+  const engines = lateEngines({
+    importPhysics: importer(() => import('./physics'), physicsUrl),
+    importText: importer(() => import('./text/textRenderer'), textUrl),
+    startTimeout,
+    log,
+  });
+  // Asked for once the first frame is drawn: the first picture waits for neither engine.
+  window.requestAnimationFrame(() => window.setTimeout(() => engines.start(), 0));
   const random = seededRandom(randomSeed(window));
   const core = createCore({
-    hooks: [texts],
+    physics: engines.physics,
+    hooks: [engines.texts],
     random,
     clock: () => window.performance.now(),
     log,
@@ -62,10 +79,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     },
     drawLabel: (text) => drawBanner(window.document, text),
     audio,
-    startTimeout: (ms, fn) => {
-      const id = window.setTimeout(fn, ms);
-      return () => window.clearTimeout(id);
-    },
+    startTimeout,
   });
   const device = browserDevice(window, log);
   const view = new BrowserView(window, page.view, core.loop, core.scene, log);
@@ -81,11 +95,12 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const vr = new BrowserVr(window, view, sensor, device.isMobile(), log, core.loop);
   installLookControls(page.view, core.scene, sensor, () => view.presenting);
   // Texts are laid out before the picture is drawn (the view renders after this).
-  core.loop.on('render', () => texts.update());
+  core.loop.on('render', () => engines.texts.current?.update());
   return {
     host: 'browser',
     log,
     ...core,
+    engines: engines.arrived,
     store: new ResilientStore(() => window.localStorage, log),
     audio,
     dialogs: new SwalDialogs(log, window.document),

@@ -2,6 +2,7 @@ import chunkUrl from 'virtual:dialogs-chunk-url';
 import type { SweetAlertOptions } from 'sweetalert2';
 import type { DialogOptions, DialogOutcome, DialogService } from './dialogs';
 import { openPlainDialog, type PlainDialog } from './dialogsPlain';
+import { importer } from './lateCode';
 import type { Log } from './log';
 
 /**
@@ -19,8 +20,8 @@ type OnOutcome = ((outcome: DialogOutcome) => void) | undefined;
 
 export class SwalDialogs implements DialogService {
   private library: Promise<Swal> | null = null;
-  /** Loads of the dialogs' code begun so far. */
-  private attempts = 0;
+  /** Each call asks for the dialogs' code anew, a second try by an address of its own. */
+  private readonly importLibrary = importer<SwalModule>(() => import('sweetalert2'), chunkUrl);
   /** Dialogs asked for whose code has not arrived yet. */
   private waiting = 0;
   /** The dialog on screen: a new one replaces it, and its closing clears it. */
@@ -54,14 +55,7 @@ export class SwalDialogs implements DialogService {
   }
 
   private load(): Promise<Swal> {
-    const attempt = this.attempts++;
-    // The browser keeps a failed module as failed: a second try names the same file by an
-    // address of its own (a fragment, so the server and the offline cache see the same file).
-    const module: Promise<SwalModule> =
-      attempt === 0 || chunkUrl === null
-        ? import('sweetalert2')
-        : import(/* @vite-ignore */ `${chunkUrl}#try-${attempt}`);
-    const loading = module.then((loaded) => {
+    const loading = this.importLibrary().then((loaded) => {
       if (typeof loaded.default?.fire !== 'function') throw new Error('no dialogs in the code');
       return loaded.default;
     });

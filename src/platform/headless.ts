@@ -7,6 +7,7 @@ import { HeadlessDevice } from './device';
 import { ScriptedDialogs } from './dialogs';
 import { RecordingLog } from './log';
 import { ensurePage } from './page';
+import { Physics } from './physics';
 import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
 import { RecordedStatistics } from './statistics';
@@ -38,6 +39,8 @@ export interface HeadlessPlatformOptions {
 export interface HeadlessPlatform extends Platform {
   readonly host: 'headless';
   readonly log: RecordingLog;
+  /** The engine itself, from the start: tests read its bodies. */
+  readonly physics: Physics;
   readonly audio: RecordingAudio;
   readonly device: HeadlessDevice;
   readonly vr: HeadlessVr;
@@ -72,6 +75,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
   const audio = new RecordingAudio();
   const random = seededRandom(options.seed ?? 1);
   const core = createCore({
+    physics: new Physics(log),
     random,
     clock: () => time,
     log,
@@ -104,6 +108,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     host: 'headless',
     log,
     ...core,
+    // Headless, the engines are part of the platform from the start.
+    engines: Promise.resolve(true),
     store: new ResilientStore(() => backing, log),
     audio,
     device,

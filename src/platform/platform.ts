@@ -9,7 +9,7 @@ import type { Log } from './log';
 import { FrameLoop } from './loop';
 import { Overlay } from './overlay';
 import { Particles } from './particles';
-import { Physics } from './physics';
+import type { PhysicsService } from './physicsService';
 import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
 import { Assets, type ImageLoader, type LabelPainter } from './scene/assets';
@@ -32,7 +32,12 @@ export interface Platform {
   readonly timers: FrameTimers;
   readonly tweens: Tweens;
   readonly scene: Scene;
-  readonly physics: Physics;
+  readonly physics: PhysicsService;
+  /**
+   * True once the engines loaded after the first frame (physics, text layout) are in;
+   * false if they had not come within their limit (they are still asked for).
+   */
+  readonly engines: Promise<boolean>;
   readonly cursors: Cursors;
   readonly assets: Assets;
   readonly store: KeyValueStore;
@@ -60,7 +65,9 @@ export interface View {
   readonly antialias: boolean | null;
 }
 
-export interface CoreOptions {
+export interface CoreOptions<P extends PhysicsService> {
+  /** The rigid-body world: the engine itself, or one that stands in until it has arrived. */
+  physics: P;
   /** The host's clock in ms. */
   clock: () => number;
   log: Log;
@@ -77,18 +84,18 @@ export interface CoreOptions {
 }
 
 /** The parts both hosts share, wired into the frame loop in its documented order. */
-export interface Core {
+export interface Core<P extends PhysicsService> {
   loop: FrameLoop;
   timers: FrameTimers;
   tweens: Tweens;
   scene: Scene;
-  physics: Physics;
+  physics: P;
   cursors: Cursors;
   assets: Assets;
   overlay: Overlay;
 }
 
-export function createCore(options: CoreOptions): Core {
+export function createCore<P extends PhysicsService>(options: CoreOptions<P>): Core<P> {
   const random = options.random;
   const { log } = options;
   const loop = new FrameLoop(options.clock, log);
@@ -102,7 +109,7 @@ export function createCore(options: CoreOptions): Core {
     startTimeout: options.startTimeout,
     log,
   });
-  const physics = new Physics(log);
+  const physics = options.physics;
   const particles = new Particles(random);
   const faceCamera = new FaceCamera();
   const scene = new Scene({

@@ -4,6 +4,7 @@ import type { Log } from '../log';
 import type { Entity } from '../scene/entity';
 import type { SceneHook } from '../scene/scene';
 import { displayable } from './displayable';
+import { TEXT_MESH } from './textMesh';
 
 /**
  * Lays out the scene's texts with troika-three-text in the font that ships
@@ -46,6 +47,7 @@ export class TextRenderer implements SceneHook {
     let laid = this.laid.get(entity);
     if (!laid) {
       const mesh = new Text();
+      mesh.name = TEXT_MESH;
       mesh.font = fontUrl;
       mesh.anchorY = 'middle';
       // A text lies on (or just before) a see-through board: drawn after the

@@ -1,0 +1,73 @@
+import { untilArrived } from './lateCode';
+import type { Log } from './log';
+import { LatePhysics } from './physicsService';
+import { DeferredHook } from './scene/deferredHook';
+import type { TextRenderer } from './text/textRenderer';
+
+type PhysicsModule = typeof import('./physics');
+type TextModule = typeof import('./text/textRenderer');
+
+/**
+ * How long the scene waits for the engines, in ms, from when they are first
+ * asked for. Past it the game goes on without what has not come (the
+ * splash lifts, the menu shows); that is still asked for, and joins when it
+ * arrives.
+ */
+export const ENGINES_WAIT_MS = 20_000;
+
+/**
+ * The physics engine (cannon-es) and the text layout (troika), loaded with
+ * `import()` once the first frame is drawn, so that the first picture waits
+ * for neither. The scene tells them of its entities as soon as it is built;
+ * what they miss meanwhile is handed to them when they arrive.
+ */
+export interface LateEngines {
+  readonly physics: LatePhysics;
+  readonly texts: DeferredHook<TextRenderer>;
+  /** True once both have arrived; false if they had not within `ENGINES_WAIT_MS` of `start`. */
+  readonly arrived: Promise<boolean>;
+  /** Asks for both; a second call does nothing. */
+  start(): void;
+}
+
+export interface EngineSources {
+  importPhysics: () => Promise<PhysicsModule>;
+  importText: () => Promise<TextModule>;
+  startTimeout: (ms: number, fn: () => void) => unknown;
+  log: Log;
+}
+
+export function lateEngines(sources: EngineSources): LateEngines {
+  const { startTimeout, log } = sources;
+  const physics = new LatePhysics();
+  const texts = new DeferredHook<TextRenderer>();
+  let answer: (arrived: boolean) => void = () => {};
+  const arrived = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    startTimeout(ENGINES_WAIT_MS, () => answer(false));
+    const physicsIn = untilArrived({
+      load: sources.importPhysics,
+      usable: (loaded) => typeof loaded.Physics === 'function',
+      startTimeout,
+      log,
+      what: 'the physics engine',
+    }).then((loaded) => physics.provide(new loaded.Physics(log)));
+    const textsIn = untilArrived({
+      load: sources.importText,
+      usable: (loaded) => typeof loaded.TextRenderer === 'function',
+      startTimeout,
+      log,
+      what: 'the text layout',
+    }).then((loaded) => texts.provide(new loaded.TextRenderer(log)));
+    void Promise.all([physicsIn, textsIn]).then(
+      () => answer(true),
+      (error: unknown) => log.error('an engine arrived but could not start', error),
+    );
+  };
+  return { physics, texts, arrived, start };
+}
