@@ -1,0 +1,94 @@
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { atMainMenu, gazeUntilScene, intoStadium, openGame, withGame } from './harness';
+
+const baseUrl = inject('baseUrl');
+const viewport = { width: 960, height: 540 };
+/** The files the engines come in, loaded once the first frame is drawn. */
+const PHYSICS_CHUNK = '**/assets/physics-*.js';
+const TEXT_CHUNK = '**/assets/textRenderer-*.js';
+const START_BUTTON: [number, number, number] = [0, 8.5, 4];
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Holds each of the engines' files back by `ms` before the server answers. */
+async function holdBack(context: BrowserContext, ms: number): Promise<void> {
+  for (const glob of [PHYSICS_CHUNK, TEXT_CHUNK]) {
+    await context.route(glob, async (route) => {
+      await delay(ms);
+      await route.fallback();
+    });
+  }
+}
+
+describe('the engines that load after the first frame', () => {
+  it('keep the splash up until they are in, so the texts stand laid out when it lifts', async () => {
+    await withGame(
+      // Far past the pictures' preload and the splash's own wait on this machine.
+      openGame(baseUrl, '?e2e=1', { viewport, routes: (context) => holdBack(context, 4000) }),
+      async ({ page }) => {
+        await page.waitForFunction(
+          () => document.querySelector('.startbildschrimDiv') === null,
+          null,
+          {
+            timeout: 30_000,
+          },
+        );
+        // At once, as the player sees the stadium for the first time.
+        const seen = await page.evaluate(() => ({
+          layout: window.__game?.textLayout('textanzeige'),
+          pixels: window.__game?.drawnPixels('textanzeige') ?? 0,
+          scene: window.__game?.state.aktuelleSzene,
+        }));
+        expect(seen.layout).toEqual({ text: 'Treffe die Tore!', laidOut: true });
+        expect(seen.pixels).toBeGreaterThan(20);
+        expect(seen.scene).toBe('hauptmenu');
+      },
+    );
+  }, 60_000);
+
+  it('asks again for an engine that did not come, and the match plays once it has', async () => {
+    let asked = 0;
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        viewport,
+        routes: async (context) => {
+          await context.route(PHYSICS_CHUNK, (route) =>
+            asked++ === 0
+              ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' })
+              : route.fallback(),
+          );
+        },
+      }),
+      async (session) => {
+        const { page } = session;
+        await atMainMenu(page);
+        // Refused once (the first ask, and a preload of the same file), then asked again.
+        expect(asked).toBeGreaterThanOrEqual(2);
+        await intoStadium(page);
+        await gazeUntilScene(page, START_BUTTON, 'spielszene');
+        await page.evaluate(() => window.__game?.look(0, -1, 40));
+        await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
+          timeout: 40_000,
+        });
+        // A ball flies: the engine that came late moves it.
+        const depth = () =>
+          page.evaluate(() =>
+            (window.__game?.find('ball') ?? [])
+              .filter((ball) => ball.visible)
+              .map((ball) => ball.position?.[2] ?? 0),
+          );
+        const before = await depth();
+        await page.waitForTimeout(300);
+        const after = await depth();
+        expect(Math.max(...after)).toBeGreaterThan(Math.max(...before, 0) + 1);
+        // The refused file is the page's only error; nothing was left unhandled.
+        expect(session.pageErrors).toEqual([]);
+        expect(session.errors.every((e) => e.includes('404'))).toBe(true);
+        expect(session.warnings.some((w) => w.includes('the physics engine did not load'))).toBe(
+          true,
+        );
+      },
+    );
+  }, 120_000);
+});
