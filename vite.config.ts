@@ -1,7 +1,12 @@
 import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { howlerCore } from './tools/build/howlerCore.ts';
+import { leftToRight } from './tools/build/leftToRight.ts';
+import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
+import { pureThree } from './tools/build/pureThree.ts';
+import { threeStandIns } from './tools/build/threeStandIns.ts';
 
 /**
  * The built address of the dialogs' code (the chunk that holds sweetalert2),
@@ -57,7 +62,13 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     dialogsChunkUrl(),
+    // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
+    threeStandIns(),
+    pureThree(),
+    leftToRight(),
+    noFontFetch(),
+    howlerCore(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
