@@ -13,7 +13,7 @@ const troika = readFileSync(
 
 describe('troika without its font server', () => {
   it('keeps no address of the server, and its resolver refuses instead of fetching', async () => {
-    const server = 'https://cdn.jsdelivr.net/gh/lojjic/unicode-font-resolver';
+    const server = '/unicode-font-resolver@';
     expect(troika).toContain(server);
     const code = withoutFontFetch(troika);
     expect(code).not.toContain(server);
@@ -39,8 +39,8 @@ describe('troika without its font server', () => {
     },
     {
       change: 'another server',
-      from: 'https://cdn.jsdelivr.net/gh/lojjic/',
-      to: 'https://fonts.example/',
+      from: '/unicode-font-resolver@',
+      to: '/fonts@',
     },
     {
       change: 'more of the resolver used',

@@ -25,8 +25,8 @@ export function noFontFetchFactory() {
 }
 
 const OPENER = 'function unicodeFontResolverClientFactory(){';
-/** The address the resolver fetches from: it must be in the code replaced. */
-const SERVER = 'https://cdn.jsdelivr.net/gh/lojjic/unicode-font-resolver';
+/** Part of the address the resolver fetches from: it must be in the code replaced. */
+const SERVER = '/unicode-font-resolver@';
 /** The one use troika makes of the resolver. */
 const USE = /unicodeFontResolverClient\.(\w+)\(/g;
 
