@@ -25,7 +25,7 @@ export function noFontFetchFactory() {
 }
 
 const OPENER = 'function unicodeFontResolverClientFactory(){';
-/** Part of the address the resolver fetches from: it must be in the code replaced. */
+/** A piece of the address the resolver fetches from: it must be in the code replaced. */
 const SERVER = '/unicode-font-resolver@';
 /** The one use troika makes of the resolver. */
 const USE = /unicodeFontResolverClient\.(\w+)\(/g;
