@@ -1,7 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
+import { howlerCore } from './tools/build/howlerCore.ts';
+import { leftToRight } from './tools/build/leftToRight.ts';
+import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
+import { pureThree } from './tools/build/pureThree.ts';
+import { threeStandIns } from './tools/build/threeStandIns.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -23,7 +28,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
+    // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
+    threeStandIns(),
+    pureThree(),
+    leftToRight(),
+    noFontFetch(),
+    howlerCore(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
