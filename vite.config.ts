@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     leftToRight(),
     noFontFetch(),
     howlerCore(),
+    boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
