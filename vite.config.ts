@@ -8,6 +8,7 @@ import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
+import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     pureThree(),
     leftToRight(),
     noFontFetch(),
+    trueTypeOnly(),
     howlerCore(),
     boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
