@@ -87,10 +87,12 @@ describe('a match in Chromium', () => {
       page.evaluate(() =>
         Object.fromEntries((window.__game?.find('tor') ?? []).map((r) => [r.id, r.position])),
       );
+    // A ball of the first test, kicked down the pitch, may have hit already.
+    const hits = await page.evaluate(() => window.__game?.state.treffer ?? 0);
     const before = await goals();
     const stop = aimAtNearestGoal(page);
     try {
-      await page.waitForFunction(() => (window.__game?.state.treffer ?? 0) >= 1, null, {
+      await page.waitForFunction((had) => (window.__game?.state.treffer ?? 0) > had, hits, {
         timeout: 60_000,
         polling: 200,
       });
