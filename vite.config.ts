@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
@@ -7,6 +8,7 @@ import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
+import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -34,7 +36,9 @@ export default defineConfig(({ mode }) => ({
     pureThree(),
     leftToRight(),
     noFontFetch(),
+    trueTypeOnly(),
     howlerCore(),
+    boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   artefactPath,
@@ -19,6 +20,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
+
+/** Keeps the gaze on the nearest goal standing on the pitch, until the returned stop is called. */
+function aimAtNearestGoal(page: Page): () => void {
+  const aim = setInterval(() => {
+    void page
+      .evaluate(() => {
+        const game = window.__game;
+        const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
+        goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
+        const at = goals[0]?.position;
+        if (at) game?.look(at[0], at[1], at[2]);
+      })
+      .catch(() => {});
+  }, 200);
+  return () => clearInterval(aim);
+}
 
 describe('a match in Chromium', () => {
   it('starts when the gaze comes onto the start button, counts down, and counts every ball kicked on the scoreboard', async () => {
@@ -62,6 +79,37 @@ describe('a match in Chromium', () => {
     expect(session.errors).toEqual([]);
   }, 180_000);
 
+  // The built game's physics engine is cut down to boxes and spheres
+  // (tools/build/boxesAndSpheres.ts): here a ball meets a goal in it.
+  it('counts a hit when a ball kicked at a goal meets it, and the goal is knocked from its place', async () => {
+    const { page } = session;
+    const goals = () =>
+      page.evaluate(() =>
+        Object.fromEntries((window.__game?.find('tor') ?? []).map((r) => [r.id, r.position])),
+      );
+    // A ball of the first test, kicked down the pitch, may have hit already.
+    const hits = await page.evaluate(() => window.__game?.state.treffer ?? 0);
+    const before = await goals();
+    const stop = aimAtNearestGoal(page);
+    try {
+      await page.waitForFunction((had) => (window.__game?.state.treffer ?? 0) > had, hits, {
+        timeout: 60_000,
+        polling: 200,
+      });
+    } finally {
+      stop();
+    }
+    await page.waitForTimeout(500);
+    const after = await goals();
+    const moved = Object.keys(before).filter((id) => {
+      const [x0 = 0, y0 = 0, z0 = 0] = before[id] ?? [];
+      const at = after[id];
+      return !at || Math.hypot(at[0] - x0, at[1] - y0, at[2] - z0) > 0.1;
+    });
+    expect(moved.length).toBeGreaterThan(0);
+    expect(session.errors).toEqual([]);
+  }, 90_000);
+
   it('plays the match to its end and shows the new entry on the board in the start scene', async () => {
     const { page } = session;
     // A short match: three balls in all, each aimed at the nearest goal on the pitch, in a
@@ -72,17 +120,7 @@ describe('a match in Chromium', () => {
       const game = window.__game;
       if (game) game.state.gesamtBaelle = Math.max(game.state.gesamtSchuss + 2, 3);
     });
-    const aim = setInterval(() => {
-      void page
-        .evaluate(() => {
-          const game = window.__game;
-          const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
-          goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
-          const at = goals[0]?.position;
-          if (at) game?.look(at[0], at[1], at[2]);
-        })
-        .catch(() => {});
-    }, 200);
+    const stop = aimAtNearestGoal(page);
     try {
       await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene', null, {
         // Scheduler ticks are bound to frames: a slow machine's few frames make a long match.
@@ -90,7 +128,7 @@ describe('a match in Chromium', () => {
         polling: 500,
       });
     } finally {
-      clearInterval(aim);
+      stop();
     }
     await page.waitForFunction(
       () => (window.__game?.find('highscore') ?? []).some((r) => r.id === 'highscore'),
