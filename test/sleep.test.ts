@@ -1,5 +1,6 @@
 import { Body } from 'cannon-es';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Quaternion, Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { Entity } from '../src/platform/scene/entity';
@@ -110,5 +111,71 @@ describe('a sleeping body wakes when what holds or moves it changes', () => {
     expect(r.body.sleepState).not.toBe(Body.SLEEPING);
     // It fell or flew: nothing left it hanging where it was.
     expect(Math.abs(r.body.position.y - y) + Math.abs(r.body.position.x - x)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('entities and bodies follow one another only when one of them moved', () => {
+  it('leaves the entity of a sleeping body where the body fell asleep, and moves it again once the body wakes', () => {
+    const { p, top, body } = restingOn('goal');
+    const o = top.object3d;
+    // Written in the step in which the body fell asleep: it stands where the body lies.
+    expect([o.position.x, o.position.y, o.position.z]).toEqual([
+      body.position.x,
+      body.position.y,
+      body.position.z,
+    ]);
+    expect(o.quaternion.w).toBe(body.quaternion.w);
+    const moved = vi.spyOn(o.position, 'set');
+    const turned = vi.spyOn(o.quaternion, 'set');
+    runTo(p, p.time + 1000);
+    expect(body.sleepState).toBe(Body.SLEEPING);
+    expect(moved).not.toHaveBeenCalled();
+    expect(turned).not.toHaveBeenCalled();
+
+    const { x, y, z } = body.position;
+    p.physics.applyImpulse(top, [0, 200, 0], [x + 2, y, z]);
+    runTo(p, p.time + 300);
+    expect(body.position.y).toBeGreaterThan(y + 1);
+    expect([o.position.x, o.position.y, o.position.z]).toEqual([
+      body.position.x,
+      body.position.y,
+      body.position.z,
+    ]);
+    expect([o.quaternion.x, o.quaternion.y, o.quaternion.z, o.quaternion.w]).toEqual([
+      body.quaternion.x,
+      body.quaternion.y,
+      body.quaternion.z,
+      body.quaternion.w,
+    ]);
+  });
+
+  it.each([
+    ['its entity moves', (box: Entity) => box.setPosition(4, 2, 0)],
+    ['the entity that holds it moves', (box: Entity) => box.parent?.setPosition(14, 0, 50)],
+    ['the entity that holds it turns', (box: Entity) => box.parent?.setRotation(0, 90, 0)],
+  ] as const)('moves a static body that stood still only when %s', (_case, move) => {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const holder = p.scene.add({ id: 'holder', position: [10, 0, 50] });
+    const box = p.scene.add(
+      { primitive: 'box', id: 'box', position: [3, 2, 0], body: { type: 'static' } },
+      holder,
+    );
+    const body = p.physics.bodyOf(box) as Body;
+    runTo(p, 500);
+    const placed = vi.spyOn(body.position, 'set');
+    runTo(p, 1000);
+    expect(placed).not.toHaveBeenCalled();
+    expect([body.position.x, body.position.y, body.position.z]).toEqual([13, 2, 50]);
+
+    move(box);
+    runTo(p, p.time + 1000 / 60);
+    const o = box.object3d;
+    const at = o.getWorldPosition(o.position.clone());
+    const turn = o.getWorldQuaternion(o.quaternion.clone());
+    const { position: b, quaternion: q } = body;
+    expect(at.distanceTo(new Vector3(b.x, b.y, b.z))).toBeLessThan(1e-9);
+    expect(Math.abs(turn.dot(new Quaternion(q.x, q.y, q.z, q.w)))).toBeCloseTo(1, 9);
+    expect(placed).toHaveBeenCalled();
   });
 });

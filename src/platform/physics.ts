@@ -14,13 +14,15 @@ import type { Log } from './log';
 import type { BodyDeclaration } from './scene/declaration';
 import type { Entity } from './scene/entity';
 import type { SceneHook } from './scene/scene';
+import { Sleepers } from './sleepers';
 
 /**
  * The rigid-body world (cannon-es) behind the scene. An entity with a body
  * declaration gets its body when it joins the scene and loses it when it
  * leaves; a body can also be given later (`addBody`). Dynamic bodies move
- * their entities after each step; static ones follow their entities, which
- * tweens may move. Every first contact of two bodies is emitted as a
+ * their entities after each step (a sleeping one leaves its entity where it
+ * fell asleep); static ones follow their entities, which tweens may move,
+ * whenever an entity's place in the world has changed. Every first contact of two bodies is emitted as a
  * `collide` event by both entities, bubbling to the scene.
  */
 export const PHYSICS = {
@@ -71,6 +73,10 @@ interface Tracked {
   readonly shape: NonNullable<BodyDeclaration['shape']>;
   /** The world scale the shape was made for; a static body is reshaped when it changes. */
   readonly scale: Vector3;
+  /** The entity's world matrix when a static body last took its pose: unchanged, nothing moved. */
+  readonly followed: Matrix4;
+  /** A dynamic body asleep, its entity put where it lies: nothing to write until it wakes. */
+  shownAsleep: boolean;
   readonly onCollide: (event: { body: Body }) => void;
 }
 
@@ -104,12 +110,29 @@ function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): bo
   );
 }
 
+/**
+ * A dynamic body moves its entity after a step. A sleeping body does not
+ * move: once its entity stands where it fell asleep, it is left alone until
+ * the body wakes (setting the same orientation would only work out the
+ * entity's angles again, for every goal at rest, in every frame).
+ */
+function moveEntity(t: Tracked, asleep: boolean): void {
+  if (asleep && t.shownAsleep) return;
+  t.shownAsleep = asleep;
+  const { position: p, quaternion: q } = t.body;
+  const o = t.entity.object3d;
+  o.position.set(p.x, p.y, p.z);
+  o.quaternion.set(q.x, q.y, q.z, q.w);
+}
+
 export class Physics implements SceneHook {
   readonly world: World;
   private readonly byEntity = new Map<Entity, Tracked>();
   private readonly byBody = new Map<Body, Tracked>();
   /** Bodies in the order they joined, for a step without allocations. */
   private readonly tracked: Tracked[] = [];
+  /** The sleeping bodies, gathered after each step: what may be woken. */
+  private readonly sleepers = new Sleepers();
   private readonly scratchBox = new Box3();
   private readonly scratchVector = new Vector3();
   private readonly scratchQuaternion = new Quaternion();
@@ -158,6 +181,8 @@ export class Physics implements SceneHook {
       dynamic,
       shape: kind,
       scale: this.scratchScale.clone(),
+      followed: entity.object3d.matrixWorld.clone(),
+      shownAsleep: false,
       onCollide: (event) => this.collided(tracked, event.body),
     };
     body.addEventListener('collide', tracked.onCollide);
@@ -176,6 +201,7 @@ export class Physics implements SceneHook {
     this.world.removeBody(tracked.body);
     // What rested on it (a goal on a goal that was hit) must fall.
     this.wakeAround(tracked.body);
+    this.sleepers.remove(tracked.body);
     this.byEntity.delete(entity);
     this.byBody.delete(tracked.body);
     const at = this.tracked.indexOf(tracked);
@@ -234,34 +260,51 @@ export class Physics implements SceneHook {
     const list = this.tracked;
     for (let i = 0; i < list.length; i++) {
       const t = list[i] as Tracked;
-      if (t.dynamic) continue;
-      const body = t.body;
-      const was = this.scratchPosition.copy(body.position);
-      const wasTurned = this.scratchOrientation.copy(body.quaternion);
-      this.copyPose(t.entity, body);
-      const grown = !t.scale.equals(this.scratchScale);
-      if (!grown && samePose(body, was, wasTurned)) continue;
-      // A sleeping body does not meet a static one at all: what rested
-      // where this one stood, and what it now moves or grows into, wakes.
-      this.wakeWithin(body, was, wasTurned);
-      if (grown) this.reshape(t);
-      this.wakeAround(body);
+      if (!t.dynamic) this.follow(t);
     }
     if (this.world.allowSleep) this.wakeInTheWay(dt);
     try {
       this.world.step(dt);
     } catch (error) {
       this.log.error('physics step failed', error);
+      // Its end, where bodies fall asleep, may have run in part.
+      this.sleepers.begin();
+      for (let i = 0; i < list.length; i++) this.sleepers.add((list[i] as Tracked).body);
+      this.sleepers.end();
       return;
     }
+    const sleepers = this.sleepers;
+    sleepers.begin();
     for (let i = 0; i < list.length; i++) {
       const t = list[i] as Tracked;
-      if (!t.dynamic) continue;
-      const { position, quaternion } = t.body;
-      const o = t.entity.object3d;
-      o.position.set(position.x, position.y, position.z);
-      o.quaternion.set(quaternion.x, quaternion.y, quaternion.z, quaternion.w);
+      const asleep = t.body.sleepState === Body.SLEEPING;
+      if (asleep) sleepers.add(t.body);
+      if (t.dynamic) moveEntity(t, asleep);
     }
+    sleepers.end();
+  }
+
+  /**
+   * A static body takes its entity's pose, when the entity's world matrix
+   * has changed since the body last took it; what it leaves or meets wakes.
+   */
+  private follow(t: Tracked): void {
+    const o = t.entity.object3d;
+    o.updateWorldMatrix(true, false);
+    const matrix = o.matrixWorld;
+    if (matrix.equals(t.followed)) return;
+    t.followed.copy(matrix);
+    const body = t.body;
+    const was = this.scratchPosition.copy(body.position);
+    const wasTurned = this.scratchOrientation.copy(body.quaternion);
+    this.poseFrom(matrix, body);
+    const grown = !t.scale.equals(this.scratchScale);
+    if (!grown && samePose(body, was, wasTurned)) return;
+    // A sleeping body does not meet a static one at all: what rested
+    // where this one stood, and what it now moves or grows into, wakes.
+    this.wakeWithin(body, was, wasTurned);
+    if (grown) this.reshape(t);
+    this.wakeAround(body);
   }
 
   /**
@@ -272,7 +315,7 @@ export class Physics implements SceneHook {
    * it. Woken before the step, it meets both as a goal that never slept.
    */
   private wakeInTheWay(dt: number): void {
-    if (!this.anyAsleep()) return;
+    if (this.sleepers.size === 0) return;
     const list = this.tracked;
     const limit = WAKE_SPEED ** 2;
     for (let i = 0; i < list.length; i++) {
@@ -294,16 +337,8 @@ export class Physics implements SceneHook {
         hi.y + reach + Math.max(v.y * dt, 0),
         hi.z + reach + Math.max(v.z * dt, 0),
       );
-      this.wakeInBounds(body, 0);
+      this.sleepers.wakeWithin(body, this.scratchMin, this.scratchMax, 0);
     }
-  }
-
-  private anyAsleep(): boolean {
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      if ((list[i] as Tracked).body.sleepState === Body.SLEEPING) return true;
-    }
-    return false;
   }
 
   /** Wakes the sleeping bodies whose bounds meet this body's where it stands now. */
@@ -335,28 +370,7 @@ export class Physics implements SceneHook {
         Math.max(max.z, shapeMax.z),
       );
     }
-    this.wakeInBounds(body, REST_MARGIN);
-  }
-
-  /** Wakes the sleeping bodies other than `body` whose bounds meet `scratchMin`–`scratchMax` widened by `margin`. */
-  private wakeInBounds(body: Body, margin: number): void {
-    const min = this.scratchMin;
-    const max = this.scratchMax;
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      const other = (list[i] as Tracked).body;
-      if (other === body || other.sleepState !== Body.SLEEPING) continue;
-      if (other.aabbNeedsUpdate) other.updateAABB();
-      const { lowerBound: lo, upperBound: hi } = other.aabb;
-      const apart =
-        lo.x > max.x + margin ||
-        hi.x < min.x - margin ||
-        lo.y > max.y + margin ||
-        hi.y < min.y - margin ||
-        lo.z > max.z + margin ||
-        hi.z < min.z - margin;
-      if (!apart) other.wakeUp();
-    }
+    this.sleepers.wakeWithin(body, min, max, REST_MARGIN);
   }
 
   /** A static body whose entity grew or shrank (a button growing in) takes its new size. */
@@ -376,7 +390,12 @@ export class Physics implements SceneHook {
   private copyPose(entity: Entity, body: Body): void {
     const o = entity.object3d;
     o.updateWorldMatrix(true, false);
-    o.matrixWorld.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
+    this.poseFrom(o.matrixWorld, body);
+  }
+
+  /** Puts a body at the place and turn of a world matrix; its scale is left in `scratchScale`. */
+  private poseFrom(matrix: Matrix4, body: Body): void {
+    matrix.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
     body.position.set(this.scratchVector.x, this.scratchVector.y, this.scratchVector.z);
     const q = this.scratchQuaternion;
     body.quaternion.set(q.x, q.y, q.z, q.w);
