@@ -98,6 +98,19 @@ describe('a sleeping body wakes when what holds or moves it changes', () => {
         p.physics.place(top);
       },
     ],
+    [
+      'it was knocked, fell asleep again and the static body under it moves away',
+      'static',
+      ({ p, top, body, under }) => {
+        const { x, y, z } = body.position;
+        p.physics.applyImpulse(top, [0, 30, 0], [x, y, z]);
+        runTo(p, p.time + 100);
+        expect(body.sleepState).not.toBe(Body.SLEEPING);
+        runTo(p, p.time + 5000);
+        expect(body.sleepState).toBe(Body.SLEEPING);
+        under.setPosition(0, 6, 80);
+      },
+    ],
   ] as const satisfies readonly (readonly [
     string,
     'goal' | 'static',
@@ -111,6 +124,104 @@ describe('a sleeping body wakes when what holds or moves it changes', () => {
     expect(r.body.sleepState).not.toBe(Body.SLEEPING);
     // It fell or flew: nothing left it hanging where it was.
     expect(Math.abs(r.body.position.y - y) + Math.abs(r.body.position.x - x)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('sleeping bodies side by side', () => {
+  /** Three goals asleep, each on a static shelf of its own. */
+  function shelves() {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const xs = [-20, 0, 20];
+    const under = xs.map((x, i) =>
+      p.scene.add({
+        primitive: 'box',
+        id: `shelf_${i}`,
+        width: 10,
+        height: 2,
+        depth: 8,
+        position: [x, 6, 50],
+        body: { type: 'static' },
+      }),
+    );
+    const goals = xs.map((x, i) =>
+      p.scene.add({
+        primitive: 'box',
+        id: `goal_${i}`,
+        width: 6,
+        height: 2,
+        depth: 4,
+        position: [x, 8, 50],
+        body: { type: 'dynamic', mass: 10 },
+      }),
+    );
+    runTo(p, 5000);
+    const bodies = goals.map((g) => p.physics.bodyOf(g) as Body);
+    expect(bodies.map((b) => b.sleepState)).toEqual(xs.map(() => Body.SLEEPING));
+    return { p, under, goals, bodies };
+  }
+
+  it.each([
+    [0, 2],
+    [0, 1],
+    [1, 0],
+    [2, 1],
+  ])(
+    'wakes the others still when goal %i is taken away and the shelf under goal %i moves',
+    (gone, moved) => {
+      const { p, under, goals, bodies } = shelves();
+      p.scene.remove(goals[gone] as Entity);
+      runTo(p, p.time + 500);
+      const asleep = bodies.filter((_, i) => i !== gone);
+      expect(asleep.map((b) => b.sleepState)).toEqual(asleep.map(() => Body.SLEEPING));
+      (under[moved] as Entity).setPosition(0, 6, 120);
+      runTo(p, p.time + 700);
+      const body = bodies[moved] as Body;
+      expect(body.sleepState).not.toBe(Body.SLEEPING);
+      expect(body.position.y).toBeLessThan(7.5);
+      // The one left on its shelf sleeps on.
+      const other = bodies.findIndex((_, i) => i !== gone && i !== moved);
+      expect(bodies[other]?.sleepState).toBe(Body.SLEEPING);
+    },
+  );
+});
+
+describe('sleeping bodies on one shelf', () => {
+  it('wakes every goal on a shelf that moves away, and none on another', () => {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const shelf = (id: string, x: number) =>
+      p.scene.add({
+        primitive: 'box',
+        id,
+        width: 30,
+        height: 2,
+        depth: 8,
+        position: [x, 6, 50],
+        body: { type: 'static' },
+      });
+    const wide = shelf('wide', 0);
+    shelf('other', 60);
+    const goal = (id: string, x: number) =>
+      p.physics.bodyOf(
+        p.scene.add({
+          primitive: 'box',
+          id,
+          width: 6,
+          height: 2,
+          depth: 4,
+          position: [x, 8, 50],
+          body: { type: 'dynamic', mass: 10 },
+        }),
+      ) as Body;
+    // Joined in this order, the two on the wide shelf are not neighbours among the sleepers.
+    const bodies = [goal('left', -9), goal('far', 60), goal('right', 9), goal('middle', 0)];
+    runTo(p, 5000);
+    expect(bodies.map((b) => b.sleepState)).toEqual(bodies.map(() => Body.SLEEPING));
+    wide.setPosition(0, 6, 120);
+    runTo(p, p.time + 700);
+    expect(bodies.map((b) => b.sleepState !== Body.SLEEPING)).toEqual([true, false, true, true]);
+    expect(bodies.map((b) => b.position.y < 7.5)).toEqual([true, false, true, true]);
   });
 });
 

@@ -14,7 +14,7 @@ import type { Log } from './log';
 import type { BodyDeclaration } from './scene/declaration';
 import type { Entity } from './scene/entity';
 import type { SceneHook } from './scene/scene';
-import { Sleepers } from './sleepers';
+import { BodyList, Sleepers } from './sleepers';
 
 /**
  * The rigid-body world (cannon-es) behind the scene. An entity with a body
@@ -75,8 +75,8 @@ interface Tracked {
   readonly scale: Vector3;
   /** The entity's world matrix when a static body last took its pose: unchanged, nothing moved. */
   readonly followed: Matrix4;
-  /** A dynamic body asleep, its entity put where it lies: nothing to write until it wakes. */
-  shownAsleep: boolean;
+  /** Its place in the list of awake or of sleeping dynamic bodies, or of static ones. */
+  slot: number;
   readonly onCollide: (event: { body: Body }) => void;
 }
 
@@ -110,15 +110,8 @@ function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): bo
   );
 }
 
-/**
- * A dynamic body moves its entity after a step. A sleeping body does not
- * move: once its entity stands where it fell asleep, it is left alone until
- * the body wakes (setting the same orientation would only work out the
- * entity's angles again, for every goal at rest, in every frame).
- */
-function moveEntity(t: Tracked, asleep: boolean): void {
-  if (asleep && t.shownAsleep) return;
-  t.shownAsleep = asleep;
+/** A dynamic body moves its entity after a step. */
+function moveEntity(t: Tracked): void {
   const { position: p, quaternion: q } = t.body;
   const o = t.entity.object3d;
   o.position.set(p.x, p.y, p.z);
@@ -129,10 +122,23 @@ export class Physics implements SceneHook {
   readonly world: World;
   private readonly byEntity = new Map<Entity, Tracked>();
   private readonly byBody = new Map<Body, Tracked>();
-  /** Bodies in the order they joined, for a step without allocations. */
+  /** Bodies in the order they joined. */
   private readonly tracked: Tracked[] = [];
-  /** The sleeping bodies, gathered after each step: what may be woken. */
-  private readonly sleepers = new Sleepers();
+  /**
+   * The bodies by what a frame does with them, so that it walks only
+   * those: static ones follow their entities; awake dynamic ones move
+   * theirs, and may wake the sleeping ones in their way. A sleeping body
+   * does not move, so its entity is left where the body fell asleep (each
+   * write of an orientation would also work out the entity's angles anew,
+   * for every goal at rest, in every frame). cannon-es tells when a body
+   * falls asleep (in a step) and when it wakes.
+   */
+  private readonly statics = new BodyList<Tracked>();
+  private readonly awake = new BodyList<Tracked>();
+  private readonly sleepers = new Sleepers<Tracked>();
+  /** Fell asleep in this step: their entities take the pose they fell asleep in. */
+  private readonly fellAsleep: (Tracked | undefined)[] = [];
+  private fellCount = 0;
   private readonly scratchBox = new Box3();
   private readonly scratchVector = new Vector3();
   private readonly scratchQuaternion = new Quaternion();
@@ -168,6 +174,8 @@ export class Physics implements SceneHook {
       type: dynamic ? Body.DYNAMIC : Body.STATIC,
       linearDamping: PHYSICS.damping,
       angularDamping: PHYSICS.damping,
+      // A static body never moves by itself: it has nothing to sleep from.
+      allowSleep: dynamic,
       sleepSpeedLimit: PHYSICS.sleepSpeedLimit,
       sleepTimeLimit: PHYSICS.sleepTimeLimit,
     });
@@ -182,13 +190,18 @@ export class Physics implements SceneHook {
       shape: kind,
       scale: this.scratchScale.clone(),
       followed: entity.object3d.matrixWorld.clone(),
-      shownAsleep: false,
+      slot: -1,
       onCollide: (event) => this.collided(tracked, event.body),
     };
     body.addEventListener('collide', tracked.onCollide);
+    if (dynamic) {
+      body.addEventListener('sleep', this.onSleep);
+      body.addEventListener('wakeup', this.onWake);
+    }
     this.byEntity.set(entity, tracked);
     this.byBody.set(body, tracked);
     this.tracked.push(tracked);
+    (dynamic ? this.awake : this.statics).add(tracked);
     this.world.addBody(body);
     // A sleeping body would treat a new one inside it as a wall.
     this.wakeAround(body);
@@ -198,10 +211,15 @@ export class Physics implements SceneHook {
     const tracked = this.byEntity.get(entity);
     if (!tracked) return;
     tracked.body.removeEventListener('collide', tracked.onCollide);
+    tracked.body.removeEventListener('sleep', this.onSleep);
+    tracked.body.removeEventListener('wakeup', this.onWake);
     this.world.removeBody(tracked.body);
     // What rested on it (a goal on a goal that was hit) must fall.
     this.wakeAround(tracked.body);
-    this.sleepers.remove(tracked.body);
+    this.forgetFall(tracked);
+    this.statics.remove(tracked);
+    this.awake.remove(tracked);
+    this.sleepers.remove(tracked);
     this.byEntity.delete(entity);
     this.byBody.delete(tracked.body);
     const at = this.tracked.indexOf(tracked);
@@ -257,31 +275,50 @@ export class Physics implements SceneHook {
     if (this.tracked.length === 0) return;
     const dt = Math.min(Math.max(dtMs, 0) / 1000, PHYSICS.maxStep);
     if (dt <= 0) return;
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      if (!t.dynamic) this.follow(t);
-    }
+    const statics = this.statics;
+    for (let i = 0; i < statics.size; i++) this.follow(statics.at(i));
     if (this.world.allowSleep) this.wakeInTheWay(dt);
     try {
       this.world.step(dt);
     } catch (error) {
       this.log.error('physics step failed', error);
-      // Its end, where bodies fall asleep, may have run in part.
-      this.sleepers.begin();
-      for (let i = 0; i < list.length; i++) this.sleepers.add((list[i] as Tracked).body);
-      this.sleepers.end();
       return;
     }
-    const sleepers = this.sleepers;
-    sleepers.begin();
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      const asleep = t.body.sleepState === Body.SLEEPING;
-      if (asleep) sleepers.add(t.body);
-      if (t.dynamic) moveEntity(t, asleep);
+    const awake = this.awake;
+    for (let i = 0; i < awake.size; i++) moveEntity(awake.at(i));
+    const fell = this.fellAsleep;
+    for (let i = 0; i < this.fellCount; i++) {
+      moveEntity(fell[i] as Tracked);
+      fell[i] = undefined;
     }
-    sleepers.end();
+    this.fellCount = 0;
+  }
+
+  /** cannon-es put a body to sleep, at the end of a step. */
+  private readonly onSleep = (event: { target?: unknown }): void => {
+    const t = this.byBody.get(event.target as Body);
+    if (!t) return;
+    this.awake.remove(t);
+    this.sleepers.add(t);
+    this.fellAsleep[this.fellCount++] = t;
+  };
+
+  /** A sleeping body woke: by a contact, an impulse, or the game. */
+  private readonly onWake = (event: { target?: unknown }): void => {
+    const t = this.byBody.get(event.target as Body);
+    if (!t) return;
+    this.forgetFall(t);
+    this.sleepers.remove(t);
+    this.awake.add(t);
+  };
+
+  /** A body that fell asleep in this step and then woke or left: the walk of the awake ones or none moves it. */
+  private forgetFall(t: Tracked): void {
+    const fell = this.fellAsleep;
+    const at = fell.indexOf(t);
+    if (at < 0 || at >= this.fellCount) return;
+    fell[at] = fell[--this.fellCount];
+    fell[this.fellCount] = undefined;
   }
 
   /**
@@ -316,12 +353,13 @@ export class Physics implements SceneHook {
    */
   private wakeInTheWay(dt: number): void {
     if (this.sleepers.size === 0) return;
-    const list = this.tracked;
+    const awake = this.awake;
     const limit = WAKE_SPEED ** 2;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      const body = t.body;
-      if (!t.dynamic || body.sleepState === Body.SLEEPING) continue;
+    // Those it wakes join the awake ones at rest: none of them is fast.
+    const count = awake.size;
+    for (let i = 0; i < count; i++) {
+      const body = awake.at(i).body;
+      if (body.sleepState === Body.SLEEPING) continue;
       const v = body.velocity;
       if (v.lengthSquared() + body.angularVelocity.lengthSquared() <= limit) continue;
       if (body.aabbNeedsUpdate) body.updateAABB();

@@ -1,71 +1,162 @@
-import { Body, type Vec3 } from 'cannon-es';
+import type { Body, Vec3 } from 'cannon-es';
+
+/** What a body list holds: a body, and where it stands in the list it is in. */
+export interface Listed {
+  readonly body: Body;
+  /** Its index in the list that holds it; -1 in none. */
+  slot: number;
+}
 
 /**
- * The sleeping bodies of a world, gathered while the bodies are walked after
- * each step, so that what may wake them (a fast body, a static body that
- * moved, a body added or taken away) looks at these alone rather than at
- * every body: in a settled match most bodies sleep and few things wake them.
- *
- * Only a step puts bodies to sleep, and only at its end, so between two
- * gatherings the list holds every sleeper, and perhaps some that have woken
- * since, which `wakeWithin` passes over.
+ * Bodies in no particular order, each added and taken out at once (the last
+ * one takes the place of the one taken out), walked without allocating.
  */
-export class Sleepers {
-  /** The first `count` entries are the list; those after it are cleared. */
-  private readonly bodies: (Body | undefined)[] = [];
-  private count = 0;
-  /** The list's length before the present gathering, for clearing what it left over. */
-  private gathering = -1;
+export class BodyList<T extends Listed> {
+  protected readonly items: (T | undefined)[] = [];
+  protected count = 0;
 
   get size(): number {
     return this.count;
   }
 
-  /** Starts a gathering: `add` each sleeping body, then `end`. */
-  begin(): void {
-    this.gathering = this.count;
-    this.count = 0;
+  /** The item at `i`, for `i` below `size`. */
+  at(i: number): T {
+    return this.items[i] as T;
   }
 
-  /** Adds the body if it sleeps (during a gathering). */
-  add(body: Body): void {
-    if (body.sleepState === Body.SLEEPING) this.bodies[this.count++] = body;
+  add(item: T): void {
+    item.slot = this.count;
+    this.items[this.count++] = item;
   }
 
-  end(): void {
-    // A body left over from a longer list would be kept from the collector.
-    for (let i = this.count; i < this.gathering; i++) this.bodies[i] = undefined;
-    this.gathering = -1;
+  /** Takes the item out, if this list holds it. */
+  remove(item: T): void {
+    const at = item.slot;
+    if (at < 0 || this.items[at] !== item) return;
+    const last = this.items[--this.count] as T;
+    this.items[at] = last;
+    last.slot = at;
+    // Cleared, so that a body taken out is not kept from the collector.
+    this.items[this.count] = undefined;
+    item.slot = -1;
+  }
+}
+
+/**
+ * The sleeping bodies: what a fast body, a static body that moved or a body
+ * added or taken away may have to wake. A sleeping body does not move, so
+ * its bounds are read once, as it falls asleep, into one flat array that a
+ * search walks without going to the bodies; and the bounds of them all,
+ * grown as bodies fall asleep and worked out again only after one woke, let
+ * a search that meets none of them end at once (a ball in flight towards
+ * the goals, a cursor far from any).
+ */
+export class Sleepers<T extends Listed> extends BodyList<T> {
+  /** Six numbers a body, in the order of the list: its bounds' lower and upper corners. */
+  private bounds = new Float64Array(6 * 64);
+  private readonly min = { x: 0, y: 0, z: 0 };
+  private readonly max = { x: 0, y: 0, z: 0 };
+  /** A body woke since the bounds of them all were worked out: they may be wider than needed. */
+  private loose = false;
+
+  override add(item: T): void {
+    super.add(item);
+    const body = item.body;
+    if (body.aabbNeedsUpdate) body.updateAABB();
+    const { lowerBound: lo, upperBound: hi } = body.aabb;
+    if (this.bounds.length < 6 * this.count) {
+      const wider = new Float64Array(this.bounds.length * 2);
+      wider.set(this.bounds);
+      this.bounds = wider;
+    }
+    const b = this.bounds;
+    const at = 6 * item.slot;
+    b[at] = lo.x;
+    b[at + 1] = lo.y;
+    b[at + 2] = lo.z;
+    b[at + 3] = hi.x;
+    b[at + 4] = hi.y;
+    b[at + 5] = hi.z;
+    if (this.count === 1) {
+      this.reset();
+      this.loose = false;
+    }
+    this.grow(item.slot);
   }
 
-  /** A body that left the world is no longer one to wake. */
-  remove(body: Body): void {
-    const at = this.bodies.indexOf(body);
-    if (at < 0 || at >= this.count) return;
-    for (let i = at + 1; i < this.count; i++) this.bodies[i - 1] = this.bodies[i];
-    this.count--;
-    this.bodies[this.count] = undefined;
+  override remove(item: T): void {
+    const at = item.slot;
+    if (at < 0 || this.items[at] !== item) return;
+    this.loose = true;
+    // The last body takes the place of this one, in the bounds as in the list.
+    this.bounds.copyWithin(6 * at, 6 * (this.count - 1), 6 * this.count);
+    super.remove(item);
   }
 
   /**
-   * Wakes the listed bodies other than `except` that still sleep and whose
-   * bounds meet `min`–`max` widened by `margin`.
+   * Wakes the sleeping bodies other than `except` whose bounds meet
+   * `min`–`max` widened by `margin`. A woken body leaves the list as it
+   * wakes (the caller's wake-up listener takes it out), so the list is
+   * walked from its end: what moves into a freed place was walked already.
    */
   wakeWithin(except: Body, min: Vec3, max: Vec3, margin: number): void {
-    const bodies = this.bodies;
-    for (let i = 0; i < this.count; i++) {
-      const other = bodies[i] as Body;
-      if (other === except || other.sleepState !== Body.SLEEPING) continue;
-      if (other.aabbNeedsUpdate) other.updateAABB();
-      const { lowerBound: lo, upperBound: hi } = other.aabb;
-      const apart =
-        lo.x > max.x + margin ||
-        hi.x < min.x - margin ||
-        lo.y > max.y + margin ||
-        hi.y < min.y - margin ||
-        lo.z > max.z + margin ||
-        hi.z < min.z - margin;
-      if (!apart) other.wakeUp();
+    if (this.count === 0) return;
+    if (this.loose) this.tighten();
+    const loX = min.x - margin;
+    const loY = min.y - margin;
+    const loZ = min.z - margin;
+    const hiX = max.x + margin;
+    const hiY = max.y + margin;
+    const hiZ = max.z + margin;
+    const all = this.min;
+    const allHi = this.max;
+    if (
+      all.x > hiX ||
+      allHi.x < loX ||
+      all.y > hiY ||
+      allHi.y < loY ||
+      all.z > hiZ ||
+      allHi.z < loZ
+    ) {
+      return;
     }
+    const b = this.bounds;
+    for (let i = this.count - 1; i >= 0; i--) {
+      const at = 6 * i;
+      const apart =
+        (b[at] as number) > hiX ||
+        (b[at + 3] as number) < loX ||
+        (b[at + 1] as number) > hiY ||
+        (b[at + 4] as number) < loY ||
+        (b[at + 2] as number) > hiZ ||
+        (b[at + 5] as number) < loZ;
+      if (apart) continue;
+      const other = (this.items[i] as T).body;
+      if (other !== except) other.wakeUp();
+    }
+  }
+
+  private tighten(): void {
+    this.reset();
+    for (let i = 0; i < this.count; i++) this.grow(i);
+    this.loose = false;
+  }
+
+  private reset(): void {
+    this.min.x = this.min.y = this.min.z = Number.POSITIVE_INFINITY;
+    this.max.x = this.max.y = this.max.z = Number.NEGATIVE_INFINITY;
+  }
+
+  private grow(slot: number): void {
+    const b = this.bounds;
+    const at = 6 * slot;
+    const min = this.min;
+    const max = this.max;
+    min.x = Math.min(min.x, b[at] as number);
+    min.y = Math.min(min.y, b[at + 1] as number);
+    min.z = Math.min(min.z, b[at + 2] as number);
+    max.x = Math.max(max.x, b[at + 3] as number);
+    max.y = Math.max(max.y, b[at + 4] as number);
+    max.z = Math.max(max.z, b[at + 5] as number);
   }
 }
