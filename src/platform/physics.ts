@@ -22,8 +22,9 @@ import { BodyList, Sleepers } from './sleepers';
  * leaves; a body can also be given later (`addBody`). Dynamic bodies move
  * their entities after each step (a sleeping one leaves its entity where it
  * fell asleep); static ones follow their entities, which tweens may move,
- * whenever an entity's place in the world has changed. Every first contact of two bodies is emitted as a
- * `collide` event by both entities, bubbling to the scene.
+ * whenever an entity's place in the world has changed. Every first contact
+ * of two bodies is emitted as a `collide` event by both entities, bubbling
+ * to the scene.
  */
 export const PHYSICS = {
   gravity: -9.8,
@@ -69,7 +70,6 @@ const WAKE_SPEED = 1;
 interface Tracked {
   readonly entity: Entity;
   readonly body: Body;
-  readonly dynamic: boolean;
   readonly shape: NonNullable<BodyDeclaration['shape']>;
   /** The world scale the shape was made for; a static body is reshaped when it changes. */
   readonly scale: Vector3;
@@ -186,7 +186,6 @@ export class Physics implements SceneHook {
     const tracked: Tracked = {
       entity,
       body,
-      dynamic,
       shape: kind,
       scale: this.scratchScale.clone(),
       followed: entity.object3d.matrixWorld.clone(),
@@ -312,7 +311,10 @@ export class Physics implements SceneHook {
     this.awake.add(t);
   };
 
-  /** A body that fell asleep in this step and then woke or left: the walk of the awake ones or none moves it. */
+  /**
+   * A body that fell asleep in this step and then woke or left: the walk of
+   * the awake ones moves it, or nothing does.
+   */
   private forgetFall(t: Tracked): void {
     const fell = this.fellAsleep;
     const at = fell.indexOf(t);
