@@ -1,5 +1,6 @@
 import { Body } from 'cannon-es';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Quaternion, Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { Entity } from '../src/platform/scene/entity';
@@ -97,6 +98,19 @@ describe('a sleeping body wakes when what holds or moves it changes', () => {
         p.physics.place(top);
       },
     ],
+    [
+      'it was knocked, fell asleep again and the static body under it moves away',
+      'static',
+      ({ p, top, body, under }) => {
+        const { x, y, z } = body.position;
+        p.physics.applyImpulse(top, [0, 30, 0], [x, y, z]);
+        runTo(p, p.time + 100);
+        expect(body.sleepState).not.toBe(Body.SLEEPING);
+        runTo(p, p.time + 5000);
+        expect(body.sleepState).toBe(Body.SLEEPING);
+        under.setPosition(0, 6, 80);
+      },
+    ],
   ] as const satisfies readonly (readonly [
     string,
     'goal' | 'static',
@@ -110,5 +124,169 @@ describe('a sleeping body wakes when what holds or moves it changes', () => {
     expect(r.body.sleepState).not.toBe(Body.SLEEPING);
     // It fell or flew: nothing left it hanging where it was.
     expect(Math.abs(r.body.position.y - y) + Math.abs(r.body.position.x - x)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('sleeping bodies side by side', () => {
+  /** Three goals asleep, each on a static shelf of its own. */
+  function shelves() {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const xs = [-20, 0, 20];
+    const under = xs.map((x, i) =>
+      p.scene.add({
+        primitive: 'box',
+        id: `shelf_${i}`,
+        width: 10,
+        height: 2,
+        depth: 8,
+        position: [x, 6, 50],
+        body: { type: 'static' },
+      }),
+    );
+    const goals = xs.map((x, i) =>
+      p.scene.add({
+        primitive: 'box',
+        id: `goal_${i}`,
+        width: 6,
+        height: 2,
+        depth: 4,
+        position: [x, 8, 50],
+        body: { type: 'dynamic', mass: 10 },
+      }),
+    );
+    runTo(p, 5000);
+    const bodies = goals.map((g) => p.physics.bodyOf(g) as Body);
+    expect(bodies.map((b) => b.sleepState)).toEqual(xs.map(() => Body.SLEEPING));
+    return { p, under, goals, bodies };
+  }
+
+  it.each([
+    [0, 2],
+    [0, 1],
+    [1, 0],
+    [2, 1],
+  ])(
+    'wakes the others still when goal %i is taken away and the shelf under goal %i moves',
+    (gone, moved) => {
+      const { p, under, goals, bodies } = shelves();
+      p.scene.remove(goals[gone] as Entity);
+      runTo(p, p.time + 500);
+      const asleep = bodies.filter((_, i) => i !== gone);
+      expect(asleep.map((b) => b.sleepState)).toEqual(asleep.map(() => Body.SLEEPING));
+      (under[moved] as Entity).setPosition(0, 6, 120);
+      runTo(p, p.time + 700);
+      const body = bodies[moved] as Body;
+      expect(body.sleepState).not.toBe(Body.SLEEPING);
+      expect(body.position.y).toBeLessThan(7.5);
+      // The one left on its shelf sleeps on.
+      const other = bodies.findIndex((_, i) => i !== gone && i !== moved);
+      expect(bodies[other]?.sleepState).toBe(Body.SLEEPING);
+    },
+  );
+});
+
+describe('sleeping bodies on one shelf', () => {
+  it('wakes every goal on a shelf that moves away, and none on another', () => {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const shelf = (id: string, x: number) =>
+      p.scene.add({
+        primitive: 'box',
+        id,
+        width: 30,
+        height: 2,
+        depth: 8,
+        position: [x, 6, 50],
+        body: { type: 'static' },
+      });
+    const wide = shelf('wide', 0);
+    shelf('other', 60);
+    const goal = (id: string, x: number) =>
+      p.physics.bodyOf(
+        p.scene.add({
+          primitive: 'box',
+          id,
+          width: 6,
+          height: 2,
+          depth: 4,
+          position: [x, 8, 50],
+          body: { type: 'dynamic', mass: 10 },
+        }),
+      ) as Body;
+    // Joined in this order, the two on the wide shelf are not neighbours among the sleepers.
+    const bodies = [goal('left', -9), goal('far', 60), goal('right', 9), goal('middle', 0)];
+    runTo(p, 5000);
+    expect(bodies.map((b) => b.sleepState)).toEqual(bodies.map(() => Body.SLEEPING));
+    wide.setPosition(0, 6, 120);
+    runTo(p, p.time + 700);
+    expect(bodies.map((b) => b.sleepState !== Body.SLEEPING)).toEqual([true, false, true, true]);
+    expect(bodies.map((b) => b.position.y < 7.5)).toEqual([true, false, true, true]);
+  });
+});
+
+describe('entities and bodies follow one another only when one of them moved', () => {
+  it('leaves the entity of a sleeping body where the body fell asleep, and moves it again once the body wakes', () => {
+    const { p, top, body } = restingOn('goal');
+    const o = top.object3d;
+    // Written in the step in which the body fell asleep: it stands where the body lies.
+    expect([o.position.x, o.position.y, o.position.z]).toEqual([
+      body.position.x,
+      body.position.y,
+      body.position.z,
+    ]);
+    expect(o.quaternion.w).toBe(body.quaternion.w);
+    const moved = vi.spyOn(o.position, 'set');
+    const turned = vi.spyOn(o.quaternion, 'set');
+    runTo(p, p.time + 1000);
+    expect(body.sleepState).toBe(Body.SLEEPING);
+    expect(moved).not.toHaveBeenCalled();
+    expect(turned).not.toHaveBeenCalled();
+
+    const { x, y, z } = body.position;
+    p.physics.applyImpulse(top, [0, 200, 0], [x + 2, y, z]);
+    runTo(p, p.time + 300);
+    expect(body.position.y).toBeGreaterThan(y + 1);
+    expect([o.position.x, o.position.y, o.position.z]).toEqual([
+      body.position.x,
+      body.position.y,
+      body.position.z,
+    ]);
+    expect([o.quaternion.x, o.quaternion.y, o.quaternion.z, o.quaternion.w]).toEqual([
+      body.quaternion.x,
+      body.quaternion.y,
+      body.quaternion.z,
+      body.quaternion.w,
+    ]);
+  });
+
+  it.each([
+    ['its entity moves', (box: Entity) => box.setPosition(4, 2, 0)],
+    ['the entity that holds it moves', (box: Entity) => box.parent?.setPosition(14, 0, 50)],
+    ['the entity that holds it turns', (box: Entity) => box.parent?.setRotation(0, 90, 0)],
+  ] as const)('moves a static body that stood still only when %s', (_case, move) => {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const holder = p.scene.add({ id: 'holder', position: [10, 0, 50] });
+    const box = p.scene.add(
+      { primitive: 'box', id: 'box', position: [3, 2, 0], body: { type: 'static' } },
+      holder,
+    );
+    const body = p.physics.bodyOf(box) as Body;
+    runTo(p, 500);
+    const placed = vi.spyOn(body.position, 'set');
+    runTo(p, 1000);
+    expect(placed).not.toHaveBeenCalled();
+    expect([body.position.x, body.position.y, body.position.z]).toEqual([13, 2, 50]);
+
+    move(box);
+    runTo(p, p.time + 1000 / 60);
+    const o = box.object3d;
+    const at = o.getWorldPosition(o.position.clone());
+    const turn = o.getWorldQuaternion(o.quaternion.clone());
+    const { position: b, quaternion: q } = body;
+    expect(at.distanceTo(new Vector3(b.x, b.y, b.z))).toBeLessThan(1e-9);
+    expect(Math.abs(turn.dot(new Quaternion(q.x, q.y, q.z, q.w)))).toBeCloseTo(1, 9);
+    expect(placed).toHaveBeenCalled();
   });
 });

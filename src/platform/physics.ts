@@ -14,14 +14,17 @@ import type { Log } from './log';
 import type { BodyDeclaration } from './scene/declaration';
 import type { Entity } from './scene/entity';
 import type { SceneHook } from './scene/scene';
+import { BodyList, Sleepers } from './sleepers';
 
 /**
  * The rigid-body world (cannon-es) behind the scene. An entity with a body
  * declaration gets its body when it joins the scene and loses it when it
  * leaves; a body can also be given later (`addBody`). Dynamic bodies move
- * their entities after each step; static ones follow their entities, which
- * tweens may move. Every first contact of two bodies is emitted as a
- * `collide` event by both entities, bubbling to the scene.
+ * their entities after each step (a sleeping one leaves its entity where it
+ * fell asleep); static ones follow their entities, which tweens may move,
+ * whenever an entity's place in the world has changed. Every first contact
+ * of two bodies is emitted as a `collide` event by both entities, bubbling
+ * to the scene.
  */
 export const PHYSICS = {
   gravity: -9.8,
@@ -67,10 +70,13 @@ const WAKE_SPEED = 1;
 interface Tracked {
   readonly entity: Entity;
   readonly body: Body;
-  readonly dynamic: boolean;
   readonly shape: NonNullable<BodyDeclaration['shape']>;
   /** The world scale the shape was made for; a static body is reshaped when it changes. */
   readonly scale: Vector3;
+  /** The entity's world matrix when a static body last took its pose: unchanged, nothing moved. */
+  readonly followed: Matrix4;
+  /** Its place in the list of awake or of sleeping dynamic bodies, or of static ones. */
+  slot: number;
   readonly onCollide: (event: { body: Body }) => void;
 }
 
@@ -104,12 +110,35 @@ function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): bo
   );
 }
 
+/** A dynamic body moves its entity after a step. */
+function moveEntity(t: Tracked): void {
+  const { position: p, quaternion: q } = t.body;
+  const o = t.entity.object3d;
+  o.position.set(p.x, p.y, p.z);
+  o.quaternion.set(q.x, q.y, q.z, q.w);
+}
+
 export class Physics implements SceneHook {
   readonly world: World;
   private readonly byEntity = new Map<Entity, Tracked>();
   private readonly byBody = new Map<Body, Tracked>();
-  /** Bodies in the order they joined, for a step without allocations. */
+  /** Bodies in the order they joined. */
   private readonly tracked: Tracked[] = [];
+  /**
+   * The bodies by what a frame does with them, so that it walks only
+   * those: static ones follow their entities; awake dynamic ones move
+   * theirs, and may wake the sleeping ones in their way. A sleeping body
+   * does not move, so its entity is left where the body fell asleep (each
+   * write of an orientation would also work out the entity's angles anew,
+   * for every goal at rest, in every frame). cannon-es tells when a body
+   * falls asleep (in a step) and when it wakes.
+   */
+  private readonly statics = new BodyList<Tracked>();
+  private readonly awake = new BodyList<Tracked>();
+  private readonly sleepers = new Sleepers<Tracked>();
+  /** Fell asleep in this step: their entities take the pose they fell asleep in. */
+  private readonly fellAsleep: (Tracked | undefined)[] = [];
+  private fellCount = 0;
   private readonly scratchBox = new Box3();
   private readonly scratchVector = new Vector3();
   private readonly scratchQuaternion = new Quaternion();
@@ -145,6 +174,8 @@ export class Physics implements SceneHook {
       type: dynamic ? Body.DYNAMIC : Body.STATIC,
       linearDamping: PHYSICS.damping,
       angularDamping: PHYSICS.damping,
+      // A static body never moves by itself: it has nothing to sleep from.
+      allowSleep: dynamic,
       sleepSpeedLimit: PHYSICS.sleepSpeedLimit,
       sleepTimeLimit: PHYSICS.sleepTimeLimit,
     });
@@ -155,15 +186,21 @@ export class Physics implements SceneHook {
     const tracked: Tracked = {
       entity,
       body,
-      dynamic,
       shape: kind,
       scale: this.scratchScale.clone(),
+      followed: entity.object3d.matrixWorld.clone(),
+      slot: -1,
       onCollide: (event) => this.collided(tracked, event.body),
     };
     body.addEventListener('collide', tracked.onCollide);
+    if (dynamic) {
+      body.addEventListener('sleep', this.onSleep);
+      body.addEventListener('wakeup', this.onWake);
+    }
     this.byEntity.set(entity, tracked);
     this.byBody.set(body, tracked);
     this.tracked.push(tracked);
+    (dynamic ? this.awake : this.statics).add(tracked);
     this.world.addBody(body);
     // A sleeping body would treat a new one inside it as a wall.
     this.wakeAround(body);
@@ -173,9 +210,15 @@ export class Physics implements SceneHook {
     const tracked = this.byEntity.get(entity);
     if (!tracked) return;
     tracked.body.removeEventListener('collide', tracked.onCollide);
+    tracked.body.removeEventListener('sleep', this.onSleep);
+    tracked.body.removeEventListener('wakeup', this.onWake);
     this.world.removeBody(tracked.body);
     // What rested on it (a goal on a goal that was hit) must fall.
     this.wakeAround(tracked.body);
+    this.forgetFall(tracked);
+    this.statics.remove(tracked);
+    this.awake.remove(tracked);
+    this.sleepers.remove(tracked);
     this.byEntity.delete(entity);
     this.byBody.delete(tracked.body);
     const at = this.tracked.indexOf(tracked);
@@ -231,22 +274,8 @@ export class Physics implements SceneHook {
     if (this.tracked.length === 0) return;
     const dt = Math.min(Math.max(dtMs, 0) / 1000, PHYSICS.maxStep);
     if (dt <= 0) return;
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      if (t.dynamic) continue;
-      const body = t.body;
-      const was = this.scratchPosition.copy(body.position);
-      const wasTurned = this.scratchOrientation.copy(body.quaternion);
-      this.copyPose(t.entity, body);
-      const grown = !t.scale.equals(this.scratchScale);
-      if (!grown && samePose(body, was, wasTurned)) continue;
-      // A sleeping body does not meet a static one at all: what rested
-      // where this one stood, and what it now moves or grows into, wakes.
-      this.wakeWithin(body, was, wasTurned);
-      if (grown) this.reshape(t);
-      this.wakeAround(body);
-    }
+    const statics = this.statics;
+    for (let i = 0; i < statics.size; i++) this.follow(statics.at(i));
     if (this.world.allowSleep) this.wakeInTheWay(dt);
     try {
       this.world.step(dt);
@@ -254,14 +283,67 @@ export class Physics implements SceneHook {
       this.log.error('physics step failed', error);
       return;
     }
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      if (!t.dynamic) continue;
-      const { position, quaternion } = t.body;
-      const o = t.entity.object3d;
-      o.position.set(position.x, position.y, position.z);
-      o.quaternion.set(quaternion.x, quaternion.y, quaternion.z, quaternion.w);
+    const awake = this.awake;
+    for (let i = 0; i < awake.size; i++) moveEntity(awake.at(i));
+    const fell = this.fellAsleep;
+    for (let i = 0; i < this.fellCount; i++) {
+      moveEntity(fell[i] as Tracked);
+      fell[i] = undefined;
     }
+    this.fellCount = 0;
+  }
+
+  /** cannon-es put a body to sleep, at the end of a step. */
+  private readonly onSleep = (event: { target?: unknown }): void => {
+    const t = this.byBody.get(event.target as Body);
+    if (!t) return;
+    this.awake.remove(t);
+    this.sleepers.add(t);
+    this.fellAsleep[this.fellCount++] = t;
+  };
+
+  /** A sleeping body woke: by a contact, an impulse, or the game. */
+  private readonly onWake = (event: { target?: unknown }): void => {
+    const t = this.byBody.get(event.target as Body);
+    if (!t) return;
+    this.forgetFall(t);
+    this.sleepers.remove(t);
+    this.awake.add(t);
+  };
+
+  /**
+   * A body that fell asleep in this step and then woke or left: the walk of
+   * the awake ones moves it, or nothing does.
+   */
+  private forgetFall(t: Tracked): void {
+    const fell = this.fellAsleep;
+    const at = fell.indexOf(t);
+    if (at < 0 || at >= this.fellCount) return;
+    fell[at] = fell[--this.fellCount];
+    fell[this.fellCount] = undefined;
+  }
+
+  /**
+   * A static body takes its entity's pose, when the entity's world matrix
+   * has changed since the body last took it; what it leaves or meets wakes.
+   */
+  private follow(t: Tracked): void {
+    const o = t.entity.object3d;
+    o.updateWorldMatrix(true, false);
+    const matrix = o.matrixWorld;
+    if (matrix.equals(t.followed)) return;
+    t.followed.copy(matrix);
+    const body = t.body;
+    const was = this.scratchPosition.copy(body.position);
+    const wasTurned = this.scratchOrientation.copy(body.quaternion);
+    this.poseFrom(matrix, body);
+    const grown = !t.scale.equals(this.scratchScale);
+    if (!grown && samePose(body, was, wasTurned)) return;
+    // A sleeping body does not meet a static one at all: what rested
+    // where this one stood, and what it now moves or grows into, wakes.
+    this.wakeWithin(body, was, wasTurned);
+    if (grown) this.reshape(t);
+    this.wakeAround(body);
   }
 
   /**
@@ -272,13 +354,14 @@ export class Physics implements SceneHook {
    * it. Woken before the step, it meets both as a goal that never slept.
    */
   private wakeInTheWay(dt: number): void {
-    if (!this.anyAsleep()) return;
-    const list = this.tracked;
+    if (this.sleepers.size === 0) return;
+    const awake = this.awake;
     const limit = WAKE_SPEED ** 2;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i] as Tracked;
-      const body = t.body;
-      if (!t.dynamic || body.sleepState === Body.SLEEPING) continue;
+    // Those it wakes join the awake ones at rest: none of them is fast.
+    const count = awake.size;
+    for (let i = 0; i < count; i++) {
+      const body = awake.at(i).body;
+      if (body.sleepState === Body.SLEEPING) continue;
       const v = body.velocity;
       if (v.lengthSquared() + body.angularVelocity.lengthSquared() <= limit) continue;
       if (body.aabbNeedsUpdate) body.updateAABB();
@@ -294,16 +377,8 @@ export class Physics implements SceneHook {
         hi.y + reach + Math.max(v.y * dt, 0),
         hi.z + reach + Math.max(v.z * dt, 0),
       );
-      this.wakeInBounds(body, 0);
+      this.sleepers.wakeWithin(body, this.scratchMin, this.scratchMax, 0);
     }
-  }
-
-  private anyAsleep(): boolean {
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      if ((list[i] as Tracked).body.sleepState === Body.SLEEPING) return true;
-    }
-    return false;
   }
 
   /** Wakes the sleeping bodies whose bounds meet this body's where it stands now. */
@@ -335,28 +410,7 @@ export class Physics implements SceneHook {
         Math.max(max.z, shapeMax.z),
       );
     }
-    this.wakeInBounds(body, REST_MARGIN);
-  }
-
-  /** Wakes the sleeping bodies other than `body` whose bounds meet `scratchMin`–`scratchMax` widened by `margin`. */
-  private wakeInBounds(body: Body, margin: number): void {
-    const min = this.scratchMin;
-    const max = this.scratchMax;
-    const list = this.tracked;
-    for (let i = 0; i < list.length; i++) {
-      const other = (list[i] as Tracked).body;
-      if (other === body || other.sleepState !== Body.SLEEPING) continue;
-      if (other.aabbNeedsUpdate) other.updateAABB();
-      const { lowerBound: lo, upperBound: hi } = other.aabb;
-      const apart =
-        lo.x > max.x + margin ||
-        hi.x < min.x - margin ||
-        lo.y > max.y + margin ||
-        hi.y < min.y - margin ||
-        lo.z > max.z + margin ||
-        hi.z < min.z - margin;
-      if (!apart) other.wakeUp();
-    }
+    this.sleepers.wakeWithin(body, min, max, REST_MARGIN);
   }
 
   /** A static body whose entity grew or shrank (a button growing in) takes its new size. */
@@ -376,7 +430,12 @@ export class Physics implements SceneHook {
   private copyPose(entity: Entity, body: Body): void {
     const o = entity.object3d;
     o.updateWorldMatrix(true, false);
-    o.matrixWorld.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
+    this.poseFrom(o.matrixWorld, body);
+  }
+
+  /** Puts a body at the place and turn of a world matrix; its scale is left in `scratchScale`. */
+  private poseFrom(matrix: Matrix4, body: Body): void {
+    matrix.decompose(this.scratchVector, this.scratchQuaternion, this.scratchScale);
     body.position.set(this.scratchVector.x, this.scratchVector.y, this.scratchVector.z);
     const q = this.scratchQuaternion;
     body.quaternion.set(q.x, q.y, q.z, q.w);

@@ -1,13 +1,15 @@
-import { Easing, Tween } from '@tweenjs/tween.js';
+import { Easing } from '@tweenjs/tween.js';
 import type { Log } from './log';
 
 /**
  * Tweens on the game's own clock, advanced by the frame loop with the frame's
  * time, so that a headless story and a fast-forwarded browser see the same
- * course. The tweens are tween.js tweens kept in a list of our own rather
- * than a tween.js group: a group allocates on every update, and the list
- * fixes the order (a tween started during the tween stage waits for the next
- * frame, as timers do).
+ * course. Each moves one number on tween.js's course (its easings, its
+ * delay, repeats and yoyo, reckoned as it reckons them), kept in a list of
+ * our own: a tween.js tween allocates on every update and walks its values
+ * by name, and there is one per growing goal. The list fixes the order (a
+ * tween started during the tween stage waits for the next frame, as timers
+ * do).
  */
 
 /** Easings by the names the game uses for them. */
@@ -50,8 +52,70 @@ export interface TweenHandle {
   readonly running: boolean;
 }
 
+/** One number on its way: the course of a tween.js tween with no repeat delay. */
+class Run {
+  playing = true;
+  private start: number;
+  private end: number;
+  /** The value a repeat starts from: the end of the last run for a yoyo. */
+  private startRepeat: number;
+  private startTime: number;
+  private repeat: number;
+  private readonly duration: number;
+  private readonly easing: (amount: number) => number;
+
+  constructor(
+    private readonly options: NumberTween,
+    now: number,
+    private readonly guard: <A>(fn: (arg: A) => void, arg: A) => void,
+  ) {
+    this.start = options.from * 1.0;
+    this.end = options.to;
+    this.startRepeat = options.from || 0;
+    this.duration = Math.max(0, options.dur);
+    this.startTime = now + Math.max(0, options.delay ?? 0);
+    this.repeat = Math.max(0, options.repeat ?? 0);
+    this.easing = EASINGS[options.easing ?? 'linear'];
+  }
+
+  /** Advances to `time`; false once it has ended. */
+  update(time: number): boolean {
+    if (!this.playing) return false;
+    if (time < this.startTime) return true;
+    const duration = this.duration;
+    const elapsedTime = time - this.startTime;
+    const totalTime = duration + this.repeat * duration;
+    let portion = 1;
+    if (duration !== 0 && !(elapsedTime > totalTime)) {
+      const timesRepeated = Math.trunc(elapsedTime / duration);
+      portion = Math.min((elapsedTime - timesRepeated * duration) / duration, 1);
+      if (portion === 0 && elapsedTime === duration) portion = 1;
+    }
+    const start = this.start || 0;
+    this.guard(this.options.onUpdate, start + (this.end - start) * this.easing(portion));
+    if (duration !== 0 && elapsedTime < duration) return true;
+    if (this.repeat > 0) {
+      const completed = Math.min(Math.trunc((elapsedTime - duration) / duration) + 1, this.repeat);
+      if (Number.isFinite(this.repeat)) this.repeat -= completed;
+      if (this.options.yoyo) {
+        const from = this.startRepeat;
+        this.startRepeat = this.end;
+        this.end = from;
+      }
+      this.start = this.startRepeat;
+      this.startTime += duration * completed;
+      return true;
+    }
+    const onComplete = this.options.onComplete;
+    if (onComplete) this.guard(onComplete, undefined);
+    this.playing = false;
+    return false;
+  }
+}
+
 export class Tweens {
-  private readonly running: Tween[] = [];
+  private readonly running: Run[] = [];
+  private readonly guarded = <A>(fn: (arg: A) => void, arg: A): void => this.guard(fn, arg);
 
   constructor(
     private readonly now: () => number,
@@ -60,26 +124,14 @@ export class Tweens {
 
   /** Moves one number from `from` to `to`. */
   number(options: NumberTween): TweenHandle {
-    const value = { v: options.from };
-    const { onUpdate, onComplete } = options;
-    const tween = new Tween(value)
-      .to({ v: options.to }, Math.max(0, options.dur))
-      .delay(Math.max(0, options.delay ?? 0))
-      .easing(EASINGS[options.easing ?? 'linear'])
-      .repeat(Math.max(0, options.repeat ?? 0))
-      // The delay holds only before the first run; repeats follow at once.
-      .repeatDelay(0)
-      .yoyo(options.yoyo ?? false)
-      .onUpdate(() => this.guard(onUpdate, value.v))
-      .start(this.now());
-    if (onComplete) tween.onComplete(() => this.guard(onComplete, undefined));
-    this.running.push(tween);
+    const run = new Run(options, this.now(), this.guarded);
+    this.running.push(run);
     return {
       stop: () => {
-        tween.stop();
+        run.playing = false;
       },
       get running() {
-        return tween.isPlaying();
+        return run.playing;
       },
     };
   }
@@ -87,7 +139,7 @@ export class Tweens {
   /** How many tweens are running. */
   get size(): number {
     let n = 0;
-    for (const tween of this.running) if (tween.isPlaying()) n++;
+    for (const run of this.running) if (run.playing) n++;
     return n;
   }
 
@@ -97,14 +149,13 @@ export class Tweens {
     const count = list.length;
     let ended = false;
     for (let i = 0; i < count; i++) {
-      const tween = list[i] as Tween;
-      if (!tween.isPlaying() || !tween.update(now)) ended = true;
+      if (!(list[i] as Run).update(now)) ended = true;
     }
     if (!ended) return;
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
-      const tween = list[i] as Tween;
-      if (tween.isPlaying()) list[kept++] = tween;
+      const run = list[i] as Run;
+      if (run.playing) list[kept++] = run;
     }
     list.length = kept;
   }
