@@ -1,4 +1,3 @@
-import { SRGBColorSpace, TextureLoader } from 'three';
 import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
 import { drawBanner } from './banner';
@@ -8,9 +7,11 @@ import { SwalDialogs } from './dialogsSwal';
 import { consoleLog } from './log';
 import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
+import { pagePictureLoader, textureLoader } from './pictureLoading';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { SensorLook } from './sensorLook';
+import { markStartUp } from './startMarks';
 import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
 import { TextRenderer } from './text/textRenderer';
@@ -39,7 +40,6 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const log = consoleLog(params.get('debug') === '1');
   const page = ensurePage(window.document);
   const audio = new HowlerAudio(log);
-  const textures = new TextureLoader();
   const texts = new TextRenderer(log);
   const random = seededRandom(randomSeed(window));
   const core = createCore({
@@ -49,17 +49,8 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     document: window.document,
     overlayRoot: page.overlay,
-    loadImage: (src, done) => {
-      textures.load(
-        src,
-        (texture) => {
-          texture.colorSpace = SRGBColorSpace;
-          done(texture);
-        },
-        undefined,
-        () => done(null),
-      );
-    },
+    loadImage: textureLoader(window, log),
+    loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,
     startTimeout: (ms, fn) => {
@@ -82,6 +73,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   installLookControls(page.view, core.scene, sensor, () => view.presenting);
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => texts.update());
+  markStartUp(window.performance, core.scene, core.loop);
   return {
     host: 'browser',
     log,
