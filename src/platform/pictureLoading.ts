@@ -42,10 +42,10 @@ function bitmapTexture(bitmap: ImageBitmap): Texture {
   return texture;
 }
 
-/** Textures for the scene: decoded off the main thread where the browser can, else by an image element. */
-export function textureLoader(window: PictureWindow, log: Log): ImageLoader {
+/** Textures by an image element (three's `TextureLoader`), which every browser has. */
+export function elementTextureLoader(): ImageLoader {
   const elements = new TextureLoader();
-  const byElement: ImageLoader = (src, done) => {
+  return (src, done) => {
     elements.load(
       src,
       (texture) => {
@@ -56,6 +56,14 @@ export function textureLoader(window: PictureWindow, log: Log): ImageLoader {
       () => done(null),
     );
   };
+}
+
+/** Textures for the scene: decoded off the main thread where the browser can, else by `byElement`. */
+export function textureLoader(
+  window: PictureWindow,
+  log: Log,
+  byElement: ImageLoader = elementTextureLoader(),
+): ImageLoader {
   const get = window.fetch?.bind(window);
   const decode = window.createImageBitmap?.bind(window);
   if (typeof get !== 'function' || typeof decode !== 'function') return byElement;
