@@ -4,7 +4,8 @@ import { IDS, POOLS, TAGS } from './names';
 import { type Language, menuPictures } from './texts';
 
 /**
- * The static stadium: the assets preloaded before the scene starts, the
+ * The static stadium: the assets, in the groups they load in (the scene
+ * waits for the first; each group has `PRELOAD_TIMEOUT_MS` at most), the
  * mixins, the ball pool and the entities that stand from the start. Positions
  * in scene units, rotations in degrees, times in ms. The scene's pictures are
  * always the English ones, whatever the language.

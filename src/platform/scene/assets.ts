@@ -63,11 +63,6 @@ export class Assets {
     return this.textures.get(id) ?? null;
   }
 
-  /** Where the page shows a picture from: its address in memory once it has arrived, its own path until then. */
-  pagePicture(src: string): string {
-    return this.pageUrls.get(src) ?? src;
-  }
-
   /**
    * Calls `fn` with where the page shows a picture from: at once when it has
    * arrived (or was never asked for), else when it answers (its own path if
@@ -77,7 +72,7 @@ export class Assets {
   whenPagePicture(src: string, fn: (url: string) => void): void {
     const pending = this.pagePending.get(src);
     if (pending) pending.push(fn);
-    else fn(this.pagePicture(src));
+    else fn(this.pageUrls.get(src) ?? src);
   }
 
   /**
