@@ -15,8 +15,10 @@ import {
   withGame,
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
+import { START_MARKS } from '../src/platform/startMarks.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
+import { phoneFirstVisit } from './phoneVisit.ts';
 
 // The build for the tests and the bench (`vite build --mode e2e`): the game plus its test handle.
 const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
@@ -37,12 +39,22 @@ const DOWN_THE_PITCH = [0, -1, 90] as const;
 const BUDGET = { drawCalls: 50, triangles: 50_000 };
 /** The splash's own wait before the main menu, in ms. */
 const SPLASH_WAIT_MS = 2000;
+/** Up into the night sky: a ball shot there meets no goal. */
+const INTO_THE_SKY = [0, 200, 10] as const;
+/** Balls the bonus level shoots before it is measured: one every 210 ms, some 3 s of them in the air. */
+const BONUS_SHOTS = 14;
+/**
+ * How long a wait on the game may take before it counts as hung. The waits
+ * are on the game's own state and clock, so a loaded machine only makes them
+ * slower; this is for a game that never gets there.
+ */
+const HUNG_MS = 300_000;
 
 const options: OpenOptions = { viewport: VIEWPORT };
 
 const round = (value: number, digits = 2) => +value.toFixed(digits);
 
-async function waitForScene(page: Page, scene: string, timeout = 60_000): Promise<void> {
+async function waitForScene(page: Page, scene: string, timeout = HUNG_MS): Promise<void> {
   await page.waitForFunction((wanted) => window.__game?.state.aktuelleSzene === wanted, scene, {
     timeout,
   });
@@ -90,7 +102,14 @@ async function startUp(baseUrl: string): Promise<Record<string, unknown>> {
     await waitForScene(page, 'hauptmenu');
     const menuShown = await page.evaluate(() => performance.now());
     const atMenu = [...transfers];
-    const times = await page.evaluate(() => window.__game?.startTimes());
+    // The page's own marks: the test handle loads on its own and may come after the scene.
+    const times = await page.evaluate(
+      (marks) => ({
+        loaded: performance.getEntriesByName(marks.sceneLoaded, 'mark')[0]?.startTime,
+        firstFrame: performance.getEntriesByName(marks.firstFrame, 'mark')[0]?.startTime,
+      }),
+      START_MARKS,
+    );
     const scripts = atMenu.filter((t) => t.type === 'Script' && !HANDLE_FILE.test(t.url));
     const assets = atMenu.filter((t) => t.type !== 'Script' && t.type !== 'Document');
     const sum = (list: readonly Transfer[]) => list.reduce((n, t) => n + t.bytes, 0);
@@ -124,7 +143,7 @@ function frameFigures(samples: FrameSamples) {
 async function intoMatch(session: GameSession, fromMenu: boolean): Promise<void> {
   const { page } = session;
   if (fromMenu) await pressMenuButton(page, '.hauptmenu_button_spielstarten');
-  await gazeUntilScene(page, START_BUTTON, 'spielszene', 60_000);
+  await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
   await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), DOWN_THE_PITCH);
 }
 
@@ -133,8 +152,11 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
     const { page } = session;
     await waitForScene(page, 'hauptmenu');
     await intoMatch(session, true);
+    // A ball that scored after the state below is set would bring level 2 first:
+    // until the bonus level plays, every ball goes up into the sky.
+    await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), INTO_THE_SKY);
     await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
-      timeout: 60_000,
+      timeout: HUNG_MS,
     });
     // The bonus level earned and the level's balls spent: the next launch starts it.
     await page.evaluate((earned) => {
@@ -147,10 +169,16 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
     await page.waitForFunction(
       (playing) => window.__game?.state.bonusLevelAktiv === playing,
       BONUS.playing,
-      { timeout: 60_000 },
+      { timeout: HUNG_MS },
     );
-    // Its balls fly from 9.3 s on; 3 s later the air is full of them.
-    await page.waitForTimeout(12_500);
+    const shotsBefore = await page.evaluate(() => window.__game?.state.gesamtSchuss ?? 0);
+    await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), DOWN_THE_PITCH);
+    // Its balls fly from 9.3 s on (game time): once some 3 s of them are in the air, it is measured.
+    await page.waitForFunction(
+      (wanted) => (window.__game?.state.gesamtSchuss ?? 0) >= wanted,
+      shotsBefore + BONUS_SHOTS,
+      { timeout: HUNG_MS, polling: 100 },
+    );
     const inFlight = () =>
       page.evaluate(
         () => (window.__game?.find('ball') ?? []).filter((record) => record.visible).length,
@@ -223,6 +251,7 @@ export async function browserFigures(
 ): Promise<Record<string, unknown>> {
   return {
     startUp: await startUp(baseUrl),
+    phoneFirstVisit: await phoneFirstVisit(baseUrl),
     bonusPeak: await bonusPeak(baseUrl),
     memory: await memory(baseUrl, matches),
   };

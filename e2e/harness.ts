@@ -59,6 +59,8 @@ export interface OpenOptions {
    * every immersive session as a player's "no" does.
    */
   headset?: { refuse?: boolean };
+  /** True keeps the page from registering its service worker, as on a first visit that it has not yet installed. */
+  noServiceWorker?: boolean;
 }
 
 /**
@@ -111,6 +113,7 @@ export async function openGame(
     viewport: options.viewport ?? { width: 960, height: 540 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     ...(options.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_AGENT } : {}),
+    ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   if (options.headset) await context.addInitScript(headsetScript(options.headset.refuse === true));

@@ -75,17 +75,29 @@ describe('players and settings in Chromium', () => {
         () => (window.__game?.find('spielerNameAendern').length ?? 0) === 2,
         null,
       );
-      // The panel flies in; follow Bob's row with the gaze until the fuse picks him.
+      // The panel flies in; once Bob's row stands still, look onto it until the fuse
+      // picks him. A row that flew in under a resting gaze waits for a look away and back.
       await page.waitForFunction(
         () => {
           // Bob's row, the second: rows take their place as id, never a name.
           const [bob] = window.__game?.find('spielerNameAendern_2') ?? [];
-          const at = bob?.position;
-          if (at) window.__game?.look(at[0], at[1], at[2]);
-          return window.__game?.state.name === 'Bob';
+          const at = JSON.stringify(bob?.position ?? null);
+          const seen = window as unknown as { __bobWas?: string };
+          const still = bob !== undefined && seen.__bobWas === at;
+          seen.__bobWas = at;
+          return still;
         },
         null,
         { timeout: 30_000, polling: 500 },
+      );
+      const bob = await page.evaluate(
+        () => window.__game?.find('spielerNameAendern_2')[0]?.position ?? [0, 0, 0],
+      );
+      await gazeUntil(
+        page,
+        [bob[0] ?? 0, bob[1] ?? 0, bob[2] ?? 0],
+        () => window.__game?.state.name === 'Bob',
+        null,
       );
       await page.waitForTimeout(300);
       await page.locator('canvas').screenshot({ path: artefactPath('change-player.png') });

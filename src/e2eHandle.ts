@@ -3,6 +3,7 @@ import type { BrowserPlatform } from './platform/browser';
 import { escapeHtml } from './platform/dialogs';
 import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
+import { START_MARKS, startMark } from './platform/startMarks';
 import { isTextMesh } from './platform/text/textMesh';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
@@ -102,19 +103,6 @@ const PIXEL_TOLERANCE = 8;
 export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   const target = new Vector3();
   const { scene, loop } = platform;
-  const times: { loaded: number | null; firstFrame: number | null } = {
-    loaded: null,
-    firstFrame: null,
-  };
-  scene.whenLoaded(() => {
-    times.loaded = performance.now();
-    // Render callbacks run in the order added: this one follows the view's own.
-    // It leaves after the frame, so no callback behind it is skipped.
-    const off = loop.on('render', () => {
-      times.firstFrame = performance.now();
-      queueMicrotask(off);
-    });
-  });
   const picture = (): Uint8Array | null => {
     const renderer = platform.view.webgl;
     const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
@@ -259,7 +247,11 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
         icon: 'success',
         background: game.state.dialogBgImage,
       }),
-    startTimes: () => ({ ...times }),
+    // The page's own marks: the handle loads later and may come after the scene.
+    startTimes: () => ({
+      loaded: startMark(performance, START_MARKS.sceneLoaded),
+      firstFrame: startMark(performance, START_MARKS.firstFrame),
+    }),
     sampleFrames(count, mode) {
       const renderer = platform.view.webgl;
       const camera = scene.camera?.object3d as PerspectiveCamera | undefined;

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { PAGE } from '../src/platform/page';
 import { menuPictures } from '../src/runtime/texts';
@@ -60,6 +61,20 @@ describe('the files the game loads', () => {
   it('keeps the pictures small enough for a phone to load quickly', () => {
     const total = pictures(publicDir).reduce((sum, path) => sum + statSync(path).size, 0);
     expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
-    expect(bytes('images-vr/stadion.jpg').length).toBeLessThanOrEqual(700 * 1024);
   });
+
+  // What a phone's first visit waits for on a slow line: the splash beside the code, then the
+  // stadium. The splash keeps its pixels: it covers a full-HD window sharp (e2e/audit.test.ts).
+  it.each([
+    ['the stadium', 2048, 1024, 160, 'images-vr/stadion.jpg'],
+    ['the splash', 1920, 1152, 55, strip(PAGE.splashPicture)],
+  ] as const)(
+    'draws %s in %i × %i pixels and at most %i KB',
+    async (_, width, height, kilobytes, path) => {
+      const data = bytes(path);
+      const picture = await loadImage(data);
+      expect([picture.width, picture.height]).toEqual([width, height]);
+      expect(data.length).toBeLessThanOrEqual(kilobytes * 1024);
+    },
+  );
 });

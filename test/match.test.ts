@@ -299,7 +299,11 @@ describe('goals', () => {
 
   it('share their textures, and one geometry for each size, so that many cost little to draw', async () => {
     const h = await boot();
+    // Made before their picture arrives (it comes once the main menu shows), they all get it then.
     ladeTore(h.game, 40);
+    h.advance(2000);
+    // The preload answers headless at once, in the promises that follow the frame.
+    await new Promise((done) => setTimeout(done, 0));
     const meshes = h.game.p.scene
       .byTag('tor')
       .map((goal) => goal.object3d.children.find((child): child is Mesh => child instanceof Mesh));

@@ -2,7 +2,6 @@ import { registerCursorListener } from '../flow/clickDispatch';
 import { createFlow, listenToDevice, listenToUpdates, run } from '../flow/flow';
 import { registerBallform } from '../match/balls';
 import { kollision } from '../match/hits';
-import { showLoadingProgress } from '../platform/page';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/timers';
 import { speichereWartendeErgebnisse } from '../players/highscore';
@@ -15,8 +14,9 @@ import { IDS, STORE_KEYS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
 import { watchScoreboard } from '../runtime/scoreboard';
 import { languageFromParams } from '../runtime/texts';
-import { ASSETS, BALL_POOL, MIXINS, PRELOAD_TIMEOUT_MS, WORLD } from '../runtime/world';
+import { BALL_POOL, MIXINS, WORLD } from '../runtime/world';
 import { bindJobs } from './jobs';
+import { preloadInOrder } from './loading';
 
 /**
  * Start-up, in the order the page loads: the start script (state, back lock,
@@ -93,18 +93,10 @@ function buildScene(g: Game): void {
   for (const declaration of WORLD) p.scene.add(declaration);
   // The scene itself carries the frame monitor.
   p.scene.addComponent(p.scene.root, FRAME_ANZEIGE);
-  const document = p.overlay.document;
-  showLoadingProgress(document, 0, ASSETS.length);
-  const preloaded = p.assets.preload(ASSETS, PRELOAD_TIMEOUT_MS, (answered, total) =>
-    showLoadingProgress(document, answered, total),
-  );
-  // The scene is loaded once the pictures are in (or their time is up) and the engines
-  // loaded after the first frame have come, so that no text or body arrives after the splash.
-  void Promise.all([preloaded, p.engines]).then(() => {
-    // Whatever has not arrived in time, the game starts without it.
-    showLoadingProgress(document, ASSETS.length, ASSETS.length);
-    p.scene.markLoaded();
-  });
+  // The scene is loaded once the stadium is in (or its time is up) and the engines loaded
+  // after the first frame have come, so that no text or body arrives after the splash.
+  // Whatever has not arrived in time, the game starts without it.
+  void Promise.all([preloadInOrder(g), p.engines]).then(() => p.scene.markLoaded());
 }
 
 function mainScript(g: Game): void {

@@ -41,7 +41,7 @@ const place = (left: string, top: string, width?: string): Record<string, string
   ...(width ? { width } : {}),
 });
 
-function overlayShape(g: Game, children: OverlayShape[]): OverlayShape {
+function overlayShape(children: OverlayShape[]): OverlayShape {
   return {
     tags: BASE_TAGS,
     attrs: { role: 'dialog', 'aria-label': 'Stadium Shootout' },
@@ -52,7 +52,6 @@ function overlayShape(g: Game, children: OverlayShape[]): OverlayShape {
       opacity: '0.8',
       'font-size': '14px',
       'font-weight': '600',
-      'background-image': `url("${menuPictures(g.state).startinfo}")`,
       'background-position': 'center',
       'background-repeat': 'no-repeat',
       'background-size': 'cover',
@@ -64,7 +63,6 @@ function overlayShape(g: Game, children: OverlayShape[]): OverlayShape {
 
 const pictureButton = (
   tags: readonly string[],
-  src: string,
   label: string,
   style: Record<string, string>,
   imageWidth: string,
@@ -76,7 +74,6 @@ const pictureButton = (
   children: [
     {
       element: 'img',
-      src,
       alt: '',
       style: {
         width: imageWidth,
@@ -139,6 +136,24 @@ const toggle = (
   },
 });
 
+/**
+ * Puts the menu's pictures (in the current language) on it: at once where
+ * the preload holds them, else each as it arrives, so that a menu built
+ * while they are still on their way does not fetch them a second time.
+ */
+function showPictures(g: Game, menu: HTMLElement): void {
+  const pictures = menuPictures(g.state);
+  const { assets } = g.p;
+  assets.whenPagePicture(pictures.startinfo, (url) => {
+    menu.style.backgroundImage = `url("${url}")`;
+  });
+  for (const b of PICTURE_BUTTONS) {
+    const own = b.tags.find((tag) => tag !== MENU.button) ?? MENU.start;
+    const img = menu.getElementsByClassName(own)[0]?.getElementsByTagName('img')[0];
+    if (img) assets.whenPagePicture(pictures[b.picture], (url) => img.setAttribute('src', url));
+  }
+}
+
 /** Shows the main menu; every pending scheduler task is dropped. */
 export function hauptmenu(g: Game): void {
   const { p, state } = g;
@@ -150,7 +165,6 @@ export function hauptmenu(g: Game): void {
   p.vr.button.hide();
   p.overlay.removeByTag(TAGS.schliessenButtonNormalmodus);
   p.cursors.stopSurface();
-  const pictures = menuPictures(state);
   const children: OverlayShape[] = [
     {
       element: 'p',
@@ -158,9 +172,7 @@ export function hauptmenu(g: Game): void {
       text: gruss(state),
       style: { ...place('70%', '5%'), margin: '0', color: '#1EEF31', 'font-size': '21px' },
     },
-    ...PICTURE_BUTTONS.map((b) =>
-      pictureButton(b.tags, pictures[b.picture], b.label, place(...b.place), b.imageWidth),
-    ),
+    ...PICTURE_BUTTONS.map((b) => pictureButton(b.tags, b.label, place(...b.place), b.imageWidth)),
     ...SETTINGS.filter((setting) => setting.offered(state)).map((setting) =>
       toggle(
         [MENU.button, setting.tag],
@@ -169,7 +181,8 @@ export function hauptmenu(g: Game): void {
       ),
     ),
   ];
-  const menu = p.overlay.add(overlayShape(g, children));
+  const menu = p.overlay.add(overlayShape(children));
+  showPictures(g, menu);
   if (istImPortraitModus(g)) g.scheduler.add(g.jobs.kippModus, null, 10, true);
   wabern(g, p.overlay.byTag(MENU.wabern), { speedX: 2, speedY: 4, distX: 2, distY: 2 });
   const start = menu.getElementsByClassName(MENU.start)[0] as HTMLElement | undefined;
@@ -326,9 +339,10 @@ export function refreshHauptmenu(g: Game): void {
   const { overlay } = g.p;
   if (!overlay.has(MENU.div)) return;
   overlay.removeByTag(MENU.div);
-  overlay.add(
-    overlayShape(g, [{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),
+  const interim = overlay.add(
+    overlayShape([{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),
   );
+  showPictures(g, interim);
   g.scheduler.add(g.jobs.hauptmenu, null, 20, true);
 }
 

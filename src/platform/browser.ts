@@ -1,6 +1,5 @@
 import physicsUrl from 'virtual:physics-chunk-url';
 import textUrl from 'virtual:text-chunk-url';
-import { SRGBColorSpace, TextureLoader } from 'three';
 import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
 import { drawBanner } from './banner';
@@ -13,9 +12,11 @@ import { consoleLog } from './log';
 import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
 import type { LatePhysics } from './physicsService';
+import { pagePictureLoader, textureLoader } from './pictureLoading';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { SensorLook } from './sensorLook';
+import { markStartUp } from './startMarks';
 import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
 import { browserUpdates } from './updatesBrowser';
@@ -44,7 +45,6 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   const log = consoleLog(params.get('debug') === '1');
   const page = ensurePage(window.document);
   const audio = new HowlerAudio(log);
-  const textures = new TextureLoader();
   const startTimeout = (ms: number, fn: () => void) => {
     const id = window.setTimeout(fn, ms);
     return () => window.clearTimeout(id);
@@ -66,17 +66,8 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     document: window.document,
     overlayRoot: page.overlay,
-    loadImage: (src, done) => {
-      textures.load(
-        src,
-        (texture) => {
-          texture.colorSpace = SRGBColorSpace;
-          done(texture);
-        },
-        undefined,
-        () => done(null),
-      );
-    },
+    loadImage: textureLoader(window, log),
+    loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,
     startTimeout,
@@ -96,6 +87,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   installLookControls(page.view, core.scene, sensor, () => view.presenting);
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => engines.texts.current?.update());
+  markStartUp(window.performance, core.scene, core.loop);
   return {
     host: 'browser',
     log,

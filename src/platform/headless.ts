@@ -10,6 +10,7 @@ import { ensurePage } from './page';
 import { Physics } from './physics';
 import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
+import type { ImageLoader, PagePictureLoader } from './scene/assets';
 import { RecordedStatistics } from './statistics';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store';
 import { ScriptedUpdates } from './updates';
@@ -34,6 +35,11 @@ export interface HeadlessPlatformOptions {
   params?: string;
   /** As a build with the statistics overlay. */
   statistics?: boolean;
+  /**
+   * How pictures arrive; by default every one at once. A test that holds
+   * them back sees what is asked for when, and what a late one does.
+   */
+  pictures?: { loadImage?: ImageLoader; loadPagePicture?: PagePictureLoader };
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -82,7 +88,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     document,
     overlayRoot: page.overlay,
     // No pictures are decoded headless; every picture arrives at once.
-    loadImage: (_src, done) => done(new Texture()),
+    loadImage: options.pictures?.loadImage ?? ((_src, done) => done(new Texture())),
+    loadPagePicture: options.pictures?.loadPagePicture,
     drawLabel: () => new Texture(),
     audio,
     startTimeout: () => () => {},

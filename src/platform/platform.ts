@@ -12,7 +12,12 @@ import { Particles } from './particles';
 import type { PhysicsService } from './physicsService';
 import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
-import { Assets, type ImageLoader, type LabelPainter } from './scene/assets';
+import {
+  Assets,
+  type ImageLoader,
+  type LabelPainter,
+  type PagePictureLoader,
+} from './scene/assets';
 import { Scene, type SceneHook } from './scene/scene';
 import type { StatisticsService } from './statistics';
 import type { KeyValueStore } from './store';
@@ -74,6 +79,8 @@ export interface CoreOptions<P extends PhysicsService> {
   document: Document;
   overlayRoot: HTMLElement;
   loadImage: ImageLoader;
+  /** The pictures the page shows, held in memory (the browser's); none: from their paths. */
+  loadPagePicture?: PagePictureLoader;
   drawLabel: LabelPainter;
   audio: AudioService;
   startTimeout: (ms: number, fn: () => void) => () => void;
@@ -104,6 +111,7 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
   const tweens = new Tweens(now, log);
   const assets = new Assets({
     loadImage: options.loadImage,
+    loadPagePicture: options.loadPagePicture,
     drawLabel: options.drawLabel,
     audio: options.audio,
     startTimeout: options.startTimeout,

@@ -1,9 +1,11 @@
 import type { AssetEntry } from '../platform/scene/assets';
 import type { Declaration, TweenDeclaration } from '../platform/scene/declaration';
 import { IDS, POOLS, TAGS } from './names';
+import { type Language, menuPictures } from './texts';
 
 /**
- * The static stadium: the assets preloaded before the scene starts, the
+ * The static stadium: the assets, in the groups they load in (the scene
+ * waits for the first; each group has `PRELOAD_TIMEOUT_MS` at most), the
  * mixins, the ball pool and the entities that stand from the start. Positions
  * in scene units, rotations in degrees, times in ms. The scene's pictures are
  * always the English ones, whatever the language.
@@ -27,33 +29,63 @@ export const CROWD_LOOP = { start: 5713 / 44100, length: 524288 / 44100 } as con
 /** The level banners: 1 to 10 by the table, 11 to 15 for the long matches beyond it. */
 export const LEVEL_BANNERS = 15;
 
-export const ASSETS: readonly AssetEntry[] = [
-  picture('stadion', 'stadion.jpg'),
+/**
+ * The assets in the order the player needs them. The splash comes with the
+ * page; then the stadium, which the scene waits for (the main menu stands
+ * over it); then the menu's own pictures, shown 2 s after the scene has
+ * loaded; then the start scene's pictures, which stand behind the menu;
+ * and once the menu shows, what only a match or a dialog shows, and every
+ * sound. A picture that arrives after the entities that show it were made
+ * is handed to them then.
+ */
+export const STADIUM_ASSETS: readonly AssetEntry[] = [picture('stadion', 'stadion.jpg')];
+
+export const START_SCENE_ASSETS: readonly AssetEntry[] = [
+  picture('stadionanzeige', 'stadionanzeige.png'),
+  picture('zeiger_gross', 'zeiger_gross.png'),
+  picture('spielinfo', 'en_spielinfo.png'),
+  picture('button_spielstarten', 'en_button_spiel_starten.png'),
+  picture('button_spieler_wechseln', 'en_buttton_spieler_wechseln.png'),
+  picture('planet', 'texture_mars.jpg'),
+];
+
+export const MATCH_ASSETS: readonly AssetEntry[] = [
+  // The menu's taps click.
+  sound('clickSound', 'click.mp3'),
   picture('fussballtor', 'fussballtor.png'),
   picture('fussball', 'fussball.png'),
-  picture('stadionanzeige', 'stadionanzeige.png'),
-  picture('tooor', 'tooor.png'),
-  picture('spielinfo', 'en_spielinfo.png'),
-  picture('planet', 'texture_mars.jpg'),
   picture('zahl_1', 'zahl_1.png'),
   picture('zahl_2', 'zahl_2.png'),
   picture('zahl_3', 'zahl_3.png'),
-  ...Array.from({ length: LEVEL_BANNERS }, (_, i) => picture(`level${i + 1}`, `level${i + 1}.png`)),
-  picture('gameover', 'en_gameover.png'),
-  picture('bonuslevel', 'bonuslevel.png'),
   picture('go', 'go.png'),
-  picture('gras', 'gras.jpg'),
-  picture('button_spielstarten', 'en_button_spiel_starten.png'),
-  picture('button_spieler_wechseln', 'en_buttton_spieler_wechseln.png'),
-  picture('neuerHighscore', 'neuerHighscore.png'),
-  picture('zeiger_gross', 'zeiger_gross.png'),
+  sound('trillerSound', 'trillerpfeife.mp3'),
   sound('schussSound', 'schuss.mp3'),
+  picture('tooor', 'tooor.png'),
   // The crowd loops during a match; the loop's bounds are where its generator put them.
   { ...sound('stadionSound', 'stadion.mp3'), loop: CROWD_LOOP },
+  ...Array.from({ length: LEVEL_BANNERS }, (_, i) => picture(`level${i + 1}`, `level${i + 1}.png`)),
+  picture('gras', 'gras.jpg'),
+  picture('bonuslevel', 'bonuslevel.png'),
+  picture('gameover', 'en_gameover.png'),
+  picture('neuerHighscore', 'neuerHighscore.png'),
   sound('finalSound', 'finalsong.mp3'),
-  sound('trillerSound', 'trillerpfeife.mp3'),
-  sound('clickSound', 'click.mp3'),
 ];
+
+/** Every asset of the scene, of every group. */
+export const ASSETS: readonly AssetEntry[] = [
+  ...STADIUM_ASSETS,
+  ...START_SCENE_ASSETS,
+  ...MATCH_ASSETS,
+];
+
+/** The main menu's pictures in a language, which the page shows (in HTML) over the stadium. */
+export function menuAssets(lang: Language): AssetEntry[] {
+  return Object.entries(menuPictures({ _lang: lang })).map(([id, src]) => ({
+    id: `menu_${id}`,
+    src,
+    kind: 'page',
+  }));
+}
 
 /**
  * Pictures that exist beside the scene's English ones, for a German scene:

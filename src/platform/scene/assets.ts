@@ -12,7 +12,12 @@ export interface AssetEntry {
   id: string;
   /** Path relative to the page. */
   src: string;
-  kind: 'image' | 'audio';
+  /**
+   * A picture for the scene (a texture), a sound, or a picture the page
+   * itself shows (the main menu's, in HTML): that one is held in memory and
+   * shown from there, so the page never has to fetch it again.
+   */
+  kind: 'image' | 'audio' | 'page';
   /** For a sound that loops: the stretch that repeats. */
   loop?: AudioLoop;
 }
@@ -27,11 +32,16 @@ export interface PreloadResult {
 /** Loads one picture; calls `done` with the texture, or null when it failed. */
 export type ImageLoader = (src: string, done: (texture: Texture | null) => void) => void;
 
+/** Loads a picture the page shows; calls `done` with an address that shows it from memory, or null when it failed. */
+export type PagePictureLoader = (src: string, done: (url: string | null) => void) => void;
+
 /** Draws a banner picture reading `text`, for pictures that do not ship. */
 export type LabelPainter = (text: string) => Texture | null;
 
 export interface AssetsOptions {
   loadImage: ImageLoader;
+  /** Without one (headless), the page shows a picture from its own path. */
+  loadPagePicture?: PagePictureLoader;
   drawLabel: LabelPainter;
   audio: AudioService;
   /** Starts the time-out; returns a function that cancels it. */
@@ -42,12 +52,27 @@ export interface AssetsOptions {
 export class Assets {
   private readonly textures = new Map<string, Texture>();
   private readonly listeners: ((id: string, texture: Texture) => void)[] = [];
+  private readonly pageUrls = new Map<string, string>();
+  /** Those asked for and still on their way, with who waits for them. */
+  private readonly pagePending = new Map<string, ((url: string) => void)[]>();
 
   constructor(private readonly options: AssetsOptions) {}
 
   /** The picture for an id, when it has arrived. */
   texture(id: string): Texture | null {
     return this.textures.get(id) ?? null;
+  }
+
+  /**
+   * Calls `fn` with where the page shows a picture from: at once when it has
+   * arrived (or was never asked for), else when it answers (its own path if
+   * it failed). A page that waits so never fetches a picture a second time
+   * beside the preload's own request.
+   */
+  whenPagePicture(src: string, fn: (url: string) => void): void {
+    const pending = this.pagePending.get(src);
+    if (pending) pending.push(fn);
+    else fn(this.pageUrls.get(src) ?? src);
   }
 
   /**
@@ -113,6 +138,18 @@ export class Assets {
     try {
       if (asset.kind === 'audio') {
         this.options.audio.load(asset.id, asset.src, done, asset.loop);
+        return;
+      }
+      if (asset.kind === 'page') {
+        const load = this.options.loadPagePicture ?? ((src, done) => done(src));
+        if (!this.pagePending.has(asset.src)) this.pagePending.set(asset.src, []);
+        load(asset.src, (url) => {
+          if (url) this.pageUrls.set(asset.src, url);
+          const waiting = this.pagePending.get(asset.src) ?? [];
+          this.pagePending.delete(asset.src);
+          for (const fn of waiting) fn(url ?? asset.src);
+          done(url !== null);
+        });
         return;
       }
       this.options.loadImage(asset.src, (texture) => {

@@ -1,0 +1,171 @@
+// A phone's first visit: the built game over Chromium's "Slow 4G" with the
+// CPU four times slower, nothing cached and no service worker yet, up to the
+// main menu with its pictures and the frames that follow it.
+
+import { type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
+import { START_MARKS } from '../src/platform/startMarks.ts';
+
+/** Chromium DevTools' "Slow 4G" preset: latency in ms, throughputs in bytes a second (kbit × 1024 / 8). */
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+} as const;
+/** How much slower than the machine's the phone's CPU runs. */
+export const CPU_SLOWDOWN = 4;
+/** A phone held sideways, at two device pixels a CSS pixel. */
+const PHONE = { width: 915, height: 412 };
+/** How long after the menu shows the frames are watched. */
+const WATCH_MS = 5000;
+
+/**
+ * Runs in the page before the game: notes when the main menu first shows
+ * (its start button is added to the page), when the menu standing then
+ * shows every picture it has loaded, and the gaps between the animation
+ * frames for a while after. The game builds its menu twice on the way in
+ * (it lays it out again for the screen at once, with a plain stand-in for
+ * 20 scheduler ticks), so the pictures count for the menu that stays. An
+ * `<img>` counts once it has loaded; the background once a probe picture of
+ * the same address has (a `blob:` address costs nothing to load again; a
+ * network one is fetched again beside the menu's own request, which ends at
+ * about the same time).
+ */
+const WATCHER = `(() => {
+  const seen = { menu: null, pictures: null, gaps: null };
+  window.__firstVisit = seen;
+  const START = 'hauptmenu_button_spielstarten';
+  const holdsStart = (node) =>
+    node instanceof Element &&
+    (node.classList.contains(START) || node.querySelector('.' + START) !== null);
+  const probes = new Map();
+  const backgroundLoaded = (menu) => {
+    const found = /url\\("?([^")]*)"?\\)/.exec(menu.style.backgroundImage || '');
+    if (!found) return true;
+    let probe = probes.get(found[1]);
+    if (!probe) {
+      probe = new Image();
+      probe.src = found[1];
+      probes.set(found[1], probe);
+    }
+    return probe.complete && probe.naturalWidth > 0;
+  };
+  const picturesLoaded = () => {
+    const start = document.querySelector('.hauptmenuDiv .' + START);
+    const menu = start && start.closest('.hauptmenuDiv');
+    if (!menu) return false;
+    const images = [...menu.querySelectorAll('img')];
+    return images.every((img) => img.complete && img.naturalWidth > 0) && backgroundLoaded(menu);
+  };
+  const gaps = [];
+  let last = null;
+  const frame = (time) => {
+    if (seen.pictures === null && picturesLoaded()) seen.pictures = performance.now();
+    if (last !== null) gaps.push(time - last);
+    last = time;
+    if (time - seen.menu < ${WATCH_MS}) requestAnimationFrame(frame);
+    else seen.gaps = gaps;
+  };
+  const watch = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some(holdsStart))) return;
+    seen.menu = performance.now();
+    watch.disconnect();
+    requestAnimationFrame(frame);
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Seen {
+  menu: number;
+  pictures: number | null;
+  gaps: number[];
+}
+
+interface Timings {
+  sceneLoaded: number | null;
+  firstFrame: number | null;
+  pageScripts: string[];
+  resources: { name: string; start: number; end: number; bytes: number }[];
+}
+
+const round = (value: number | null) => (value === null ? null : Math.round(value));
+
+export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, unknown>> {
+  const options: OpenOptions = {
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    phone: true,
+    noServiceWorker: true,
+    initScript: WATCHER,
+    beforeNavigate: async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    },
+  };
+  return withGame(openGame(baseUrl, '?e2e=1', options), async (session) => {
+    const { page } = session;
+    // A slow machine gives slower figures; only a page that never gets there fails.
+    await page.waitForFunction(
+      () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
+      null,
+      { timeout: 300_000, polling: 500 },
+    );
+    const seen = (await page.evaluate(
+      () => (window as unknown as { __firstVisit: Seen }).__firstVisit,
+    )) as Seen;
+    // Plain data out of the page: no named helper inside (the bundler would wrap it in one of its own).
+    const timings = (await page.evaluate(
+      (marks) => ({
+        sceneLoaded: performance.getEntriesByName(marks.sceneLoaded, 'mark')[0]?.startTime ?? null,
+        firstFrame: performance.getEntriesByName(marks.firstFrame, 'mark')[0]?.startTime ?? null,
+        // The page's own scripts: what it names itself, not what its code imports later.
+        pageScripts: [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+          .map((e) => new URL(e.src).pathname)
+          .concat(
+            [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+              (e) => new URL(e.href).pathname,
+            ),
+          ),
+        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          (e) => ({
+            name: new URL(e.name).pathname,
+            start: e.startTime,
+            end: e.responseEnd,
+            bytes: e.encodedBodySize,
+          }),
+        ),
+      }),
+      START_MARKS,
+    )) as Timings;
+    const scripts = timings.resources.filter((r) => /\.js$/.test(r.name));
+    const pictures = timings.resources.filter((r) => /\.(png|jpe?g|webp)$/.test(r.name));
+    // What the first frame needs: the scripts the page names itself (what their code
+    // imports on its own, as the service worker's helper or the test handle, comes beside it).
+    const needed = scripts.filter((s) => timings.pageScripts.includes(s.name));
+    const arrived = (name: RegExp) =>
+      round(Math.max(...pictures.filter((p) => name.test(p.name)).map((p) => p.end)));
+    const menuPictures = pictures.filter((p) =>
+      /_startinfo|_button_start|_button_name|button_highscore/.test(p.name),
+    );
+    return {
+      network: 'Slow 4G (DevTools preset)',
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: { ...PHONE, deviceScaleFactor: 2 },
+      javascriptArrivedMs: round(Math.max(...needed.map((s) => s.end))),
+      javascriptFiles: needed.length,
+      splashPictureMs: arrived(/\/splashscreen\//),
+      stadiumPictureMs: arrived(/\/stadion\.jpg$/),
+      menuPicturesRequestedMs: round(Math.min(...menuPictures.map((p) => p.start))),
+      sceneLoadedMs: round(timings.sceneLoaded),
+      firstStadiumFrameMs: round(timings.firstFrame),
+      mainMenuMs: round(seen.menu),
+      mainMenuWithPicturesMs: round(seen.pictures),
+      longestFrameAfterMenuMs: round(Math.max(...seen.gaps)),
+      framesAfterMenu: seen.gaps.length,
+      errors: session.errors,
+    };
+  });
+}

@@ -1,0 +1,208 @@
+import { Texture } from 'three';
+import { describe, expect, it, vi } from 'vitest';
+import { createGame } from '../src/app/startup';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
+import type { Game } from '../src/runtime/game';
+import { MATCH_ASSETS, STADIUM_ASSETS, START_SCENE_ASSETS } from '../src/runtime/world';
+
+/** A request for a picture, held until the test answers it. */
+interface Held {
+  src: string;
+  kind: 'texture' | 'page';
+  /** The scene the game was in when it asked. */
+  scene: string;
+  answer(ok: boolean): void;
+}
+
+const frame = 1000 / 60;
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/** A game whose pictures arrive only when the test says; its sounds are noted as asked for. */
+function slowLine(params = '') {
+  const held: Held[] = [];
+  /** Every picture asked for, in order, answered or not. */
+  const requested: string[] = [];
+  const sounds: { src: string; scene: string }[] = [];
+  let game: Game | null = null;
+  const scene = () => game?.state.aktuelleSzene ?? '';
+  const p: HeadlessPlatform = createHeadlessPlatform({
+    orientation: 90,
+    mobile: true,
+    params,
+    pictures: {
+      loadImage: (src, done) =>
+        requested.push(src) &&
+        held.push({
+          src,
+          kind: 'texture',
+          scene: scene(),
+          answer: (ok) => done(ok ? new Texture() : null),
+        }),
+      loadPagePicture: (src, done) =>
+        requested.push(src) &&
+        held.push({
+          src,
+          kind: 'page',
+          scene: scene(),
+          answer: (ok) => done(ok ? `blob:${src}` : null),
+        }),
+    },
+  });
+  const load = p.audio.load.bind(p.audio);
+  vi.spyOn(p.audio, 'load').mockImplementation((id, src, done) => {
+    sounds.push({ src, scene: scene() });
+    load(id, src, done);
+  });
+  game = createGame(p);
+  let time = 0;
+  const advance = (ms: number) => {
+    for (const end = time + ms; time < end; ) {
+      time += frame;
+      p.frame(time);
+    }
+  };
+  /** Answers every request still held whose path passes `which`. */
+  const answer = async (which: (src: string) => boolean, ok = true) => {
+    for (const request of held.filter((h) => which(h.src))) {
+      held.splice(held.indexOf(request), 1);
+      request.answer(ok);
+    }
+    await settle();
+  };
+  let seen = 0;
+  /** The pictures asked for since the last look. */
+  const askedNow = () => {
+    const fresh = requested.slice(seen);
+    seen = requested.length;
+    return fresh;
+  };
+  return { p, game, held, requested, sounds, advance, answer, askedNow };
+}
+
+const srcs = (list: readonly { src: string; kind: string }[]) =>
+  list.filter((a) => a.kind === 'image').map((a) => a.src);
+const MENU_EN = [
+  './images-vr/en_startinfo.png',
+  './images-vr/en_button_start.png',
+  './images-vr/en_button_name_aendern.png',
+  './images-vr/button_highscore.png',
+];
+
+describe('the preload on a slow line', () => {
+  it('asks for the stadium, then the menu’s pictures, then the start scene’s, and for what a match needs once the menu shows', async () => {
+    const line = slowLine();
+    await settle();
+    expect(line.askedNow()).toEqual(srcs(STADIUM_ASSETS));
+    // Nothing more while the stadium is on its way: it has the line to itself.
+    line.advance(1000);
+    await settle();
+    expect(line.askedNow()).toEqual([]);
+    expect(line.p.scene.hasLoaded).toBe(false);
+
+    await line.answer((src) => src.endsWith('stadion.jpg'));
+    expect(line.p.scene.hasLoaded).toBe(true);
+    expect(line.askedNow()).toEqual(MENU_EN);
+    expect(line.held.every((h) => h.kind === 'page')).toBe(true);
+    line.advance(500);
+    await settle();
+    expect(line.askedNow()).toEqual([]);
+
+    await line.answer((src) => MENU_EN.includes(src));
+    expect(line.askedNow()).toEqual(srcs(START_SCENE_ASSETS));
+    await line.answer(() => true);
+    expect(line.sounds).toEqual([]);
+
+    // The menu shows 2 s after the scene loaded; only then comes what a match needs.
+    line.advance(1400);
+    await settle();
+    expect(line.game.state.aktuelleSzene).toBe('');
+    expect(line.askedNow()).toEqual([]);
+    line.advance(200);
+    await settle();
+    expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
+    const later = line.askedNow();
+    expect(later).toEqual(srcs(MATCH_ASSETS));
+    expect(line.held.map((h) => h.scene)).toEqual(later.map(() => 'hauptmenu'));
+    expect(line.sounds.map((s) => s.src)).toEqual(
+      MATCH_ASSETS.filter((a) => a.kind === 'audio').map((a) => a.src),
+    );
+    expect(line.sounds.every((s) => s.scene === 'hauptmenu')).toBe(true);
+  });
+
+  it('holds what a match needs back until the start scene’s pictures have answered, even when the menu shows first', async () => {
+    const line = slowLine();
+    await settle();
+    await line.answer(() => true);
+    await line.answer(() => true);
+    line.advance(2100);
+    await settle();
+    expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
+    expect(line.held.map((h) => h.src)).toEqual(srcs(START_SCENE_ASSETS));
+    expect(line.sounds).toEqual([]);
+    await line.answer(() => true);
+    expect(line.held.map((h) => h.src)).toEqual(srcs(MATCH_ASSETS));
+  });
+
+  it('asks for the menu’s pictures in the page’s language', async () => {
+    const line = slowLine('lang=de');
+    await settle();
+    await line.answer(() => true);
+    expect(line.held.map((h) => h.src)).toEqual([
+      './images-vr/de_startinfo.png',
+      './images-vr/de_button_start.png',
+      './images-vr/de_button_name_aendern.png',
+      './images-vr/button_highscore.png',
+    ]);
+  });
+});
+
+describe('the main menu’s pictures', () => {
+  /** The menu's picture addresses: its background's, then its buttons'. */
+  const shown = (p: HeadlessPlatform) => {
+    const [menu] = p.overlay.byTag('hauptmenuDiv');
+    return [
+      menu?.style.backgroundImage ?? null,
+      ...[...(menu?.getElementsByTagName('img') ?? [])].map((img) => img.getAttribute('src')),
+    ];
+  };
+
+  it('show from memory once the preload holds them', async () => {
+    const line = slowLine();
+    await settle();
+    await line.answer(() => true);
+    await line.answer(() => true);
+    // The phone's menu is laid out anew for the screen at once, after 20 ticks.
+    line.advance(2600);
+    expect(shown(line.p)).toEqual([
+      'url("blob:./images-vr/en_startinfo.png")',
+      'blob:./images-vr/en_button_start.png',
+      'blob:./images-vr/en_button_name_aendern.png',
+      'blob:./images-vr/button_highscore.png',
+    ]);
+  });
+
+  it('on their way when the menu shows are put on it as they arrive, never asked for twice; one that fails is left to the page', async () => {
+    const line = slowLine();
+    await settle();
+    await line.answer((src) => src.endsWith('stadion.jpg'));
+    line.advance(2600);
+    expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
+    expect(shown(line.p)).toEqual(['', null, null, null]);
+    await line.answer((src) => src.endsWith('_startinfo.png'));
+    await line.answer((src) => src.endsWith('button_highscore.png'), false);
+    expect(shown(line.p)).toEqual([
+      'url("blob:./images-vr/en_startinfo.png")',
+      null,
+      null,
+      './images-vr/button_highscore.png',
+    ]);
+    await line.answer(() => true);
+    expect(shown(line.p)).toEqual([
+      'url("blob:./images-vr/en_startinfo.png")',
+      'blob:./images-vr/en_button_start.png',
+      'blob:./images-vr/en_button_name_aendern.png',
+      './images-vr/button_highscore.png',
+    ]);
+    expect(line.requested.filter((src) => MENU_EN.includes(src))).toEqual(MENU_EN);
+  });
+});
