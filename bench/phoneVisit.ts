@@ -32,8 +32,16 @@ const WATCH_MS = 5000;
  * about the same time).
  */
 const WATCHER = `(() => {
-  const seen = { menu: null, pictures: null, gaps: null };
+  const seen = { menu: null, pictures: null, gaps: null, pageScripts: [] };
   window.__firstVisit = seen;
+  // The scripts the page names itself, read once it is parsed and before its code runs
+  // (which adds preloads of what it imports later).
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    seen.pageScripts = [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (e) => new URL(e.src || e.href).pathname,
+    );
+  });
   const START = 'hauptmenu_button_spielstarten';
   const holdsStart = (node) =>
     node instanceof Element &&
@@ -76,6 +84,8 @@ const WATCHER = `(() => {
 })();`;
 
 interface Seen {
+  /** The scripts index.html itself names: its entry and its preloads. */
+  pageScripts: string[];
   menu: number;
   pictures: number | null;
   gaps: number[];
@@ -84,7 +94,6 @@ interface Seen {
 interface Timings {
   sceneLoaded: number | null;
   firstFrame: number | null;
-  pageScripts: string[];
   resources: { name: string; start: number; end: number; bytes: number }[];
 }
 
@@ -121,14 +130,6 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
       (marks) => ({
         sceneLoaded: performance.getEntriesByName(marks.sceneLoaded, 'mark')[0]?.startTime ?? null,
         firstFrame: performance.getEntriesByName(marks.firstFrame, 'mark')[0]?.startTime ?? null,
-        // The page's own scripts: what it names itself, not what its code imports later.
-        pageScripts: [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-          .map((e) => new URL(e.src).pathname)
-          .concat(
-            [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-              (e) => new URL(e.href).pathname,
-            ),
-          ),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
           (e) => ({
             name: new URL(e.name).pathname,
@@ -144,7 +145,7 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
     const pictures = timings.resources.filter((r) => /\.(png|jpe?g|webp)$/.test(r.name));
     // What the first frame needs: the scripts the page names itself (what their code
     // imports on its own, as the service worker's helper or the test handle, comes beside it).
-    const needed = scripts.filter((s) => timings.pageScripts.includes(s.name));
+    const needed = scripts.filter((s) => seen.pageScripts.includes(s.name));
     const arrived = (name: RegExp) =>
       round(Math.max(...pictures.filter((p) => name.test(p.name)).map((p) => p.end)));
     const menuPictures = pictures.filter((p) =>
@@ -166,6 +167,7 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
       longestFrameAfterMenuMs: round(Math.max(...seen.gaps)),
       framesAfterMenu: seen.gaps.length,
       errors: session.errors,
+      ...(process.env.BENCH_WATERFALL === '1' ? { resources: timings.resources } : {}),
     };
   });
 }

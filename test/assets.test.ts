@@ -66,7 +66,7 @@ describe('the files the game loads', () => {
   // What a phone's first visit waits for on a slow line: the splash beside the code, then the
   // stadium. The splash keeps its pixels: it covers a full-HD window sharp (e2e/audit.test.ts).
   it.each([
-    ['the stadium', 2048, 1024, 160, 'images-vr/stadion.jpg'],
+    ['the stadium', 2048, 1024, 120, 'images-vr/stadion.jpg'],
     ['the splash', 1920, 1152, 55, strip(PAGE.splashPicture)],
   ] as const)(
     'draws %s in %i × %i pixels and at most %i KB',

@@ -55,8 +55,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     startTimeout,
     log,
   });
-  // Asked for once the first frame is drawn: the first picture waits for neither engine.
-  window.requestAnimationFrame(() => window.setTimeout(() => engines.start(), 0));
+  // Asked for as the first frame begins: the request is on its way while that frame is drawn,
+  // and the code runs only after it, so the first picture waits for neither engine.
+  window.requestAnimationFrame(() => engines.start());
   const random = seededRandom(randomSeed(window));
   const core = createCore({
     physics: engines.physics,

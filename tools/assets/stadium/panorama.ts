@@ -9,13 +9,13 @@ import { stars } from './sky.ts';
 import { rowAt, rowsUsed, tiers } from './standSection.ts';
 import { eyeHeight } from './trace.ts';
 
-// 2048 by 1024, some 145 KB: on a phone's slow line the scene waits for this
+// 2048 by 1024, some 105 KB: on a phone's slow line the scene waits for this
 // picture, and a phone's GPU takes it in one texture without scaling it down.
 // Seen across a phone's field of view it still has about a pixel for each of
 // the screen's.
 const width = 2048;
 const height = 1024;
-const quality = 52;
+const quality = 32;
 
 function addStars(picture: FloatPicture): void {
   const radius = picture.height / 2048;
