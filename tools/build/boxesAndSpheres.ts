@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, replaced, type Span } from './declarations.ts';
+import { libraryCut } from './libraryCut.ts';
 
 /**
  * Methods of cannon-es that the game's worlds never call, which the bundler keeps all the
@@ -193,29 +194,18 @@ const CANNON = /[\\/]node_modules[\\/]cannon-es[\\/]dist[\\/]cannon-es\.js$/;
  * cannon-es whole), and stops the build if what they were to leave out is still in it.
  */
 export function boxesAndSpheres(): Plugin {
-  let seen = false;
-  return {
+  return libraryCut({
     name: 'boxes-and-spheres',
-    apply: 'build',
-    buildStart() {
-      seen = false;
-    },
-    transform(code, id) {
-      if (!CANNON.test(id.split('?')[0] ?? '')) return null;
-      seen = true;
+    file: CANNON,
+    label: 'cannon-es.js',
+    cut(code) {
       const { code: out, cut } = boxesAndSpheresOnly(code);
-      this.info(`refused ${cut.refused} methods: ${cut.bytesBefore - cut.bytesAfter} bytes`);
-      return { code: out, map: null };
+      return {
+        code: out,
+        note: `refused ${cut.refused} methods: ${cut.bytesBefore - cut.bytesAfter} bytes`,
+      };
     },
-    buildEnd(error) {
-      if (!error && !seen) fail('cannon-es.js was never bundled');
-    },
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        const left = stillBuilt(chunk.code);
-        if (left.length > 0) fail(`${chunk.fileName} still holds ${left.join(', ')}`);
-      }
-    },
-  };
+    stillBuilt,
+    fail,
+  });
 }

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { libraryCut } from './libraryCut.ts';
 
 /**
  * troika-three-text looks, for every character the given fonts lack, for another font on a
@@ -56,27 +57,13 @@ const TROIKA = /[\\/]node_modules[\\/]troika-three-text[\\/]dist[\\/]troika-thre
 
 /** Vite plugin: puts the refusing resolver in a build (the development server keeps troika whole). */
 export function noFontFetch(): Plugin {
-  let seen = false;
-  return {
+  return libraryCut({
     name: 'no-font-fetch',
-    apply: 'build',
-    buildStart() {
-      seen = false;
-    },
-    transform(code, id) {
-      if (!TROIKA.test(id.split('?')[0] ?? '')) return null;
-      seen = true;
-      return { code: withoutFontFetch(code), map: null };
-    },
-    buildEnd(error) {
-      if (!error && !seen) fail('troika-three-text.esm.js was never bundled');
-    },
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.code.includes('cdn.jsdelivr.net')) {
-          fail(`${chunk.fileName} still names the font server`);
-        }
-      }
-    },
-  };
+    file: TROIKA,
+    label: 'troika-three-text.esm.js',
+    cut: (code) => ({ code: withoutFontFetch(code) }),
+    stillBuilt: (built) =>
+      built.includes('cdn.jsdelivr.net') ? ["the font server's address"] : [],
+    fail,
+  });
 }

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, markOnlyIn, replaced } from './declarations.ts';
+import { libraryCut } from './libraryCut.ts';
 
 /**
  * Classes of three that nothing of the game uses but that the bundler keeps all the same:
@@ -117,29 +118,15 @@ const THREE_CORE = /[\\/]node_modules[\\/]three[\\/]build[\\/]three\.core\.js$/;
 
 /** Vite plugin: wraps the classes in a build, and stops it if one is still in the built files. */
 export function pureThree(): Plugin {
-  let seen = false;
-  return {
+  return libraryCut({
     name: 'pure-three',
-    apply: 'build',
-    buildStart() {
-      seen = false;
-    },
-    transform(code, id) {
-      if (!THREE_CORE.test(id.split('?')[0] ?? '')) return null;
-      seen = true;
+    file: THREE_CORE,
+    label: 'three/build/three.core.js',
+    cut(code) {
       const { code: out, wrapped } = pureClasses(code);
-      this.info(`wrapped ${wrapped} classes for the bundler to leave out`);
-      return { code: out, map: null };
+      return { code: out, note: `wrapped ${wrapped} classes for the bundler to leave out` };
     },
-    buildEnd(error) {
-      if (!error && !seen) fail('three/build/three.core.js was never bundled');
-    },
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        const left = stillBuilt(chunk.code);
-        if (left.length > 0) fail(`${chunk.fileName} still holds ${left.join(', ')}`);
-      }
-    },
-  };
+    stillBuilt,
+    fail,
+  });
 }

@@ -1,4 +1,5 @@
 import { type Plugin, parseAst } from 'vite';
+import { libraryCut } from './libraryCut.ts';
 
 /**
  * troika-three-text parses fonts with a bundled Typr, which reads the glyphs of TrueType
@@ -87,7 +88,7 @@ export function withoutCff(code: string): { code: string; removed: number } {
     const next = elements[i + 1];
     const previous = elements[i - 1];
     if (next)
-      return { start: element.start, end: next.start, text: i === table ? CFF_REFUSAL + ',' : '' };
+      return { start: element.start, end: next.start, text: i === table ? `${CFF_REFUSAL},` : '' };
     return { start: previous ? previous.end : element.start, end: element.end, text: '' };
   });
   const inCut = (offset: number) => spans.some((s) => offset >= s.start && offset < s.end);
@@ -114,29 +115,18 @@ const TROIKA = /[\\/]node_modules[\\/]troika-three-text[\\/]dist[\\/]troika-thre
 
 /** Vite plugin: troika's Typr without CFF in a build (the development server keeps troika whole). */
 export function trueTypeOnly(): Plugin {
-  let seen = false;
-  return {
+  return libraryCut({
     name: 'true-type-only',
-    apply: 'build',
-    buildStart() {
-      seen = false;
-    },
-    transform(code, id) {
-      if (!TROIKA.test(id.split('?')[0] ?? '')) return null;
-      seen = true;
+    file: TROIKA,
+    label: 'troika-three-text.esm.js',
+    cut(code) {
       const { code: out, removed } = withoutCff(code);
-      this.info(`left out ${removed} parts of the CFF code: ${code.length - out.length} bytes`);
-      return { code: out, map: null };
+      return {
+        code: out,
+        note: `left out ${removed} parts of the CFF code: ${code.length - out.length} bytes`,
+      };
     },
-    buildEnd(error) {
-      if (!error && !seen) fail('troika-three-text.esm.js was never bundled');
-    },
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        const left = stillBuilt(chunk.code);
-        if (left.length > 0) fail(`${chunk.fileName} still holds ${left.join(', ')}`);
-      }
-    },
-  };
+    stillBuilt,
+    fail,
+  });
 }
