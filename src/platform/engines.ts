@@ -50,20 +50,18 @@ export function lateEngines(sources: EngineSources): LateEngines {
     if (started) return;
     started = true;
     startTimeout(ENGINES_WAIT_MS, () => answer(false));
-    const physicsIn = untilArrived({
-      load: sources.importPhysics,
-      usable: (loaded) => typeof loaded.Physics === 'function',
-      startTimeout,
-      log,
-      what: 'the physics engine',
-    }).then((loaded) => physics.provide(new loaded.Physics(log)));
-    const textsIn = untilArrived({
-      load: sources.importText,
-      usable: (loaded) => typeof loaded.TextRenderer === 'function',
-      startTimeout,
-      log,
-      what: 'the text layout',
-    }).then((loaded) => texts.provide(new loaded.TextRenderer(log)));
+    const arrive = <M>(what: string, load: () => Promise<M>, usable: (loaded: M) => boolean) =>
+      untilArrived({ load, usable, startTimeout, log, what });
+    const physicsIn = arrive(
+      'the physics engine',
+      sources.importPhysics,
+      (loaded) => typeof loaded.Physics === 'function',
+    ).then((loaded) => physics.provide(new loaded.Physics(log)));
+    const textsIn = arrive(
+      'the text layout',
+      sources.importText,
+      (loaded) => typeof loaded.TextRenderer === 'function',
+    ).then((loaded) => texts.provide(new loaded.TextRenderer(log)));
     void Promise.all([physicsIn, textsIn]).then(
       () => answer(true),
       (error: unknown) => log.error('an engine arrived but could not start', error),
