@@ -143,6 +143,10 @@ describe('leaving for the main menu', () => {
     const fresh = await inMenu();
     if (scene === 'spielszene') buttonFlugBeenden(fresh.game);
     fresh.advance(SETTLE_MS);
+    // The start-up's background loads go on between promises (a few asked for a frame):
+    // the menu to compare with is one where they have all been asked for.
+    await new Promise((done) => setTimeout(done, 0));
+    fresh.advance(SETTLE_MS);
     const h = scene === 'spielszene' ? await inMatch() : await inStartScene();
     play(h);
     abort(h);

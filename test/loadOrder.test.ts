@@ -1,5 +1,6 @@
 import { Texture } from 'three';
 import { describe, expect, it, vi } from 'vitest';
+import { ASKED_PER_FRAME } from '../src/app/loading';
 import { createGame } from '../src/app/startup';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { Game } from '../src/runtime/game';
@@ -16,6 +17,28 @@ interface Held {
 
 const frame = 1000 / 60;
 const settle = () => new Promise((done) => setTimeout(done, 0));
+const FRAME_MS = 1000 / 60;
+
+/**
+ * What the game asks for now and in the frames after, frame by frame, until
+ * it has asked for `wanted`: all of it, in order, never more than
+ * `ASKED_PER_FRAME` in one frame (a whole group at once holds a phone's frame up).
+ */
+async function expectAskedFrameByFrame(
+  line: ReturnType<typeof slowLine>,
+  wanted: readonly string[],
+): Promise<string[]> {
+  const frames = [line.askedNow()];
+  // A frame may ask only for sounds, which this does not list: a second of frames is plenty.
+  while (frames.flat().length < wanted.length && frames.length <= 60) {
+    line.advance(FRAME_MS);
+    await settle();
+    frames.push(line.askedNow());
+  }
+  expect(frames.flat()).toEqual(wanted);
+  expect(Math.max(...frames.map((asked) => asked.length))).toBeLessThanOrEqual(ASKED_PER_FRAME);
+  return frames.flat();
+}
 
 /** A game whose pictures arrive only when the test says; its sounds are noted as asked for. */
 function slowLine(params = '') {
@@ -108,7 +131,7 @@ describe('the preload on a slow line', () => {
     expect(line.askedNow()).toEqual([]);
 
     await line.answer((src) => MENU_EN.includes(src));
-    expect(line.askedNow()).toEqual(srcs(START_SCENE_ASSETS));
+    await expectAskedFrameByFrame(line, srcs(START_SCENE_ASSETS));
     await line.answer(() => true);
     expect(line.sounds).toEqual([]);
 
@@ -120,8 +143,10 @@ describe('the preload on a slow line', () => {
     line.advance(200);
     await settle();
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
-    const later = line.askedNow();
-    expect(later).toEqual(srcs(MATCH_ASSETS));
+    const later = await expectAskedFrameByFrame(line, srcs(MATCH_ASSETS));
+    // The sounds among them, a few frames on.
+    line.advance(500);
+    await settle();
     expect(line.held.map((h) => h.scene)).toEqual(later.map(() => 'hauptmenu'));
     expect(line.sounds.map((s) => s.src)).toEqual(
       MATCH_ASSETS.filter((a) => a.kind === 'audio').map((a) => a.src),
@@ -139,8 +164,9 @@ describe('the preload on a slow line', () => {
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(line.held.map((h) => h.src)).toEqual(srcs(START_SCENE_ASSETS));
     expect(line.sounds).toEqual([]);
+    line.askedNow();
     await line.answer(() => true);
-    expect(line.held.map((h) => h.src)).toEqual(srcs(MATCH_ASSETS));
+    await expectAskedFrameByFrame(line, srcs(MATCH_ASSETS));
   });
 
   it('asks for the menu’s pictures in the page’s language', async () => {

@@ -43,11 +43,32 @@ export function preloadInOrder(g: Game): Promise<void> {
     const startScene = load(menu, STADIUM_ASSETS.length).then(() => {
       // Whatever has not arrived in time, the menu shows without it.
       showLoadingProgress(document, onSplash, onSplash);
-      return p.assets.preload(START_SCENE_ASSETS, PRELOAD_TIMEOUT_MS);
+      return preloadPaced(g, START_SCENE_ASSETS);
     });
-    return Promise.all([startScene, menuShown]).then(() =>
-      p.assets.preload(MATCH_ASSETS, PRELOAD_TIMEOUT_MS),
-    );
+    return Promise.all([startScene, menuShown]).then(() => preloadPaced(g, MATCH_ASSETS));
   });
   return stadium.then(() => {});
+}
+
+/** How many of a group that comes while the game runs are asked for in one frame. */
+export const ASKED_PER_FRAME = 2;
+
+/**
+ * A group that comes while the player looks at the game, asked for a few
+ * at a time, a frame apart: asking for a whole group at once (each sound
+ * making its player, each picture its request) holds one frame up for a
+ * tenth of a second on a phone. Resolves once every part has answered.
+ */
+function preloadPaced(g: Game, list: readonly AssetEntry[]): Promise<void> {
+  const { p } = g;
+  return new Promise((done) => {
+    const loads: Promise<unknown>[] = [];
+    const askFrom = (from: number) => {
+      loads.push(p.assets.preload(list.slice(from, from + ASKED_PER_FRAME), PRELOAD_TIMEOUT_MS));
+      if (from + ASKED_PER_FRAME < list.length)
+        p.timers.after(0, () => askFrom(from + ASKED_PER_FRAME));
+      else void Promise.all(loads).then(() => done());
+    };
+    askFrom(0);
+  });
 }
