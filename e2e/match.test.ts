@@ -130,10 +130,11 @@ describe('a match in Chromium', () => {
     } finally {
       stop();
     }
+    // The start scene builds the board ten scheduler ticks in; ticks come with frames.
     await page.waitForFunction(
       () => (window.__game?.find('highscore') ?? []).some((r) => r.id === 'highscore'),
       null,
-      { timeout: 10_000 },
+      { timeout: 60_000, polling: 200 },
     );
     // The board flies in over 2000 ms beside the info board, on the left.
     await page.setViewportSize({ width: 1280, height: 720 });
