@@ -89,6 +89,13 @@ describe('a match in Chromium', () => {
       );
     // A ball of the first test, kicked down the pitch, may have hit already.
     const hits = await page.evaluate(() => window.__game?.state.treffer ?? 0);
+    // Balls enough that a slow machine's misses never end the match before a hit: the next
+    // test plays this match on to its end.
+    await page.evaluate(() => {
+      const game = window.__game;
+      if (game)
+        game.state.gesamtBaelle = Math.max(game.state.gesamtBaelle, game.state.gesamtSchuss + 30);
+    });
     const before = await goals();
     const stop = aimAtNearestGoal(page);
     try {
@@ -118,7 +125,12 @@ describe('a match in Chromium', () => {
     await page.evaluate(() => {
       localStorage.setItem('highscore', '{"name":["Ann"],"punkte":[50],"level":[4]}');
       const game = window.__game;
-      if (game) game.state.gesamtBaelle = Math.max(game.state.gesamtSchuss + 2, 3);
+      if (!game) return;
+      const s = game.state;
+      s.gesamtBaelle = Math.max(s.gesamtSchuss + 2, 3);
+      // The hits of the tests before count, but no new level may add balls (the bonus level
+      // needs 15 hits, out of reach of the few balls left).
+      s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
     });
     const stop = aimAtNearestGoal(page);
     try {
