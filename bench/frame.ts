@@ -1,5 +1,8 @@
 // The headless game against a bare cannon-es world stepping copies of the
-// same bodies with the same world settings (sleeping included), in one run.
+// same bodies with the same world settings (sleeping included), in one run:
+// before each game frame the copies take the state of the game's bodies, and
+// after it they step once from it, so the bare step does the physics work of
+// the game's own step and nothing else (`timeAgainstBare`).
 //
 // Every game here starts as a player's does: from the main menu, a tap into
 // the stadium, then a look onto the start button until the match begins.
@@ -18,7 +21,7 @@
 //   from the same seed: the ratio of the two is the sleeping's gain.
 
 import { performance } from 'node:perf_hooks';
-import { Body, type World } from 'cannon-es';
+import { Body, Box, Plane, type Shape, Sphere, type World } from 'cannon-es';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless.ts';
 import { erstelleBall } from '../src/match/balls.ts';
 import { ladeTore } from '../src/match/goals.ts';
@@ -61,58 +64,130 @@ async function intoMatch(sleep = true): Promise<HeadlessGame> {
   return h;
 }
 
-/** Median ms of `frames` game frames of 1000/60 ms each. */
-function timeFrames(h: HeadlessGame, frames = SAMPLES, each?: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const start = performance.now();
-    h.advance(FRAME_MS);
-    times.push(performance.now() - start);
-    each?.();
+const round = (ms: number) => +ms.toFixed(4);
+
+const awakeIn = (world: World) =>
+  world.bodies.filter((b) => b.type === Body.DYNAMIC && b.sleepState !== Body.SLEEPING).length;
+
+/**
+ * The game's frames against a bare copy of its world, in turn: before each
+ * game frame the copy takes the state of the game's bodies, then the game
+ * frame is timed, then one step of the copy, from the same state. So the
+ * bare step does the physics work of the game's own step, and the two are
+ * timed in the same moments of the machine (a loaded machine slows both
+ * alike) with neither having the cache to itself. Without this, the copy's
+ * bodies would go their own way within a few frames: a pile that falls
+ * asleep in one world may rock on in the other.
+ */
+function timeAgainstBare(h: HeadlessGame, each?: () => void) {
+  const source = h.game.p.physics.world;
+  const bare = new BareCopy(source);
+  const game: number[] = [];
+  const physics: number[] = [];
+  const awake: number[] = [];
+  try {
+    for (let i = 0; i < SAMPLES; i++) {
+      bare.follow();
+      awake.push(awakeIn(bare.world));
+      let start = performance.now();
+      h.advance(FRAME_MS);
+      game.push(performance.now() - start);
+      start = performance.now();
+      bare.world.step(FRAME_MS / 1000);
+      physics.push(performance.now() - start);
+      each?.();
+    }
+  } finally {
+    bare.dispose();
   }
-  return median(times);
+  return {
+    gameFrameMedianMs: median(game),
+    barePhysicsMedianMs: median(physics),
+    awakeMedian: median(awake),
+  };
 }
 
-/** Median ms of one step of a bare copy of the game's bodies. */
-function timeBare(bodies: readonly Body[]): number {
-  const world = bareCopy(bodies);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    world.step(FRAME_MS / 1000);
-    times.push(performance.now() - start);
-  }
-  return median(times);
+/** A copy of a shape for a body of the bare world: a shape belongs to one body. */
+function copyShape(shape: Shape): Shape {
+  if (shape instanceof Box) return new Box(shape.halfExtents.clone());
+  if (shape instanceof Sphere) return new Sphere(shape.radius);
+  if (shape instanceof Plane) return new Plane();
+  throw new Error(`no copy for a shape of type ${shape.type}`);
 }
 
-/** A bare world with the game's world values and copies of its bodies. */
-function bareCopy(bodies: readonly Body[]): World {
-  const world = createWorld();
-  world.allowSleep = bodies[0]?.world?.allowSleep ?? world.allowSleep;
-  for (const source of bodies) {
-    const body = new Body({
-      mass: source.mass,
-      type: source.type,
-      linearDamping: source.linearDamping,
-      angularDamping: source.angularDamping,
-      allowSleep: source.allowSleep,
-      sleepSpeedLimit: source.sleepSpeedLimit,
-      sleepTimeLimit: source.sleepTimeLimit,
-    });
-    for (const shape of source.shapes) body.addShape(shape);
-    body.position.copy(source.position);
-    body.quaternion.copy(source.quaternion);
-    body.velocity.copy(source.velocity);
-    body.angularVelocity.copy(source.angularVelocity);
-    // Asleep as in the game: a copy that first had to fall asleep would be timed awake.
-    if (source.sleepState === Body.SLEEPING) body.sleep();
-    world.addBody(body);
+/** A copy of a body, without its state (`takeState` gives it). */
+function copyBody(source: Body): Body {
+  const body = new Body({
+    mass: source.mass,
+    type: source.type,
+    linearDamping: source.linearDamping,
+    angularDamping: source.angularDamping,
+    allowSleep: source.allowSleep,
+    sleepSpeedLimit: source.sleepSpeedLimit,
+    sleepTimeLimit: source.sleepTimeLimit,
+  });
+  source.shapes.forEach((shape, i) => {
+    body.addShape(copyShape(shape), source.shapeOffsets[i], source.shapeOrientations[i]);
+  });
+  return body;
+}
+
+/** A body takes another's pose, speeds and sleep, the clock it sleeps by included. */
+function takeState(body: Body, source: Body): void {
+  body.position.copy(source.position);
+  body.quaternion.copy(source.quaternion);
+  body.velocity.copy(source.velocity);
+  body.angularVelocity.copy(source.angularVelocity);
+  body.sleepState = source.sleepState;
+  body.timeLastSleepy = source.timeLastSleepy;
+  body.aabbNeedsUpdate = true;
+}
+
+/** A bare world with the game's world values, with copies of a game world's bodies. */
+class BareCopy {
+  readonly world = createWorld();
+  private readonly copies = new Map<Body, Body>();
+  /** Added in the game's frame; copied before the next, outside its timing. */
+  private readonly added: Body[] = [];
+  private readonly onAdd = (event: { body?: Body | null }) => {
+    if (event.body) this.added.push(event.body);
+  };
+  private readonly onRemove = (event: { body?: Body | null }) => {
+    const copy = event.body && this.copies.get(event.body);
+    if (!copy || !event.body) return;
+    this.world.removeBody(copy);
+    this.copies.delete(event.body);
+  };
+
+  constructor(private readonly source: World) {
+    this.world.allowSleep = source.allowSleep;
+    for (const body of source.bodies) this.add(body);
+    source.addEventListener('addBody', this.onAdd);
+    source.addEventListener('removeBody', this.onRemove);
   }
-  return world;
+
+  /** Every copy takes the state its body now has. */
+  follow(): void {
+    for (const body of this.added) if (body.world === this.source) this.add(body);
+    this.added.length = 0;
+    this.world.time = this.source.time;
+    for (const [body, copy] of this.copies) takeState(copy, body);
+  }
+
+  dispose(): void {
+    this.source.removeEventListener('addBody', this.onAdd);
+    this.source.removeEventListener('removeBody', this.onRemove);
+  }
+
+  private add(source: Body): void {
+    const body = copyBody(source);
+    this.world.addBody(body);
+    this.copies.set(source, body);
+  }
 }
 
 /** The headless figures, as printed by `npm run bench`. */
-export async function headlessFrames(): Promise<Record<string, number | boolean | string>> {
+export async function headlessFrames(): Promise<Record<string, unknown>> {
   const h = await intoMatch();
   const { state, p } = h.game;
   // The countdown, then the first goals on the pitch.
@@ -127,24 +202,24 @@ export async function headlessFrames(): Promise<Record<string, number | boolean 
   h.advance(12_500);
   const inFlight = () => p.scene.byTag('ball').filter((e) => p.physics.hasBody(e)).length;
   let balls = 0;
-  const gameMedian = timeFrames(h, SAMPLES, () => {
+  const timed = timeAgainstBare(h, () => {
     balls = Math.max(balls, inFlight());
   });
-  const bodies = p.physics.world.bodies;
+  const bodies = p.physics.world.bodies.length;
   const goals = p.scene.countTag('tor');
-  const bareMedian = timeBare(bodies);
   h.dispose();
   return {
     benchmark: 'frame at the bonus-level peak, headless',
     frames: SAMPLES,
-    bodies: bodies.length,
+    bodies,
     // Read afresh: the launches since the bonus was set have moved it on.
     bonusLevel: h.game.state.bonusLevelAktiv === BONUS.playing,
     mostBallsInFlight: balls,
     goals,
-    gameFrameMedianMs: +gameMedian.toFixed(4),
-    barePhysicsMedianMs: +bareMedian.toFixed(4),
-    ratio: +(gameMedian / bareMedian).toFixed(2),
+    gameFrameMedianMs: round(timed.gameFrameMedianMs),
+    barePhysicsMedianMs: round(timed.barePhysicsMedianMs),
+    awakeMedian: timed.awakeMedian,
+    ratio: +(timed.gameFrameMedianMs / timed.barePhysicsMedianMs).toFixed(2),
   };
 }
 
@@ -179,8 +254,7 @@ async function scaledMatch(count: number, sleep: boolean) {
     bodies: bodies.length,
     goals: p.scene.countTag('tor'),
     asleep: bodies.filter((b) => b.type === Body.DYNAMIC && b.sleepState === Body.SLEEPING).length,
-    gameFrameMedianMs: timeFrames(h),
-    barePhysicsMedianMs: timeBare(bodies),
+    ...timeAgainstBare(h),
     // Read after the frames: the match must still be on, not at its end.
     inMatch:
       h.game.state.aktuelleSzene === 'spielszene' && h.game.state.bonusLevelAktiv !== BONUS.over,
@@ -188,8 +262,6 @@ async function scaledMatch(count: number, sleep: boolean) {
   h.dispose();
   return figures;
 }
-
-const round = (ms: number) => +ms.toFixed(4);
 
 /** The scaling figures, as printed by `npm run bench`. */
 export async function scalingFrames(): Promise<Record<string, unknown>> {
