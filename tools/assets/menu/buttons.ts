@@ -29,10 +29,18 @@ const gold: PillColours = {
   badge: '#b06a00',
 };
 
+/**
+ * Stored with a palette of their own colours: a flat pill with one gradient
+ * needs no more, at a third of the truecolour bytes, and the menu waits for
+ * them on a phone's first visit.
+ */
+const BUTTON_PNG = { colours: 256 } as const;
+
 /** The start button, 3:1, shown 30 % of the screen wide. */
 export function startButton(words: MenuWords): Buffer {
   return encodePng(
     renderPill({ width: 600, height: 200, colours: green, label: words.start, icon: playIcon }),
+    BUTTON_PNG,
   );
 }
 
@@ -46,6 +54,7 @@ export function nameButton(words: MenuWords): Buffer {
       label: words.changeName,
       icon: pencilIcon,
     }),
+    BUTTON_PNG,
   );
 }
 
@@ -53,5 +62,6 @@ export function nameButton(words: MenuWords): Buffer {
 export function highscoreButton(): Buffer {
   return encodePng(
     renderPill({ width: 560, height: 160, colours: gold, label: 'HIGHSCORE', icon: trophyIcon }),
+    BUTTON_PNG,
   );
 }
