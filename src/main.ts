@@ -1,3 +1,5 @@
+// First: it asks for the engines before the rest of the script is evaluated.
+import './engineFetch';
 import './style.css';
 import { createGame } from './app/startup';
 import { createBrowserPlatform } from './platform/browser';

@@ -55,8 +55,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     startTimeout,
     log,
   });
-  // Asked for as the first frame begins: the request is on its way while that frame is drawn,
-  // and the code runs only after it, so the first picture waits for neither engine.
+  // Fetched as the page's script starts (`engineFetch.ts`) and run only once the first frame
+  // begins: their bytes are on the line while the first picture is made, which needs nothing
+  // more from it, and their code runs after it, so the first picture waits for neither engine.
   window.requestAnimationFrame(() => engines.start());
   const random = seededRandom(randomSeed(window));
   const core = createCore({

@@ -21,6 +21,22 @@ export function importer<T>(first: () => Promise<T>, url: string | null): () => 
   };
 }
 
+/**
+ * Starts the download of a module the page runs later, so that its bytes
+ * travel while the page starts: the browser keeps the fetched module, and
+ * `import()` runs it from there without asking again. A download that fails
+ * leaves that first `import()` failing, and the importer asks again at an
+ * address of its own. Without an address (the development server) nothing is
+ * fetched ahead.
+ */
+export function fetchAhead(document: Document, url: string | null): void {
+  if (url === null) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 /** Waits between tries of code that did not arrive, in ms; the last one repeats. */
 export const RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
