@@ -143,10 +143,16 @@ describe('leaving for the main menu', () => {
     const fresh = await inMenu();
     if (scene === 'spielszene') buttonFlugBeenden(fresh.game);
     fresh.advance(SETTLE_MS);
-    // The start-up's background loads go on between promises (a few asked for a frame):
-    // the menu to compare with is one where they have all been asked for.
-    await new Promise((done) => setTimeout(done, 0));
-    fresh.advance(SETTLE_MS);
+    // The start-up's background loads go on between promises, group after group (a few
+    // asked for a frame): the menu to compare with is one where they have all been asked
+    // for, so it is let run until a round changes nothing.
+    for (let round = 0, before = ''; round < 10; round++) {
+      await new Promise((done) => setTimeout(done, 0));
+      fresh.advance(SETTLE_MS);
+      const now = JSON.stringify(running(fresh));
+      if (now === before) break;
+      before = now;
+    }
     const h = scene === 'spielszene' ? await inMatch() : await inStartScene();
     play(h);
     abort(h);

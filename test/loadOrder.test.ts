@@ -40,8 +40,11 @@ async function expectAskedFrameByFrame(
   return frames.flat();
 }
 
-/** A game whose pictures arrive only when the test says; its sounds are noted as asked for. */
-function slowLine(params = '') {
+/**
+ * A game whose pictures arrive only when the test says; its sounds are noted
+ * as asked for. Its engines are in at once, unless given.
+ */
+function slowLine(params = '', engines?: Promise<boolean>) {
   const held: Held[] = [];
   /** Every picture asked for, in order, answered or not. */
   const requested: string[] = [];
@@ -52,6 +55,7 @@ function slowLine(params = '') {
     orientation: 90,
     mobile: true,
     params,
+    engines,
     pictures: {
       loadImage: (src, done) =>
         requested.push(src) &&
@@ -112,35 +116,43 @@ const MENU_EN = [
 ];
 
 describe('the preload on a slow line', () => {
-  it('asks for the stadium, then the menu’s pictures, then the start scene’s, and for what a match needs once the menu shows', async () => {
-    const line = slowLine();
+  it('asks for nothing before the engines, then the menu’s pictures, the stadium, the start scene’s, and what a match needs once the menu shows', async () => {
+    let engines: (arrived: boolean) => void = () => {};
+    const line = slowLine('', new Promise((arrive) => (engines = arrive)));
     await settle();
-    expect(line.askedNow()).toEqual(srcs(STADIUM_ASSETS));
-    // Nothing more while the stadium is on its way: it has the line to itself.
+    // The engines have the line to themselves; the scene waits for them.
     line.advance(1000);
     await settle();
     expect(line.askedNow()).toEqual([]);
     expect(line.p.scene.hasLoaded).toBe(false);
 
-    await line.answer((src) => src.endsWith('stadion.jpg'));
+    engines(true);
+    await settle();
     expect(line.p.scene.hasLoaded).toBe(true);
     expect(line.askedNow()).toEqual(MENU_EN);
     expect(line.held.every((h) => h.kind === 'page')).toBe(true);
+    // Nothing more while the menu's pictures are on their way.
     line.advance(500);
     await settle();
     expect(line.askedNow()).toEqual([]);
 
     await line.answer((src) => MENU_EN.includes(src));
+    expect(line.askedNow()).toEqual(srcs(STADIUM_ASSETS));
+    line.advance(200);
+    await settle();
+    expect(line.askedNow()).toEqual([]);
+
+    await line.answer((src) => src.endsWith('stadion.jpg'));
     await expectAskedFrameByFrame(line, srcs(START_SCENE_ASSETS));
     await line.answer(() => true);
     expect(line.sounds).toEqual([]);
 
     // The menu shows 2 s after the scene loaded; only then comes what a match needs.
-    line.advance(1400);
+    line.advance(1000 + 1950 - line.p.time);
     await settle();
     expect(line.game.state.aktuelleSzene).toBe('');
     expect(line.askedNow()).toEqual([]);
-    line.advance(200);
+    line.advance(100);
     await settle();
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     const later = await expectAskedFrameByFrame(line, srcs(MATCH_ASSETS));
@@ -152,6 +164,11 @@ describe('the preload on a slow line', () => {
       MATCH_ASSETS.filter((a) => a.kind === 'audio').map((a) => a.src),
     );
     expect(line.sounds.every((s) => s.scene === 'hauptmenu')).toBe(true);
+
+    // Kept for offline play (every file fetched again) only once all of it has come.
+    expect(line.p.updates.kept).toBe(false);
+    await line.answer(() => true);
+    expect(line.p.updates.kept).toBe(true);
   });
 
   it('holds what a match needs back until the start scene’s pictures have answered, even when the menu shows first', async () => {
@@ -172,7 +189,6 @@ describe('the preload on a slow line', () => {
   it('asks for the menu’s pictures in the page’s language', async () => {
     const line = slowLine('lang=de');
     await settle();
-    await line.answer(() => true);
     expect(line.held.map((h) => h.src)).toEqual([
       './images-vr/de_startinfo.png',
       './images-vr/de_button_start.png',
@@ -210,7 +226,6 @@ describe('the main menu’s pictures', () => {
   it('on their way when the menu shows are put on it as they arrive, never asked for twice; one that fails is left to the page', async () => {
     const line = slowLine();
     await settle();
-    await line.answer((src) => src.endsWith('stadion.jpg'));
     line.advance(2600);
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(shown(line.p)).toEqual(['', null, null, null]);

@@ -302,8 +302,12 @@ describe('goals', () => {
     // Made before their picture arrives (it comes once the main menu shows), they all get it then.
     ladeTore(h.game, 40);
     h.advance(2000);
-    // The preload answers headless at once, in the promises that follow the frame.
-    await new Promise((done) => setTimeout(done, 0));
+    // The preload answers headless at once, in the promises that follow the frames, group
+    // after group (a few asked for a frame).
+    for (let round = 0; round < 5; round++) {
+      await new Promise((done) => setTimeout(done, 0));
+      h.advance(100);
+    }
     const meshes = h.game.p.scene
       .byTag('tor')
       .map((goal) => goal.object3d.children.find((child): child is Mesh => child instanceof Mesh));

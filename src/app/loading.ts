@@ -12,42 +12,50 @@ import {
 
 /**
  * The preload, group by group in the order the player needs them (see
- * `STADIUM_ASSETS` in world.ts). Each group is asked for once the one
- * before has answered (or its time is up), so on a slow line each has the
- * line to itself: the stadium, the menu's pictures, the start scene's; what
- * only a match needs follows them, and not before the main menu shows. The
- * splash's bar shows the stadium and the menu's pictures, which arrive
- * while it stands.
+ * `STADIUM_ASSETS` in world.ts). Nothing is asked for before the engines
+ * that the scene waits for have come (or their time is up), and each group
+ * once the one before has answered (or its time is up), so on a slow line
+ * each has the line to itself: the menu's pictures, the stadium, the start
+ * scene's; what only a match needs follows them, and not before the main
+ * menu shows. The scene waits for none of them: a picture that arrives
+ * after its entities were made is handed to them then. The splash's bar
+ * shows the engines, the menu's pictures and the stadium, which arrive while
+ * it stands.
  *
- * Resolves once the scene may start: the stadium has answered, or its time
- * is up. The groups after it go on by themselves.
+ * Resolves once every group has answered (or its time is up).
  */
 export function preloadInOrder(g: Game): Promise<void> {
   const { p } = g;
   const document = p.overlay.document;
   const menu = menuAssets(g.state._lang);
-  const onSplash = STADIUM_ASSETS.length + menu.length;
-  showLoadingProgress(document, 0, onSplash);
-  const load = (list: readonly AssetEntry[], before = 0) =>
-    p.assets.preload(list, PRELOAD_TIMEOUT_MS, (answered) =>
-      showLoadingProgress(document, before + answered, onSplash),
-    );
-  const stadium = load(STADIUM_ASSETS);
-  void stadium.then(() => {
-    // Asked for now, after the start-up asked for the flow's start: once the
-    // scene has loaded, the flow's timer for the menu runs first and this one
-    // after it, in the same frame, when the menu stands.
-    const menuShown = new Promise<void>((shown) =>
-      p.scene.whenLoaded(() => p.timers.after(MENU_DELAY_MS, shown)),
-    );
-    const startScene = load(menu, STADIUM_ASSETS.length).then(() => {
-      // Whatever has not arrived in time, the menu shows without it.
-      showLoadingProgress(document, onSplash, onSplash);
-      return preloadPaced(g, START_SCENE_ASSETS);
+  const onSplash = 1 + menu.length + STADIUM_ASSETS.length;
+  let shown = 0;
+  const show = (more: number) => {
+    shown += more;
+    showLoadingProgress(document, shown, onSplash);
+  };
+  show(0);
+  const load = (list: readonly AssetEntry[]) => {
+    let answered = 0;
+    return p.assets.preload(list, PRELOAD_TIMEOUT_MS, (now) => {
+      show(now - answered);
+      answered = now;
     });
-    return Promise.all([startScene, menuShown]).then(() => preloadPaced(g, MATCH_ASSETS));
-  });
-  return stadium.then(() => {});
+  };
+  // The flow's timer for the menu was asked for after this one: a frame after
+  // this one fires, the menu stands.
+  const menuShown = new Promise<void>((done) =>
+    p.scene.whenLoaded(() => p.timers.after(MENU_DELAY_MS, () => p.timers.after(0, done))),
+  );
+  return p.engines
+    .then(() => {
+      show(1);
+      return load(menu);
+    })
+    .then(() => load(STADIUM_ASSETS))
+    .then(() => preloadPaced(g, START_SCENE_ASSETS))
+    .then(() => menuShown)
+    .then(() => preloadPaced(g, MATCH_ASSETS));
 }
 
 /** How many of a group that comes while the game runs are asked for in one frame. */

@@ -40,6 +40,11 @@ export interface HeadlessPlatformOptions {
    * them back sees what is asked for when, and what a late one does.
    */
   pictures?: { loadImage?: ImageLoader; loadPagePicture?: PagePictureLoader };
+  /**
+   * When the engines count as arrived; by default at once (headless they are
+   * part of the platform). A test that holds this back sees what waits for them.
+   */
+  engines?: Promise<boolean>;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -116,7 +121,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     log,
     ...core,
     // Headless, the engines are part of the platform from the start.
-    engines: Promise.resolve(true),
+    engines: options.engines ?? Promise.resolve(true),
     store: new ResilientStore(() => backing, log),
     audio,
     device,

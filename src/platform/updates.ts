@@ -10,6 +10,13 @@ export interface UpdateService {
   onWaiting(fn: () => void): void;
   /** Hands over to the waiting version: the page reloads into it. Nothing happens while none waits. */
   apply(): void;
+  /**
+   * Starts keeping the game for offline play (and hearing of new versions).
+   * Asked for once the page has what the player needs, so that the copy
+   * kept for offline play, every picture and sound, does not share a slow
+   * line with them. A second call does nothing.
+   */
+  keepForOffline(): void;
 }
 
 /** Headless: a test says when a new version arrives and sees how often the game asked for it. */
@@ -18,6 +25,8 @@ export class ScriptedUpdates implements UpdateService {
   private isWaiting = false;
   /** How many times the game handed over to the waiting version. */
   applied = 0;
+  /** Whether the game asked to be kept for offline play. */
+  kept = false;
 
   get waiting(): boolean {
     return this.isWaiting;
@@ -36,5 +45,9 @@ export class ScriptedUpdates implements UpdateService {
 
   apply(): void {
     if (this.isWaiting) this.applied++;
+  }
+
+  keepForOffline(): void {
+    this.kept = true;
   }
 }

@@ -31,12 +31,13 @@ export const LEVEL_BANNERS = 15;
 
 /**
  * The assets in the order the player needs them. The splash comes with the
- * page; then the stadium, which the scene waits for (the main menu stands
- * over it); then the menu's own pictures, shown 2 s after the scene has
- * loaded; then the start scene's pictures, which stand behind the menu;
- * and once the menu shows, what only a match or a dialog shows, and every
- * sound. A picture that arrives after the entities that show it were made
- * is handed to them then.
+ * page, and the engines that the scene waits for before anything else; then
+ * the menu's own pictures, shown 2 s after the scene has loaded; then the
+ * stadium, which the menu stands over (it is first seen when the menu goes);
+ * then the start scene's pictures, which stand behind the menu; and once the
+ * menu shows, what only a match or a dialog shows, and every sound. A picture
+ * that arrives after the entities that show it were made is handed to them
+ * then.
  */
 export const STADIUM_ASSETS: readonly AssetEntry[] = [picture('stadion', 'stadion.jpg')];
 
