@@ -41,6 +41,9 @@ export function createRotateModal(document: Document): HTMLElement {
   modal.setAttribute('aria-label', 'Rotate your device');
   modal.hidden = true;
   const picture = document.createElement('img');
+  // Fetched once the notice first shows, not with the page: on a phone's first
+  // visit the line belongs to what the menu needs.
+  picture.setAttribute('loading', 'lazy');
   picture.setAttribute('src', 'images-vr/rotate.png');
   picture.setAttribute('alt', '');
   modal.appendChild(picture);
