@@ -114,7 +114,8 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     },
   };
-  return withGame(openGame(baseUrl, '?e2e=1', options), async (session) => {
+  // As a player opens it: without the test handle, whose file would share the line.
+  return withGame(openGame(baseUrl, '', options), async (session) => {
     const { page } = session;
     // A slow machine gives slower figures; only a page that never gets there fails.
     await page.waitForFunction(
