@@ -9,6 +9,7 @@ import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
 import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
+import { verbatimStylesheet } from './tools/build/verbatimStylesheet.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
+    // The dialogs' look, a file of its own beside their code (src/platform/sweetalert2.ts).
+    verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
     threeStandIns(),
