@@ -5,6 +5,7 @@ import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
+import { noThreeJson } from './tools/build/noThreeJson.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     pruneShaders(),
     threeStandIns(),
     pureThree(),
+    noThreeJson(),
     leftToRight(),
     noFontFetch(),
     trueTypeOnly(),
