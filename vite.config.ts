@@ -4,6 +4,7 @@ import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
+import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { noThreeJson } from './tools/build/noThreeJson.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     noFontFetch(),
     trueTypeOnly(),
     howlerCore(),
+    noDialogTemplates(),
     boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player

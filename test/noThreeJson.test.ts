@@ -52,9 +52,9 @@ describe('three without its JSON', () => {
     const { code, cut } = withoutJson(core);
     expect(cut.refused).toBeGreaterThan(80);
     const kept = (text: string) =>
-      text.replace(/^(\t(?:static )?(?:toJSON|fromJSON)\(.*\) \{\n)[^]*?\n\t\}\n/gm, '$1');
+      text.replace(/^(\t(?:static )?(?:toJSON|fromJSON)\(.*\) \{\n)[\s\S]*?\n\t\}\n/gm, '$1');
     const refusal = code.slice(0, code.indexOf('\nclass ') + 1);
-    expect(kept(code.replace(/^function stadiumLeftOut[^]*?\n\}\n\n/m, ''))).toBe(kept(core));
+    expect(kept(code.replace(/^function stadiumLeftOut[\s\S]*?\n\}\n\n/m, ''))).toBe(kept(core));
     expect(refusal).toContain('function stadiumLeftOut(');
     expect(code.match(/^\t(?:static )?(?:toJSON|fromJSON)\(.*\) \{$/gm)).toHaveLength(cut.refused);
   });
