@@ -7,11 +7,11 @@ import { leftToRight } from './tools/build/leftToRight.ts';
 import { mainThreadText } from './tools/build/mainThreadText.ts';
 import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
-import { noThreeJson } from './tools/build/noThreeJson.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
 import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
+import { unusedThreeMethods } from './tools/build/unusedThreeMethods.ts';
 import { verbatimStylesheet } from './tools/build/verbatimStylesheet.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => ({
     pruneShaders(),
     threeStandIns(),
     pureThree(),
-    noThreeJson(),
+    unusedThreeMethods(),
     leftToRight(),
     noFontFetch(),
     trueTypeOnly(),
