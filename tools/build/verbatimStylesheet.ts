@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { basename } from 'node:path';
-import type { Plugin } from 'vite';
+import { normalizePath, type Plugin } from 'vite';
 
 /**
  * A library's stylesheet as the package ships it, byte for byte, as a file of the build's
@@ -24,7 +24,7 @@ export function verbatimStylesheet(name: string, file: string): Plugin {
     async load(asked) {
       if (asked !== id) return null;
       // The development server serves the package's file itself.
-      if (serving) return `export default ${JSON.stringify(`/@fs${path}`)};`;
+      if (serving) return `export default ${JSON.stringify(`/@fs/${normalizePath(path).replace(/^\//, '')}`)};`;
       const reference = this.emitFile({
         type: 'asset',
         name: basename(path),
