@@ -24,7 +24,10 @@ export function verbatimStylesheet(name: string, file: string): Plugin {
     async load(asked) {
       if (asked !== id) return null;
       // The development server serves the package's file itself.
-      if (serving) return `export default ${JSON.stringify(`/@fs/${normalizePath(path).replace(/^\//, '')}`)};`;
+      if (serving) {
+        const served = `/@fs/${normalizePath(path).replace(/^\//, '')}`;
+        return `export default ${JSON.stringify(served)};`;
+      }
       const reference = this.emitFile({
         type: 'asset',
         name: basename(path),
