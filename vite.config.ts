@@ -4,11 +4,15 @@ import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
+import { mainThreadText } from './tools/build/mainThreadText.ts';
+import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
 import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
+import { unusedThreeMethods } from './tools/build/unusedThreeMethods.ts';
+import { verbatimStylesheet } from './tools/build/verbatimStylesheet.ts';
 
 // Relative paths throughout, so the built game plays from any folder (and a phone app's web view).
 // `--mode e2e` makes the build for the browser tests and the bench: it alone carries the
@@ -30,14 +34,19 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
+    // The dialogs' look, a file of its own beside their code (src/platform/sweetalert2.ts).
+    verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
     threeStandIns(),
     pureThree(),
+    unusedThreeMethods(),
     leftToRight(),
     noFontFetch(),
     trueTypeOnly(),
+    mainThreadText(),
     howlerCore(),
+    noDialogTemplates(),
     boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player

@@ -11,8 +11,41 @@ import {
 
 const baseUrl = inject('baseUrl');
 const viewport = { width: 960, height: 540 };
-/** The dialogs' own code, a file of its own that comes with the first dialog. */
-const DIALOGS_CHUNK = '**/assets/sweetalert2*.js';
+/** The dialogs' own code and stylesheet, files of their own that come with the first dialog. */
+const DIALOGS_FILES = '**/assets/sweetalert2*.{js,css}';
+
+/**
+ * What of the real dialog's look only its stylesheet gives: a backdrop fixed over the
+ * window, a popup laid out as a grid, its buttons in a row, and the confirm button's focus
+ * ring in its own colour (sweetalert2 tints the ring from the stylesheet's outline as it
+ * reads it back: a stylesheet minified anew would leave the ring its default blue).
+ */
+const STYLED = { backdrop: 'fixed', popup: 'grid', buttons: 'flex', ringTinted: true };
+
+function looks(page: Page): Promise<typeof STYLED> {
+  return page.evaluate(() => {
+    const container = document.querySelector('.swal2-container');
+    const popup = document.querySelector('.swal2-popup');
+    const buttons = document.querySelector('.swal2-actions');
+    const confirm = document.querySelector<HTMLElement>('.swal2-confirm');
+    const tint = confirm
+      ? getComputedStyle(confirm).backgroundColor.replace(
+          /rgba?\((\d+), (\d+), (\d+).*/,
+          'rgba($1, $2, $3, 0.5)',
+        )
+      : '';
+    return {
+      backdrop: container ? getComputedStyle(container).position : '',
+      popup: popup ? getComputedStyle(popup).display : '',
+      buttons: buttons ? getComputedStyle(buttons).display : '',
+      ringTinted:
+        tint !== '' &&
+        (confirm?.style.getPropertyValue('--swal2-action-button-focus-box-shadow') ?? '').endsWith(
+          tint,
+        ),
+    };
+  });
+}
 
 /** From the main menu into a match, past its countdown. */
 async function intoMatch(page: Page): Promise<void> {
@@ -65,7 +98,7 @@ describe('dialogs without their code', () => {
       openGame(baseUrl, '?e2e=1', {
         viewport,
         routes: async (context) => {
-          await context.route(DIALOGS_CHUNK, (route) =>
+          await context.route(DIALOGS_FILES, (route) =>
             missing
               ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' })
               : route.fallback(),
@@ -102,6 +135,8 @@ describe('dialogs without their code', () => {
         const popup = page.locator('.swal2-popup');
         await popup.waitFor({ timeout: 10_000 });
         expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
+        // Its stylesheet came with its code, though the first try at both failed.
+        expect(await looks(page)).toEqual(STYLED);
         expect(await page.locator('dialog.plain-dialog').count()).toBe(0);
         await page.click('.swal2-cancel');
         await popup.waitFor({ state: 'detached' });
@@ -133,6 +168,7 @@ describe('the close dialog closed beside its buttons', () => {
     const popup = page.locator('.swal2-popup');
     await popup.waitFor();
     expect(await pause(page)).toBe(2);
+    expect(await looks(page)).toEqual(STYLED);
     // Past the dialog's own fade-in.
     await page.waitForTimeout(400);
     await dismiss(page);

@@ -18,3 +18,14 @@ declare module 'virtual:text-chunk-url' {
   const url: string | null;
   export default url;
 }
+/** The address of sweetalert2's stylesheet, as the package ships it. */
+declare module 'virtual:sweetalert2-stylesheet' {
+  const url: string;
+  export default url;
+}
+
+/** sweetalert2's plain build (without its stylesheet in the code): the package's own types. */
+declare module 'sweetalert2/dist/sweetalert2.esm.js' {
+  import Swal from 'sweetalert2';
+  export default Swal;
+}

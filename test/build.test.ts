@@ -28,7 +28,36 @@ async function handleWordsIn(mode: BuildMode): Promise<Record<string, string[]>>
   return found;
 }
 
+/** Builds the game as it ships into a folder of its own. */
+async function shipped(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'stadium-build-shipped-'));
+  folders.push(dir);
+  await buildInto(dir, 'production');
+  return dir;
+}
+
 describe('the build', () => {
+  it('ships sweetalert2’s stylesheet as the package has it, offline too, and only for the dialogs', async () => {
+    const dir = await shipped();
+    const assets = await readdir(join(dir, 'assets'));
+    const sheets = assets.filter((f) => /^sweetalert2.*\.css$/.test(f));
+    expect(sheets).toHaveLength(1);
+    const sheet = `assets/${sheets[0]}`;
+    expect(await readFile(join(dir, sheet))).toEqual(
+      await readFile(join('node_modules', 'sweetalert2', 'dist', 'sweetalert2.min.css')),
+    );
+    expect(await readFile(join(dir, 'sw.js'), 'utf8')).toContain(`"${sheet}"`);
+    expect(await readFile(join(dir, 'index.html'), 'utf8')).not.toContain('sweetalert2');
+    // Named by the dialogs' code alone, which the page loads with the first dialog.
+    const naming: string[] = [];
+    for (const file of assets.filter((f) => f.endsWith('.js'))) {
+      if ((await readFile(join(dir, 'assets', file), 'utf8')).includes(sheets[0] ?? '')) {
+        naming.push(file);
+      }
+    }
+    expect(naming).toEqual([expect.stringMatching(/^sweetalert2-.*\.js$/)]);
+  }, 60_000);
+
   it('for players carries nothing of the test handle', async () => {
     expect(await handleWordsIn('production')).toEqual({});
   }, 60_000);

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { PURE_CLASSES, pureClasses, pureThree } from '../tools/build/pureThree';
+import { bundled, run } from './support/bundle';
 
 /** three's bundled core module, as the build reads it. */
 const core = readFileSync(
@@ -16,32 +17,6 @@ const wrapOnly: Plugin = {
   transform: (code, id) =>
     id.endsWith('/three/build/three.core.js') ? pureClasses(code).code : null,
 };
-
-/** Bundles an entry module of this source, with a plugin, and gives the code built. */
-async function bundled(source: string, plugin: Plugin): Promise<string> {
-  const entry: Plugin = {
-    name: 'entry',
-    resolveId: (id) => (id === 'entry' ? '\0entry' : null),
-    load: (id) => (id === '\0entry' ? source : null),
-  };
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [entry, plugin],
-    build: {
-      write: false,
-      minify: false,
-      rollupOptions: { input: 'entry', preserveEntrySignatures: 'strict' },
-    },
-  })) as Rollup.RollupOutput;
-  return output.output.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n');
-}
-
-/** Runs a bundled module and gives what it exports as `result`. */
-async function run(code: string): Promise<unknown> {
-  const url = `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`;
-  return ((await import(/* @vite-ignore */ url)) as { result: unknown }).result;
-}
 
 describe('the animation tracks wrapped for the bundler', () => {
   it('are left out of a build that does not use them', async () => {

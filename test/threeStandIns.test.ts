@@ -4,7 +4,13 @@ import { AmbientLight, PCFShadowMap, PointLight, Texture, Vector3 } from 'three'
 import { describe, expect, it } from 'vitest';
 import { declarationOf } from '../tools/build/declarations';
 import { pruneShaderChunks } from '../tools/build/pruneShaders';
-import { membersOf, STAND_INS, standInThree, stillBuilt } from '../tools/build/threeStandIns';
+import {
+  checkLeftOut,
+  membersOf,
+  STAND_INS,
+  standInThree,
+  stillBuilt,
+} from '../tools/build/threeStandIns';
 
 /** three's bundled renderer module, as the build reads it. */
 const three = readFileSync(
@@ -92,6 +98,21 @@ describe('the stand-ins for the renderer’s unused parts', () => {
       to: '\tconst state = Object.assign( {\n\n\t\tversion: 0,',
     },
     {
+      change: 'a renderer method refused takes other parameters',
+      from: '\t\tthis.copyFramebufferToTexture = function ( texture, position = null, level = 0 ) {',
+      to: '\t\tthis.copyFramebufferToTexture = function ( texture, position = null ) {',
+    },
+    {
+      change: 'the uniforms of a material never drawn set otherwise',
+      from: '\tfunction refreshUniformsToon( uniforms, material ) {',
+      to: '\tconst refreshUniformsToon = ( uniforms, material ) => {',
+    },
+    {
+      change: 'the message of a refused method gone',
+      from: "'WebGLRenderer: setEffects() requires outputBufferType set to HalfFloatType or FloatType.'",
+      to: "'setEffects() needs float output.'",
+    },
+    {
       change: 'the name of the refusal taken',
       from: 'function WebGLInfo(',
       to: 'function stadiumLeftOut() {}\nfunction WebGLInfo(',
@@ -99,13 +120,21 @@ describe('the stand-ins for the renderer’s unused parts', () => {
   ])('stop the build when three changed: $change', ({ from, to }) => {
     const changed = three.replace(from, to);
     expect(changed).not.toBe(three);
-    expect(() => standInThree(changed)).toThrow(/^threeStandIns: /);
+    expect(() => {
+      checkLeftOut(changed, 'module');
+      standInThree(changed);
+    }).toThrow(/^threeStandIns: /);
   });
 
   it.each([
     ['single quotes', "a='PMREM'", ['PMREM']],
     ['double quotes', 'a="CubeCamera"', ['CubeCamera']],
     ['a template', 'a=`CubemapFromEquirect`', ['CubemapFromEquirect']],
+    [
+      'a refused method of the renderer',
+      'error("WebGLRenderer: setEffects() requires outputBufferType set to HalfFloatType or FloatType.")',
+      ['WebGLRenderer: setEffects() requires outputBufferType set to HalfFloatType or FloatType.'],
+    ],
     ['a longer word', 'a.isPMREMTexture', []],
   ])('find a left-out declaration still built, in %s', (_case, built, found) => {
     expect(stillBuilt(built)).toEqual(found);

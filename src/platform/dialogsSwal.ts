@@ -4,24 +4,26 @@ import type { DialogOptions, DialogOutcome, DialogService } from './dialogs';
 import { openPlainDialog, type PlainDialog } from './dialogsPlain';
 import { importer } from './lateCode';
 import type { Log } from './log';
+import { linkStylesheet } from './stylesheet';
 
 /**
  * Dialogs in the browser: sweetalert2, loaded only when the first dialog
  * opens, in the common look (modal, 60 % of the screen wide, the background
  * picture over white; the title, text and icon sizes live in style.css).
- * Code that fails to arrive is asked for again by the next dialog, and
+ * Its stylesheet is linked before the first dialog shows. Code or
+ * stylesheet that fails to arrive is asked for again by the next dialog, and
  * meanwhile the page's own dialog asks the same question: a dialog always
  * shows, and it always ends in one outcome, once.
  */
-type SwalModule = typeof import('sweetalert2');
-type Swal = SwalModule['default'];
+type SwalModule = typeof import('./sweetalert2');
+type Swal = SwalModule['Swal'];
 
 type OnOutcome = ((outcome: DialogOutcome) => void) | undefined;
 
 export class SwalDialogs implements DialogService {
   private library: Promise<Swal> | null = null;
   /** Each call asks for the dialogs' code anew, a second try by an address of its own. */
-  private readonly importLibrary = importer<SwalModule>(() => import('sweetalert2'), chunkUrl);
+  private readonly importLibrary = importer<SwalModule>(() => import('./sweetalert2'), chunkUrl);
   /** Dialogs asked for whose code has not arrived yet. */
   private waiting = 0;
   /** The dialog on screen: a new one replaces it, and its closing clears it. */
@@ -55,9 +57,10 @@ export class SwalDialogs implements DialogService {
   }
 
   private load(): Promise<Swal> {
-    const loading = this.importLibrary().then((loaded) => {
-      if (typeof loaded.default?.fire !== 'function') throw new Error('no dialogs in the code');
-      return loaded.default;
+    const loading = this.importLibrary().then(async (loaded) => {
+      if (typeof loaded.Swal?.fire !== 'function') throw new Error('no dialogs in the code');
+      await linkStylesheet(this.document, loaded.styleUrl);
+      return loaded.Swal;
     });
     // A failed load is not kept: the next dialog asks for the code again (the network may be back).
     loading.catch(() => {

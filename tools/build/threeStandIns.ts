@@ -9,7 +9,11 @@ import { declarationOf, markOnlyIn, replaced, type Span } from './declarations.t
  * headset for no depth sensing and renders to the canvas's own bytes. Each part is replaced
  * by a stand-in with the members the renderer reads; a stand-in asked to do the work it
  * stands in for throws, so a game that starts to need the part fails on the first frame
- * instead of drawing something quietly wrong.
+ * instead of drawing something quietly wrong. So are the renderer's own methods that the
+ * game never calls (it compiles no scene ahead, reads back or copies no render target,
+ * adds no post-processing effects), the pass for see-through materials that bend light
+ * (the renderer runs it only for such a material) and the uniforms of the lit and other
+ * materials the game never draws with (their shaders are pruned anyway).
  */
 interface StandIn {
   /** The declaration's first line in three.module.js, kept as it is. */
@@ -173,6 +177,62 @@ export const STAND_INS: Record<string, StandIn> = {
   },
 };
 
+/** A function whose every call is refused, kept at its place with its first line. */
+function refusing(opener: string, what: string): StandIn {
+  const indent = /^\t*/.exec(opener)?.[0] ?? '';
+  return { opener, body: `\n${indent}\treturn ${REFUSE}( '${what}' );\n\n`, sameMembers: false };
+}
+
+const RENDERER_METHODS: Record<string, string> = {
+  compile: '( scene, camera, targetScene = null )',
+  compileAsync: '( scene, camera, targetScene = null )',
+  setEffects: '( effects )',
+  readRenderTargetPixels:
+    '( renderTarget, x, y, width, height, buffer, activeCubeFaceIndex, textureIndex = 0 )',
+  copyFramebufferToTexture: '( texture, position = null, level = 0 )',
+  copyTextureToTexture:
+    '( srcTexture, dstTexture, srcRegion = null, dstPosition = null, srcLevel = 0, dstLevel = 0 )',
+};
+
+/** The materials of the game: basic (troika's text too) and points. */
+const UNIFORMS_NEVER_SET: Record<string, string> = {
+  Line: '( uniforms, material )',
+  Dash: '( uniforms, material )',
+  Sprites: '( uniforms, material )',
+  Phong: '( uniforms, material )',
+  Toon: '( uniforms, material )',
+  Standard: '( uniforms, material )',
+  Physical: '( uniforms, material, transmissionRenderTarget )',
+  Matcap: '( uniforms, material )',
+  Distance: '( uniforms, material )',
+};
+
+Object.assign(STAND_INS, {
+  ...Object.fromEntries(
+    Object.entries(RENDERER_METHODS).map(([name, parameters]) => [
+      `WebGLRenderer.${name}`,
+      refusing(`\t\tthis.${name} = function ${parameters} {`, `the renderer’s ${name}()`),
+    ]),
+  ),
+  'WebGLRenderer.readRenderTargetPixelsAsync': refusing(
+    `\t\tthis.readRenderTargetPixelsAsync = async function ${RENDERER_METHODS.readRenderTargetPixels} {`,
+    'the renderer’s readRenderTargetPixelsAsync()',
+  ),
+  'WebGLRenderer.renderTransmissionPass': refusing(
+    '\t\tfunction renderTransmissionPass( opaqueObjects, transmissiveObjects, scene, camera ) {',
+    'transmissive materials',
+  ),
+  ...Object.fromEntries(
+    Object.entries(UNIFORMS_NEVER_SET).map(([kind, parameters]) => [
+      `WebGLMaterials.refreshUniforms${kind}`,
+      refusing(
+        `\tfunction refreshUniforms${kind}${parameters} {`,
+        `${kind.toLowerCase()} materials`,
+      ),
+    ]),
+  ),
+});
+
 /**
  * The lights' state is read by every program's parameters (the counts of lights of each
  * kind), so the stand-in keeps three's own state object, copied as it stands. The stadium
@@ -241,6 +301,25 @@ export const LEFT_OUT: { file: 'core' | 'module'; opener: string; literal: strin
     literal: 'CubemapFromEquirect',
   },
   { file: 'core', opener: 'class CubeCamera extends Object3D {', literal: 'CubeCamera' },
+  // The renderer's methods refused, by a message of their own.
+  {
+    file: 'module',
+    opener: STAND_INS['WebGLRenderer.readRenderTargetPixels']?.opener ?? '',
+    literal:
+      'WebGLRenderer.readRenderTargetPixels: renderTarget is not in RGBA or implementation defined format.',
+  },
+  {
+    file: 'module',
+    opener: STAND_INS['WebGLRenderer.readRenderTargetPixelsAsync']?.opener ?? '',
+    literal:
+      'THREE.WebGLRenderer.readRenderTargetPixelsAsync: requested read bounds are out of range.',
+  },
+  {
+    file: 'module',
+    opener: STAND_INS['WebGLRenderer.setEffects']?.opener ?? '',
+    literal:
+      'WebGLRenderer: setEffects() requires outputBufferType set to HalfFloatType or FloatType.',
+  },
 ];
 
 function fail(why: string): never {
