@@ -4,7 +4,6 @@ import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
-import { mainThreadText } from './tools/build/mainThreadText.ts';
 import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
@@ -44,7 +43,6 @@ export default defineConfig(({ mode }) => ({
     leftToRight(),
     noFontFetch(),
     trueTypeOnly(),
-    mainThreadText(),
     howlerCore(),
     noDialogTemplates(),
     boxesAndSpheres(),
