@@ -244,14 +244,19 @@ async function memory(baseUrl: string, matches: number): Promise<Record<string, 
   });
 }
 
-/** The Chromium figures; `matches` back-to-back matches for the heap. */
+/**
+ * The Chromium figures; `matches` back-to-back matches for the heap. The
+ * phone's first visit is of the game as it ships (`shippedUrl`), the others
+ * of the build with the test handle they read the game through.
+ */
 export async function browserFigures(
   baseUrl: string,
+  shippedUrl: string,
   matches: number,
 ): Promise<Record<string, unknown>> {
   return {
     startUp: await startUp(baseUrl),
-    phoneFirstVisit: await phoneFirstVisit(baseUrl),
+    phoneFirstVisit: await phoneFirstVisit(shippedUrl),
     bonusPeak: await bonusPeak(baseUrl),
     memory: await memory(baseUrl, matches),
   };

@@ -1,4 +1,4 @@
-// A phone's first visit: the built game over Chromium's "Slow 4G" with the
+// A phone's first visit: the game as it ships over Chromium's "Slow 4G" with the
 // CPU four times slower, nothing cached and no service worker yet, up to the
 // main menu with its pictures and the frames that follow it.
 
@@ -114,7 +114,7 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     },
   };
-  // As a player opens it: without the test handle, whose file would share the line.
+  // As a player opens it: nothing of the test handle shares the line.
   return withGame(openGame(baseUrl, '', options), async (session) => {
     const { page } = session;
     // A slow machine gives slower figures; only a page that never gets there fails.
