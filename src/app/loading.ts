@@ -42,8 +42,8 @@ export function preloadInOrder(g: Game): Promise<void> {
       answered = now;
     });
   };
-  // The flow's timer for the menu was asked for after this one: a frame after
-  // this one fires, the menu stands.
+  // Started before the flow's own timer for the menu, which fires in the same
+  // frame after this one: a frame later, the menu stands.
   const menuShown = new Promise<void>((done) =>
     p.scene.whenLoaded(() => p.timers.after(MENU_DELAY_MS, () => p.timers.after(0, done))),
   );

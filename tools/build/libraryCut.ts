@@ -16,6 +16,11 @@ export interface LibraryCut {
   fail(why: string): never;
 }
 
+/** The marks a built file still holds as a string literal, in any quotes. */
+export function quotedIn(built: string, marks: readonly string[]): string[] {
+  return marks.filter((mark) => ['"', "'", '`'].some((q) => built.includes(`${q}${mark}${q}`)));
+}
+
 /**
  * The plugin for a cut: made in a build only (the development server keeps
  * the library whole), and the build stops when the library's file was never

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, replaced } from './declarations.ts';
-import { libraryCut } from './libraryCut.ts';
+import { libraryCut, quotedIn } from './libraryCut.ts';
 
 /**
  * sweetalert2 reads a dialog's options from an HTML template too (`template`: a `<template>`
@@ -74,7 +74,7 @@ export function withoutTemplates(code: string): string {
 
 /** The marks that a built file still holds, in any quotes. */
 export function stillBuilt(built: string): string[] {
-  return MARKS.filter((mark) => ['"', "'", '`'].some((q) => built.includes(`${q}${mark}${q}`)));
+  return quotedIn(built, MARKS);
 }
 
 const SWAL = /[\\/]node_modules[\\/]sweetalert2[\\/]dist[\\/]sweetalert2\.esm\.js$/;

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, markOnlyIn, replaced } from './declarations.ts';
-import { libraryCut } from './libraryCut.ts';
+import { libraryCut, quotedIn } from './libraryCut.ts';
 
 /**
  * Classes of three that nothing of the game uses but that the bundler keeps all the same:
@@ -109,8 +109,9 @@ export function pureClasses(code: string): { code: string; wrapped: number } {
 
 /** The literals of wrapped classes that a built file still holds, in any quotes. */
 export function stillBuilt(built: string): string[] {
-  return PURE_CLASSES.flatMap((c) => (c.literal ? [c.literal] : [])).filter((literal) =>
-    ['"', "'", '`'].some((quote) => built.includes(`${quote}${literal}${quote}`)),
+  return quotedIn(
+    built,
+    PURE_CLASSES.flatMap((c) => (c.literal ? [c.literal] : [])),
   );
 }
 

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, markOnlyIn, replaced, type Span } from './declarations.ts';
+import { quotedIn } from './libraryCut.ts';
 
 /**
  * Parts of three's renderer the game never runs, which the bundler keeps all the same because
@@ -410,8 +411,9 @@ export function checkLeftOut(code: string, file: 'core' | 'module'): void {
 
 /** The literals of left-out declarations that a built file still holds, in any quotes. */
 export function stillBuilt(built: string): string[] {
-  return LEFT_OUT.map((e) => e.literal).filter((literal) =>
-    ['"', "'", '`'].some((quote) => built.includes(`${quote}${literal}${quote}`)),
+  return quotedIn(
+    built,
+    LEFT_OUT.map((e) => e.literal),
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { declarationOf, markOnlyIn, replaced, type Span } from './declarations.ts';
-import { libraryCut } from './libraryCut.ts';
+import { libraryCut, quotedIn } from './libraryCut.ts';
 
 /**
  * Methods of three's core classes that the game never calls, which the bundler keeps all the
@@ -158,7 +158,7 @@ export function withoutUnused(code: string): { code: string; cut: Cut } {
 
 /** The marks that a built file still holds, in any quotes. */
 export function stillBuilt(built: string): string[] {
-  return MARKS.filter((mark) => ['"', "'", '`'].some((q) => built.includes(`${q}${mark}${q}`)));
+  return quotedIn(built, MARKS);
 }
 
 const THREE_CORE = /[\\/]node_modules[\\/]three[\\/]build[\\/]three\.core\.js$/;
