@@ -21,6 +21,13 @@ async function holdBack(context: BrowserContext, ms: number): Promise<void> {
   }
 }
 
+/** Runs before the page's own script: notes when the game's canvas joins the page. */
+const CANVAS_WATCH = `new MutationObserver((records, watch) => {
+  if (!document.querySelector('#view canvas')) return;
+  window.__canvasAt = performance.now();
+  watch.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 describe('the engines that load after the first frame', () => {
   it('keep the splash up until they are in, so the texts stand laid out when it lifts', async () => {
     await withGame(
@@ -43,6 +50,27 @@ describe('the engines that load after the first frame', () => {
         expect(seen.layout).toEqual({ text: 'Treffe die Tore!', laidOut: true });
         expect(seen.pixels).toBeGreaterThan(20);
         expect(seen.scene).toBe('hauptmenu');
+      },
+    );
+  }, 60_000);
+
+  it('are asked for as the page’s script starts, before it builds the game', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { viewport, initScript: CANVAS_WATCH }),
+      async ({ page }) => {
+        await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'hauptmenu', null, {
+          timeout: 30_000,
+        });
+        const seen = await page.evaluate(() => ({
+          canvas: (window as unknown as { __canvasAt?: number }).__canvasAt ?? null,
+          asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => /\/assets\/(physics|textRenderer)-[^/]*\.js$/.test(entry.name))
+            .map((entry) => entry.startTime),
+        }));
+        expect(seen.canvas).not.toBeNull();
+        expect(seen.asked).toHaveLength(2);
+        // On the line while the game is built and its first frame drawn, not asked for after.
+        for (const asked of seen.asked) expect(asked).toBeLessThan(seen.canvas as number);
       },
     );
   }, 60_000);
