@@ -313,4 +313,31 @@ describe('where the surface-following cursor lands', () => {
     // The ground beyond the goal's place, or the goal's face.
     expect(landed).toEqual([29.8, 19.5, 29.8, 19.5, 29.8, 19.5, 29.8]);
   });
+
+  it('lands where a shape stands now, moved with what holds it and with nothing drawn between', () => {
+    const { p, camera, marker } = surfaces();
+    p.scene.remove(p.scene.byId('tor') as Entity);
+    const stand = p.scene.add({ id: 'stand', children: [{ id: 'deck', children: [] }] });
+    const goal = p.scene.add(
+      { primitive: 'box', id: 'tor', width: 4, height: 2, depth: 1, position: [0, 2, 20] },
+      p.scene.byId('deck') as Entity,
+    );
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    aimAt(camera, new Vector3(0, 2, 20));
+    const landed: number[] = [];
+    const steps: (() => void)[] = [
+      () => {},
+      () => stand.object3d.position.set(50, 0, 0),
+      () => stand.object3d.position.set(0, 0, 0),
+      () => (p.scene.byId('deck') as Entity).object3d.position.set(50, 0, 0),
+      () => goal.object3d.position.set(-50, 2, 20),
+    ];
+    for (const step of steps) {
+      step();
+      runTo(p, p.time + 150);
+      landed.push(Math.round(marker.object3d.position.z * 10) / 10);
+    }
+    // The goal's face, or the ground beyond its place when it stands aside.
+    expect(landed).toEqual([19.5, 29.8, 19.5, 29.8, 19.5]);
+  });
 });

@@ -94,6 +94,33 @@ describe('scene look-ups', () => {
   });
 });
 
+describe('the entities revision', () => {
+  it('leaves out the comings and goings of entities with a tag, but not their children or a change of tags', () => {
+    const { scene } = makeScene();
+    const without = () => scene.entitiesRevisionWithout('ignore-ray');
+    // Each change, and whether the revision without the tag moves with it.
+    const changes: [string, () => void, boolean][] = [];
+    const ball = scene.create({ id: 'ball', tags: ['ball', 'ignore-ray'] });
+    changes.push(['a tagged entity joins', () => scene.append(ball), false]);
+    changes.push(['it leaves', () => scene.remove(ball), false]);
+    changes.push(['the same tags again', () => scene.byId('szene')?.setTags(['szene']), false]);
+    const goal = scene.create({ id: 'tor', tags: ['tor'] });
+    changes.push(['an untagged one joins', () => scene.append(goal), true]);
+    changes.push(['it takes the tag', () => goal.addTag('ignore-ray'), true]);
+    changes.push(['it leaves, tagged', () => scene.remove(goal), false]);
+    const holder = scene.create({ tags: ['ignore-ray'], children: [{ id: 'inside' }] });
+    changes.push(['a tagged one with an untagged child joins', () => scene.append(holder), true]);
+    const moved = changes.map(([what, change]) => {
+      const before = without();
+      const all = scene.entitiesRevision;
+      change();
+      expect(scene.entitiesRevision, what).toBeGreaterThanOrEqual(all);
+      return [what, without() !== before];
+    });
+    expect(moved).toEqual(changes.map(([what, , moves]) => [what, moves]));
+  });
+});
+
 describe('scene frames', () => {
   it('ticks a throttled component at most once per interval with the time since its last tick', () => {
     const { scene } = makeScene();

@@ -71,14 +71,26 @@ interface Surface {
   lastCast: number;
   readonly lastTurn: Quaternion;
   /**
-   * What the gaze can land on, worked out when the scene's entities last
-   * changed: every shape but the skies, the target, what lets the gaze pass
-   * and what the camera carries. Each frame only casts at these.
+   * The entities a cast walks, in the scene's order (a parent before its
+   * children), worked out when the scene's entities last changed: all but
+   * what lets the gaze pass, what the camera carries and tweens (they hold
+   * no shape). A cast brings their world matrices up to date as it goes,
+   * and no others: what the gaze passes through may stand where the last
+   * frame left it.
    */
-  readonly landable: Entity[];
+  readonly walked: Entity[];
+  /**
+   * For each walked entity, whether the gaze can land on it: every shape
+   * but the skies and the target.
+   */
+  readonly landable: boolean[];
   /** The skies, met by the sphere they are rather than by their many triangles. */
   readonly skies: Entity[];
-  /** The scene's entities revision and the camera the lists were made for. */
+  /**
+   * The scene's entities revision, without the entities that let the gaze
+   * pass (a ball kicked or given back changes nothing here), and the camera
+   * the lists were made for.
+   */
   revision: number;
   camera: Entity | null;
 }
@@ -146,6 +158,7 @@ export class Cursors {
       options,
       lastCast: Number.NEGATIVE_INFINITY,
       lastTurn: new Quaternion(0, 0, 0, 0),
+      walked: [],
       landable: [],
       skies: [],
       revision: -1,
@@ -199,6 +212,11 @@ export class Cursors {
     // The renderer brings the world matrices up to date only when it draws; a
     // ray needs them now (and headless nothing draws).
     this.scene.three.updateMatrixWorld();
+    this.aimFromCamera(camera);
+  }
+
+  /** The ray from the camera, whose world matrix must be up to date. */
+  private aimFromCamera(camera: Entity): void {
     const o = camera.object3d;
     o.getWorldPosition(this.origin);
     // A three.js camera answers the way it looks (its own -z); any other object its +z.
@@ -295,19 +313,26 @@ export class Cursors {
     if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
     surface.lastCast = now;
     surface.lastTurn.copy(this.turn);
-    if (surface.revision !== this.scene.entitiesRevision || surface.camera !== camera) {
-      this.collectLandable(surface, camera);
+    const revision = this.scene.entitiesRevisionWithout(surface.options.passThrough);
+    if (surface.revision !== revision || surface.camera !== camera) {
+      this.collectLandable(surface, camera, revision);
     }
-    this.aim(camera);
+    // `getWorldQuaternion` brought the camera's world matrix up to date.
+    this.aimFromCamera(camera);
     // Nothing beyond the sky can be seen, so nothing beyond it is cast at.
     const sky = this.skyDistance(surface.skies);
     this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
-    const landable = surface.landable;
-    for (let i = 0; i < landable.length; i++) {
-      const entity = landable[i] as Entity;
-      if (entity.shown) castOwnShape(entity.object3d, this.raycaster, hits);
+    const { walked, landable } = surface;
+    for (let i = 0; i < walked.length; i++) {
+      const entity = walked[i] as Entity;
+      // Hidden, it holds nothing shown: its children are walked but skipped.
+      if (!entity.shown) continue;
+      const o = entity.object3d;
+      // Its parent came before it in the walk, or is the scene itself.
+      o.updateWorldMatrix(false, false);
+      if (landable[i]) castOwnShape(o, this.raycaster, hits);
     }
     let nearest: Intersection | null = null;
     for (let i = 0; i < hits.length; i++) {
@@ -324,11 +349,12 @@ export class Cursors {
     }
   }
 
-  /** Sorts the scene's entities into what the gaze lands on and the skies. */
-  private collectLandable(surface: Surface, camera: Entity): void {
+  /** Sorts the scene's entities into what a cast walks, what the gaze lands on and the skies. */
+  private collectLandable(surface: Surface, camera: Entity, revision: number): void {
+    surface.walked.length = 0;
     surface.landable.length = 0;
     surface.skies.length = 0;
-    surface.revision = this.scene.entitiesRevision;
+    surface.revision = revision;
     surface.camera = camera;
     this.collect(this.scene.root, surface, camera);
   }
@@ -336,9 +362,13 @@ export class Cursors {
   private collect(entity: Entity, surface: Surface, camera: Entity): void {
     // What lets the gaze pass does so with all it holds; the camera carries the ring.
     if (entity === camera || entity.hasTag(surface.options.passThrough)) return;
-    if (entity.primitive === 'sky') surface.skies.push(entity);
-    else if (entity !== surface.options.target) surface.landable.push(entity);
-    for (const child of entity.children) this.collect(child, surface, camera);
+    const children = entity.children;
+    if (entity.primitive === 'tween' && children.length === 0) return;
+    const sky = entity.primitive === 'sky';
+    if (sky) surface.skies.push(entity);
+    surface.walked.push(entity);
+    surface.landable.push(!sky && entity !== surface.options.target);
+    for (const child of children) this.collect(child, surface, camera);
   }
 
   /**
@@ -351,6 +381,7 @@ export class Cursors {
     for (let i = 0; i < skies.length; i++) {
       const sky = skies[i] as Entity;
       if (!sky.shown) continue;
+      sky.object3d.updateWorldMatrix(true, false);
       const world = sky.object3d.matrixWorld;
       const radius = skyRadius(sky.declaration) * world.getMaxScaleOnAxis();
       this.skyCentre.setFromMatrixPosition(world);
@@ -377,7 +408,9 @@ function castOwnShape(object: Object3D, raycaster: Raycaster, hits: Intersection
   const children = object.children;
   for (let i = 0; i < children.length; i++) {
     const child = children[i] as Object3D;
-    if (!child.userData.entity) castOwnShape(child, raycaster, hits);
+    if (child.userData.entity) continue;
+    child.updateWorldMatrix(false, false);
+    castOwnShape(child, raycaster, hits);
   }
 }
 

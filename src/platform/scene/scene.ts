@@ -53,6 +53,8 @@ export class Scene implements EntityOwner {
   private readonly pools = new Map<string, Pool>();
   private readonly hooks: readonly SceneHook[];
   private revision = 0;
+  /** Joins and leaves, counted into `revision`, of the entities carrying each tag. */
+  private readonly tagMoves = new Map<string, number>();
 
   constructor(private readonly options: SceneOptions) {
     this.hooks = options.hooks ?? [];
@@ -74,6 +76,15 @@ export class Scene implements EntityOwner {
    */
   get entitiesRevision(): number {
     return this.revision;
+  }
+
+  /**
+   * The revision less the joins and leaves of entities that carry `tag`:
+   * unchanged while only those came and went (balls kicked and given back,
+   * for what lets the gaze pass). A change of tags counts in any case.
+   */
+  entitiesRevisionWithout(tag: string): number {
+    return this.revision - (this.tagMoves.get(tag) ?? 0);
   }
 
   /** The camera that renders the scene: the last camera entity that joined. */
@@ -339,7 +350,8 @@ export class Scene implements EntityOwner {
   // ---- EntityOwner ------------------------------------------------------------
 
   retag(entity: Entity, removed: readonly string[], added: readonly string[]): void {
-    if (!entity.attached) return;
+    // The same tags again, if in another order: no entity gained or lost one.
+    if (!entity.attached || (removed.length === 0 && added.length === 0)) return;
     this.revision++;
     for (const tag of removed) this.tags.delete(tag, entity);
     for (const tag of added) this.tags.add(tag, entity);
@@ -389,9 +401,15 @@ export class Scene implements EntityOwner {
     for (const tag of entity.tags) this.tags.add(tag, entity);
   }
 
+  /** An entity joined or left: the revision grows, for each of its tags too. */
+  private moved(entity: Entity): void {
+    this.revision++;
+    for (const tag of entity.tags) this.tagMoves.set(tag, (this.tagMoves.get(tag) ?? 0) + 1);
+  }
+
   private attachTree(entity: Entity): void {
     entity.attached = true;
-    this.revision++;
+    this.moved(entity);
     this.index(entity);
     if (entity.primitive === 'camera') this.cameraEntity = entity;
     for (const name of entity.components.keys()) this.startComponent(entity, name);
@@ -402,7 +420,7 @@ export class Scene implements EntityOwner {
 
   private unindexTree(entity: Entity): void {
     entity.attached = false;
-    this.revision++;
+    this.moved(entity);
     if (entity.id) this.ids.delete(entity.id, entity);
     for (const tag of entity.tags) this.tags.delete(tag, entity);
     for (const instance of this.instances.get(entity) ?? []) instance.ticks = false;
