@@ -331,13 +331,23 @@ describe('where the surface-following cursor lands', () => {
       () => stand.object3d.position.set(0, 0, 0),
       () => (p.scene.byId('deck') as Entity).object3d.position.set(50, 0, 0),
       () => goal.object3d.position.set(-50, 2, 20),
+      // Beside the gaze, then grown or turned across it.
+      () => goal.object3d.position.set(-46.5, 2, 20),
+      () => goal.object3d.scale.set(2, 1, 1),
+      () => {
+        goal.object3d.scale.set(1, 1, 1);
+        goal.object3d.position.set(-48.5, 2, 20);
+        goal.object3d.rotation.set(0, Math.PI / 2, 0);
+      },
+      () => goal.object3d.rotation.set(0, 0, 0),
     ];
     for (const step of steps) {
       step();
       runTo(p, p.time + 150);
       landed.push(Math.round(marker.object3d.position.z * 10) / 10);
     }
-    // The goal's face, or the ground beyond its place when it stands aside.
-    expect(landed).toEqual([19.5, 29.8, 19.5, 29.8, 19.5]);
+    // The goal's face, or the ground beyond its place when it stands aside
+    // (turned, it is 1 wide there, not 4).
+    expect(landed).toEqual([19.5, 29.8, 19.5, 29.8, 19.5, 29.8, 19.5, 29.8, 19.5]);
   });
 });

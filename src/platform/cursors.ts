@@ -1,11 +1,13 @@
 import {
   type Camera,
   type Intersection,
+  type Mesh,
   type Object3D,
   Quaternion,
   Raycaster,
   Vector3,
 } from 'three';
+import { GazeBounds, plainMeshOf } from './gazeBounds';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
 import { skyRadius } from './scene/primitives';
@@ -84,6 +86,12 @@ interface Surface {
    * but the skies and the target.
    */
   readonly landable: boolean[];
+  /**
+   * For each walked entity the gaze can land on that holds no walked
+   * entity, the one plain mesh it held then, if that was all: a cast tests
+   * its bounding sphere first, and goes no further for most of the goals.
+   */
+  readonly plainMeshes: (Mesh | null)[];
   /** The skies, met by the sphere they are rather than by their many triangles. */
   readonly skies: Entity[];
   /**
@@ -107,6 +115,7 @@ export class Cursors {
   private readonly hits: Intersection[] = [];
   private readonly skyCentre = new Vector3();
   private readonly offset = new Vector3();
+  private readonly bounds = new GazeBounds();
 
   constructor(
     private readonly scene: Scene,
@@ -160,6 +169,7 @@ export class Cursors {
       lastTurn: new Quaternion(0, 0, 0, 0),
       walked: [],
       landable: [],
+      plainMeshes: [],
       skies: [],
       revision: -1,
       camera: null,
@@ -324,12 +334,15 @@ export class Cursors {
     this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
-    const { walked, landable } = surface;
+    const { walked, landable, plainMeshes } = surface;
+    const ray = this.raycaster.ray;
     for (let i = 0; i < walked.length; i++) {
       const entity = walked[i] as Entity;
       // Hidden, it holds nothing shown: its children are walked but skipped.
       if (!entity.shown) continue;
       const o = entity.object3d;
+      const mesh = plainMeshes[i];
+      if (mesh && this.bounds.misses(o, mesh, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);
       if (landable[i]) castOwnShape(o, this.raycaster, hits);
@@ -353,6 +366,7 @@ export class Cursors {
   private collectLandable(surface: Surface, camera: Entity, revision: number): void {
     surface.walked.length = 0;
     surface.landable.length = 0;
+    surface.plainMeshes.length = 0;
     surface.skies.length = 0;
     surface.revision = revision;
     surface.camera = camera;
@@ -366,9 +380,16 @@ export class Cursors {
     if (entity.primitive === 'tween' && children.length === 0) return;
     const sky = entity.primitive === 'sky';
     if (sky) surface.skies.push(entity);
+    const at = surface.walked.length;
+    const landable = !sky && entity !== surface.options.target;
     surface.walked.push(entity);
-    surface.landable.push(!sky && entity !== surface.options.target);
+    surface.landable.push(landable);
+    surface.plainMeshes.push(null);
     for (const child of children) this.collect(child, surface, camera);
+    // Skipped, it would leave the world matrix of what it holds behind.
+    if (landable && surface.walked.length === at + 1) {
+      surface.plainMeshes[at] = plainMeshOf(entity.object3d);
+    }
   }
 
   /**
