@@ -9,7 +9,7 @@ import {
   Vector3,
 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { GazeBounds, plainMeshOf } from '../src/platform/gazeBounds';
+import { GazeBounds } from '../src/platform/gazeBounds';
 
 /** A small seeded source, so that a failing case can be run again. */
 function seeded(seed: number) {
@@ -54,8 +54,17 @@ describe('the bounds a cast tests first', () => {
     let missed = 0;
     let hit = 0;
     for (let i = 0; i < 2000; i++) {
-      const { object, mesh } = posedAtRandom(random);
-      expect(plainMeshOf(object)).toBe(mesh);
+      const { stand, object, mesh } = posedAtRandom(random);
+      bounds.clear();
+      const slot = bounds.add(object);
+      expect(slot).toBe(0);
+      // The entity and its stand move on after the sphere was taken.
+      for (const o of [object, stand]) {
+        o.position.x += random() * 4 - 2;
+        o.rotation.y += random() - 0.5;
+        o.scale.multiplyScalar(0.5 + random());
+      }
+      stand.updateMatrixWorld(true);
       const at = new Vector3().setFromMatrixPosition(mesh.matrixWorld);
       // Rays from about the stadium towards somewhere near the mesh.
       const origin = new Vector3((random() - 0.5) * 60, (random() - 0.5) * 60, 0);
@@ -66,7 +75,7 @@ describe('the bounds a cast tests first', () => {
       hits.length = 0;
       mesh.raycast(raycaster, hits);
       if (hits.length > 0) hit++;
-      if (!bounds.misses(object, mesh, raycaster.ray)) continue;
+      if (!bounds.misses(slot, object, raycaster.ray)) continue;
       missed++;
       expect(hits, `case ${i}`).toEqual([]);
     }
@@ -76,26 +85,35 @@ describe('the bounds a cast tests first', () => {
   });
 
   it('tests only an object that still holds its one plain mesh and nothing else of its own', () => {
-    const random = seeded(3);
     const bounds = new GazeBounds();
-    const { stand, object, mesh } = posedAtRandom(random);
-    const raycaster = new Raycaster(new Vector3(1e4, 1e4, 1e4), new Vector3(0, 1, 0));
-    expect(bounds.misses(object, mesh, raycaster.ray)).toBe(true);
+    const { stand, object, mesh } = posedAtRandom(seeded(3));
+    const away = new Raycaster(new Vector3(1e4, 1e4, 1e4), new Vector3(0, 1, 0)).ray;
     // An entity it holds is not its shape.
     const held = new Group();
     held.userData.entity = {};
     object.add(held);
-    expect(plainMeshOf(object)).toBe(mesh);
-    expect(bounds.misses(object, mesh, raycaster.ray)).toBe(true);
-    // A second shape of its own, or a mesh that came to hold one, is cast at in full.
+    const slot = bounds.add(object);
+    expect(bounds.misses(slot, object, away)).toBe(true);
+    // A second shape of its own, or one the mesh came to hold, is cast at in full.
     const second = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const changes: [string, () => void, () => void][] = [
+      ['a second shape', () => object.add(second), () => object.remove(second)],
+      [
+        'one in place of the mesh',
+        () => object.children.splice(0, 1, second),
+        () => object.children.splice(0, 1, mesh),
+      ],
+      ['one the mesh holds', () => mesh.add(new Group()), () => mesh.clear()],
+    ];
+    for (const [what, change, undo] of changes) {
+      change();
+      expect(bounds.misses(slot, object, away), what).toBe(false);
+      undo();
+      expect(bounds.misses(slot, object, away), `${what} gone`).toBe(true);
+    }
+    const again = new GazeBounds();
     object.add(second);
-    expect(plainMeshOf(object)).toBeNull();
-    expect(bounds.misses(object, mesh, raycaster.ray)).toBe(false);
-    object.remove(second);
-    mesh.add(new Group());
-    expect(plainMeshOf(object)).toBeNull();
-    expect(bounds.misses(object, mesh, raycaster.ray)).toBe(false);
-    expect(plainMeshOf(stand)).toBeNull();
+    expect(again.add(object)).toBe(-1);
+    expect(again.add(stand)).toBe(-1);
   });
 });

@@ -1,13 +1,12 @@
 import {
   type Camera,
   type Intersection,
-  type Mesh,
   type Object3D,
   Quaternion,
   Raycaster,
   Vector3,
 } from 'three';
-import { GazeBounds, plainMeshOf } from './gazeBounds';
+import { GazeBounds } from './gazeBounds';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
 import { skyRadius } from './scene/primitives';
@@ -88,10 +87,12 @@ interface Surface {
   readonly landable: boolean[];
   /**
    * For each walked entity the gaze can land on that holds no walked
-   * entity, the one plain mesh it held then, if that was all: a cast tests
-   * its bounding sphere first, and goes no further for most of the goals.
+   * entity, the slot in `bounds` of the one plain mesh it held then, if
+   * that was all (else -1): a cast tests its bounding sphere first, and
+   * goes no further for most of the goals.
    */
-  readonly plainMeshes: (Mesh | null)[];
+  readonly boundsSlots: number[];
+  readonly bounds: GazeBounds;
   /** The skies, met by the sphere they are rather than by their many triangles. */
   readonly skies: Entity[];
   /**
@@ -115,7 +116,6 @@ export class Cursors {
   private readonly hits: Intersection[] = [];
   private readonly skyCentre = new Vector3();
   private readonly offset = new Vector3();
-  private readonly bounds = new GazeBounds();
 
   constructor(
     private readonly scene: Scene,
@@ -169,7 +169,8 @@ export class Cursors {
       lastTurn: new Quaternion(0, 0, 0, 0),
       walked: [],
       landable: [],
-      plainMeshes: [],
+      boundsSlots: [],
+      bounds: new GazeBounds(),
       skies: [],
       revision: -1,
       camera: null,
@@ -334,15 +335,15 @@ export class Cursors {
     this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
-    const { walked, landable, plainMeshes } = surface;
+    const { walked, landable, boundsSlots, bounds } = surface;
     const ray = this.raycaster.ray;
     for (let i = 0; i < walked.length; i++) {
       const entity = walked[i] as Entity;
       // Hidden, it holds nothing shown: its children are walked but skipped.
       if (!entity.shown) continue;
       const o = entity.object3d;
-      const mesh = plainMeshes[i];
-      if (mesh && this.bounds.misses(o, mesh, ray)) continue;
+      const slot = boundsSlots[i] as number;
+      if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);
       if (landable[i]) castOwnShape(o, this.raycaster, hits);
@@ -366,7 +367,8 @@ export class Cursors {
   private collectLandable(surface: Surface, camera: Entity, revision: number): void {
     surface.walked.length = 0;
     surface.landable.length = 0;
-    surface.plainMeshes.length = 0;
+    surface.boundsSlots.length = 0;
+    surface.bounds.clear();
     surface.skies.length = 0;
     surface.revision = revision;
     surface.camera = camera;
@@ -384,11 +386,11 @@ export class Cursors {
     const landable = !sky && entity !== surface.options.target;
     surface.walked.push(entity);
     surface.landable.push(landable);
-    surface.plainMeshes.push(null);
+    surface.boundsSlots.push(-1);
     for (const child of children) this.collect(child, surface, camera);
     // Skipped, it would leave the world matrix of what it holds behind.
     if (landable && surface.walked.length === at + 1) {
-      surface.plainMeshes[at] = plainMeshOf(entity.object3d);
+      surface.boundsSlots[at] = surface.bounds.add(entity.object3d);
     }
   }
 
