@@ -1,4 +1,4 @@
-import { Texture, Vector3 } from 'three';
+import { LinearFilter, LinearMipmapLinearFilter, Texture, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
 import { aimAt } from '../src/platform/scene/aim';
@@ -156,6 +156,29 @@ describe('scene frames', () => {
     const picture = new Texture();
     scene.providePicture('stadion', picture);
     expect(sky.material?.map).toBe(picture);
+  });
+
+  it('gives a sky its picture without smaller copies, arrived early or late, and no other shape', () => {
+    const early = new Texture();
+    const { scene } = makeScene({ early });
+    const skies = [
+      scene.add({ primitive: 'sky', src: 'early' }),
+      scene.add({ primitive: 'sky', src: 'late' }),
+    ];
+    const goal = scene.add({ primitive: 'box', src: 'net' });
+    const late = new Texture();
+    const net = new Texture();
+    scene.providePicture('late', late);
+    scene.providePicture('net', net);
+    const looks = [...skies, goal].map((e) => {
+      const map = e.material?.map;
+      return [map?.generateMipmaps, map?.minFilter];
+    });
+    expect(looks).toEqual([
+      [false, LinearFilter],
+      [false, LinearFilter],
+      [true, LinearMipmapLinearFilter],
+    ]);
   });
 
   it('counts a text as changed only when its value or look changed', () => {

@@ -7,6 +7,7 @@ import {
   DoubleSide,
   FrontSide,
   Group,
+  LinearFilter,
   Mesh,
   MeshBasicMaterial,
   type Object3D,
@@ -152,12 +153,29 @@ function curvedImage(radius: number, height: number, arcDegrees: number): Buffer
   return geometry;
 }
 
+/**
+ * The picture a primitive shows, made ready for it. A sky is seen from its
+ * centre with each of its texels spread over a pixel or more (a 2048-wide
+ * panorama round the whole view, even in one eye's half of a phone), so it
+ * never needs the smaller copies a texture otherwise gets: working them out
+ * on the graphics card as the panorama is uploaded held that frame up.
+ */
+export function pictureFor(primitive: Primitive, map: Texture): Texture {
+  if (primitive === 'sky' && map.generateMipmaps) {
+    map.generateMipmaps = false;
+    map.minFilter = LinearFilter;
+    map.needsUpdate = true;
+  }
+  return map;
+}
+
 function materialFor(
   primitive: Primitive,
   d: Declaration,
   texture: (id: string) => Texture | null,
 ): MeshBasicMaterial {
-  const map = d.src ? texture(d.src) : null;
+  const found = d.src ? texture(d.src) : null;
+  const map = found && pictureFor(primitive, found);
   const opacity = d.opacity ?? 1;
   const color = map ? (d.color ?? '#ffffff') : (d.fallbackColor ?? d.color ?? '#ffffff');
   const isPicture = primitive === 'image' || primitive === 'plane' || primitive === 'curvedImage';

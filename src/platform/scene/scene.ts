@@ -3,7 +3,7 @@ import type { Log } from '../log';
 import { type ComponentDefinition, ComponentInstance } from './components';
 import type { Declaration, Primitive } from './declaration';
 import { Entity, type EntityOwner } from './entity';
-import { buildPrimitive, ShapeCache } from './primitives';
+import { buildPrimitive, pictureFor, ShapeCache } from './primitives';
 import { TagIndex } from './tagIndex';
 
 /**
@@ -292,7 +292,7 @@ export class Scene implements EntityOwner {
     for (const entity of waiting) {
       const material = entity.material;
       if (!material || !('map' in material)) continue;
-      material.map = texture;
+      material.map = pictureFor(entity.primitive, texture);
       material.color?.set(entity.declaration.color ?? '#ffffff');
       if (['image', 'plane', 'curvedImage'].includes(entity.primitive)) material.transparent = true;
       material.needsUpdate = true;
