@@ -41,7 +41,7 @@ describe('the stadium panorama in Chromium', () => {
       viewport: { width: 640, height: 360 },
       ...(initScript ? { initScript } : {}),
     };
-    await withGame(openGame(baseUrl, '?e2e=1', options), async ({ page, errors }) => {
+    await withGame(openGame(baseUrl, '?e2e=1', options), async ({ page, errors, warnings }) => {
       await atMainMenu(page);
       // The panorama came the way this browser decodes pictures.
       const how = await page.evaluate(
@@ -53,12 +53,17 @@ describe('the stadium panorama in Chromium', () => {
       expect(how).toBe(initiator);
       const file = initiator === 'img' ? 'element' : 'bitmap';
       // Up past the planet's side into the sky, and down at the pitch before the feet.
+      // A decoded panorama reaches the sky a few frames after it came, sent a band a frame.
+      const pitch = () => meanColour(page, [0, -1000, 1], `panorama-down-${file}.png`);
+      await expect.poll(async () => (await pitch()).g, { timeout: 10_000 }).toBeGreaterThan(60);
       const up = await meanColour(page, [-1, 1000, -1], `panorama-up-${file}.png`);
-      const down = await meanColour(page, [0, -1000, 1], `panorama-down-${file}.png`);
+      const down = await pitch();
       expect(down.g, 'the pitch is green').toBeGreaterThan(1.2 * Math.max(down.r, down.b));
       expect(down.light, 'the pitch is lit, the sky is night').toBeGreaterThan(2 * up.light);
       expect(up.b, 'the night sky is blue-black').toBeGreaterThanOrEqual(up.g);
       expect(errors).toEqual([]);
+      // Sent in bands where the browser decodes off the main thread, and nothing refused.
+      expect(warnings.filter((w) => w.includes('graphics card'))).toEqual([]);
     });
   });
 });

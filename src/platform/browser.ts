@@ -2,6 +2,7 @@ import physicsUrl from 'virtual:physics-chunk-url';
 import textUrl from 'virtual:text-chunk-url';
 import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
+import { BandUploads } from './bandUpload';
 import { drawBanner } from './banner';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
@@ -60,6 +61,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   // more from it, and their code runs after it, so the first picture waits for neither engine.
   window.requestAnimationFrame(() => engines.start());
   const random = seededRandom(randomSeed(window));
+  // The view is made after the core, which takes the loader; it asks for the renderer when it needs it.
+  let view: BrowserView | null = null;
+  const bands = new BandUploads(() => view?.webgl ?? null, log);
   const core = createCore({
     physics: engines.physics,
     hooks: [engines.texts],
@@ -68,14 +72,16 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     document: window.document,
     overlayRoot: page.overlay,
-    loadImage: textureLoader(window, log),
+    loadImage: bands.loader(textureLoader(window, log)),
     loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,
     startTimeout,
   });
   const device = browserDevice(window, log);
-  const view = new BrowserView(window, page.view, core.loop, core.scene, log);
+  view = new BrowserView(window, page.view, core.loop, core.scene, log);
+  // Big pictures go to the graphics card a band a frame, before the frame is drawn.
+  core.loop.on('render', () => bands.run());
   const sensor = new SensorLook(window, core.scene, log, () => device.orientationAngle() ?? 0);
   if (device.isMobile()) {
     // The phone's sensor turns the view from the first tap on (some browsers ask then).

@@ -191,8 +191,7 @@ const RENDERER_METHODS: Record<string, string> = {
   readRenderTargetPixels:
     '( renderTarget, x, y, width, height, buffer, activeCubeFaceIndex, textureIndex = 0 )',
   copyFramebufferToTexture: '( texture, position = null, level = 0 )',
-  copyTextureToTexture:
-    '( srcTexture, dstTexture, srcRegion = null, dstPosition = null, srcLevel = 0, dstLevel = 0 )',
+  // copyTextureToTexture stays: the panorama goes to the graphics card with it, a band a frame.
 };
 
 /** The materials of the game: basic (troika's text too) and points. */
