@@ -97,7 +97,7 @@ describe('big pictures sent to the graphics card in bands', () => {
     expect(handed).toEqual(['a v0', 'b v0']);
     expect(card.sent.filter((s) => s.startsWith('b rows'))).toHaveLength(BANDS);
     expect(card.sent.findIndex((s) => s.startsWith('b rows'))).toBeGreaterThan(
-      card.sent.findIndex((s) => s === 'a rows 768–1024 of 2048 to row 768'),
+      card.sent.indexOf('a rows 768–1024 of 2048 to row 768'),
     );
   });
 
