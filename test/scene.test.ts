@@ -1,4 +1,11 @@
-import { LinearFilter, LinearMipmapLinearFilter, Texture, Vector3 } from 'three';
+import {
+  type DataTexture,
+  LinearFilter,
+  LinearMipmapLinearFilter,
+  type MeshBasicMaterial,
+  Texture,
+  Vector3,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
 import { aimAt } from '../src/platform/scene/aim';
@@ -12,6 +19,7 @@ function makeScene(pictures: Record<string, Texture> = {}) {
 }
 
 const ids = (entities: Entity[]) => entities.map((e) => e.id);
+const colourOf = (e: Entity) => (e.mesh?.material as MeshBasicMaterial).color.getHexString();
 
 describe('scene look-ups', () => {
   it('finds by tag in scene order, moves a re-appended entity to the end and forgets removed subtrees', () => {
@@ -152,10 +160,23 @@ describe('scene frames', () => {
   it('gives entities made before their picture arrived the picture once it comes', () => {
     const { scene } = makeScene();
     const sky = scene.add({ primitive: 'sky', src: 'stadion', fallbackColor: '#16325c' });
-    expect(sky.material?.map).toBeNull();
+    const goal = scene.add({ primitive: 'box', src: 'net', fallbackColor: '#16325c' });
+    // Meanwhile the sky shows its colour as a picture of one pixel, the goal its colour.
+    const standIn = sky.material?.map as DataTexture;
+    expect([...(standIn.image.data ?? [])]).toEqual([0x16, 0x32, 0x5c, 255]);
+    expect(colourOf(sky)).toBe('ffffff');
+    expect(goal.material?.map).toBeNull();
+    expect(colourOf(goal)).toBe('16325c');
     const picture = new Texture();
+    const net = new Texture();
+    let disposed = 0;
+    standIn.addEventListener('dispose', () => disposed++);
     scene.providePicture('stadion', picture);
+    scene.providePicture('net', net);
     expect(sky.material?.map).toBe(picture);
+    expect(goal.material?.map).toBe(net);
+    expect(colourOf(goal)).toBe('ffffff');
+    expect(disposed).toBe(1);
   });
 
   it('gives a sky its picture without smaller copies, arrived early or late, and no other shape', () => {
@@ -253,7 +274,7 @@ describe('asset preloading', () => {
     timeUp();
     expect(await loading).toEqual({ loaded: 2, failed: ['broken'], timedOut: true });
     expect(progress).toEqual([1, 2, 3]);
-    expect(sky.material?.map).toBeNull();
+    expect(sky.material?.map?.userData.standIn).toBe(true);
     const late = new Texture();
     pending.get('images-vr/stadion.jpg')?.(late);
     expect(sky.material?.map).toBe(late);

@@ -3,7 +3,9 @@ import {
   BackSide,
   BoxGeometry,
   type BufferGeometry,
+  Color,
   CylinderGeometry,
+  DataTexture,
   DoubleSide,
   FrontSide,
   Group,
@@ -15,6 +17,7 @@ import {
   PlaneGeometry,
   RingGeometry,
   SphereGeometry,
+  SRGBColorSpace,
   type Texture,
   Vector3,
 } from 'three';
@@ -154,6 +157,25 @@ function curvedImage(radius: number, height: number, arcDegrees: number): Buffer
 }
 
 /**
+ * A picture of one pixel in one colour, for a sky until its panorama comes:
+ * drawn with a picture from the start, it is drawn by the same shader
+ * program once the panorama replaces it, so the frame the panorama arrives
+ * in does not wait for a new one to be compiled.
+ */
+export function stillPicture(colour: string): Texture {
+  const rgb = new Color(colour).getHex(SRGBColorSpace);
+  const texture = new DataTexture(
+    new Uint8Array([rgb >> 16, (rgb >> 8) & 255, rgb & 255, 255]),
+    1,
+    1,
+  );
+  texture.colorSpace = SRGBColorSpace;
+  texture.userData.standIn = true;
+  texture.needsUpdate = true;
+  return texture;
+}
+
+/**
  * The picture a primitive shows, made ready for it. A sky is seen from its
  * centre with each of its texels spread over a pixel or more (a 2048-wide
  * panorama round the whole view, even in one eye's half of a phone), so it
@@ -175,9 +197,11 @@ function materialFor(
   texture: (id: string) => Texture | null,
 ): MeshBasicMaterial {
   const found = d.src ? texture(d.src) : null;
-  const map = found && pictureFor(primitive, found);
+  const fallback = d.fallbackColor ?? d.color ?? '#ffffff';
+  const waiting = !found && d.src !== undefined && primitive === 'sky';
+  const map = found ? pictureFor(primitive, found) : waiting ? stillPicture(fallback) : null;
   const opacity = d.opacity ?? 1;
-  const color = map ? (d.color ?? '#ffffff') : (d.fallbackColor ?? d.color ?? '#ffffff');
+  const color = found || waiting ? (d.color ?? '#ffffff') : fallback;
   const isPicture = primitive === 'image' || primitive === 'plane' || primitive === 'curvedImage';
   return new MeshBasicMaterial({
     color,

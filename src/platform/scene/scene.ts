@@ -292,7 +292,9 @@ export class Scene implements EntityOwner {
     for (const entity of waiting) {
       const material = entity.material;
       if (!material || !('map' in material)) continue;
+      const standIn = material.map?.userData.standIn === true ? material.map : null;
       material.map = pictureFor(entity.primitive, texture);
+      standIn?.dispose();
       material.color?.set(entity.declaration.color ?? '#ffffff');
       if (['image', 'plane', 'curvedImage'].includes(entity.primitive)) material.transparent = true;
       material.needsUpdate = true;
