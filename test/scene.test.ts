@@ -19,7 +19,8 @@ function makeScene(pictures: Record<string, Texture> = {}) {
 }
 
 const ids = (entities: Entity[]) => entities.map((e) => e.id);
-const colourOf = (e: Entity) => (e.mesh?.material as MeshBasicMaterial).color.getHexString();
+const colourOf = (e: Entity) =>
+  (e.mesh?.material as MeshBasicMaterial | undefined)?.color.getHexString();
 
 describe('scene look-ups', () => {
   it('finds by tag in scene order, moves a re-appended entity to the end and forgets removed subtrees', () => {
