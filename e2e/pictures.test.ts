@@ -64,6 +64,14 @@ describe('the stadium panorama in Chromium', () => {
       expect(errors).toEqual([]);
       // Sent in bands where the browser decodes off the main thread, and nothing refused.
       expect(warnings.filter((w) => w.includes('graphics card'))).toEqual([]);
+      // Decoded in the game's own worker, where bitmaps are made at all.
+      const worker = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/decode\.worker-[^/]*\.js$/.test(new URL(e.name).pathname)),
+      );
+      expect(worker).toBe(initiator === 'fetch');
+      expect(warnings.filter((w) => w.includes('decoded in the page'))).toEqual([]);
     });
   });
 });

@@ -92,6 +92,28 @@ describe('textures in the browser', () => {
   });
 });
 
+describe('textures by a decoder of the game’s own', () => {
+  it('come from it, not the page’s decoder, and by an element when it refuses', async () => {
+    const { window, decoded } = browser('ok', 'decodes');
+    const fallback = elements();
+    const given: Blob[] = [];
+    let refuse = false;
+    const loader = textureLoader(window, new RecordingLog(), fallback.load, async (blob) => {
+      given.push(blob);
+      if (refuse) throw new Error('not a picture');
+      return BITMAP;
+    });
+    const texture = await loadWith(loader, 'images-vr/stadion.jpg');
+    expect(texture?.image).toBe(BITMAP);
+    expect(texture?.flipY).toBe(false);
+    refuse = true;
+    expect(await loadWith(loader, 'images-vr/fussball.png')).toBe(fallback.texture);
+    expect(given).toHaveLength(2);
+    expect(decoded).toEqual([]);
+    expect(fallback.asked).toEqual(['images-vr/fussball.png']);
+  });
+});
+
 describe('pictures the page shows', () => {
   it.each<[string, Server, 'decodes' | 'no fetch', string | null]>([
     ['arrive as an address in memory', 'ok', 'decodes', 'blob:1'],

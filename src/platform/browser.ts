@@ -4,16 +4,17 @@ import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
 import { BandUploads } from './bandUpload';
 import { drawBanner } from './banner';
+import { type DecodingWorker, inPageDecoder, workerDecoder } from './bitmapDecoder';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
 import { SwalDialogs } from './dialogsSwal';
 import { lateEngines } from './engines';
 import { importer } from './lateCode';
-import { consoleLog } from './log';
+import { consoleLog, type Log } from './log';
 import { installLookControls } from './lookControls';
 import { ensurePage } from './page';
 import type { LatePhysics } from './physicsService';
-import { pagePictureLoader, textureLoader } from './pictureLoading';
+import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictureLoading';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
 import { SensorLook } from './sensorLook';
@@ -33,6 +34,18 @@ export interface BrowserPlatform extends Platform {
   readonly view: BrowserView;
   readonly audio: HowlerAudio;
   readonly physics: LatePhysics;
+}
+
+/** Pictures decoded in a worker of their own where the browser has workers and bitmaps. */
+function decoder(window: Window, log: Log) {
+  const inPage = window.createImageBitmap?.bind(window);
+  if (typeof Worker !== 'function' || typeof inPage !== 'function') return undefined;
+  // As the bundler finds a worker: `new Worker(new URL(…))`, which it builds as a file of its own.
+  const make = () =>
+    new Worker(new URL('./decode.worker.ts', import.meta.url), {
+      type: 'module',
+    }) as DecodingWorker;
+  return workerDecoder(make, inPageDecoder(inPage), log);
 }
 
 function randomSeed(window: Window): number {
@@ -72,7 +85,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     document: window.document,
     overlayRoot: page.overlay,
-    loadImage: bands.loader(textureLoader(window, log)),
+    loadImage: bands.loader(
+      textureLoader(window, log, elementTextureLoader(), decoder(window, log)),
+    ),
     loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,

@@ -1,4 +1,5 @@
 import { SRGBColorSpace, Texture, TextureLoader } from 'three';
+import { type BitmapDecoder, inPageDecoder } from './bitmapDecoder';
 import type { Log } from './log';
 import type { ImageLoader, PagePictureLoader } from './scene/assets';
 
@@ -16,17 +17,6 @@ export interface PictureWindow {
   fetch?: typeof fetch;
   createImageBitmap?: typeof createImageBitmap;
 }
-
-/**
- * Decoded upside down, as WebGL wants rows bottom up: an ImageBitmap
- * ignores the texture's own `flipY`. Colours and alpha stay as the browser
- * gives an image element's, so both ways draw the same.
- */
-const BITMAP_OPTIONS: ImageBitmapOptions = {
-  imageOrientation: 'flipY',
-  premultiplyAlpha: 'none',
-  colorSpaceConversion: 'default',
-};
 
 /** The picture's bytes, or null when the server had none to give (the element would fare no better). */
 async function fetchBlob(get: typeof fetch, src: string): Promise<Blob | null> {
@@ -58,15 +48,20 @@ export function elementTextureLoader(): ImageLoader {
   };
 }
 
-/** Textures for the scene: decoded off the main thread where the browser can, else by `byElement`. */
+/**
+ * Textures for the scene: decoded off the main thread where the browser can
+ * (by `decoder`, or by the page's `createImageBitmap`), else by `byElement`.
+ */
 export function textureLoader(
   window: PictureWindow,
   log: Log,
   byElement: ImageLoader = elementTextureLoader(),
+  decoder?: BitmapDecoder,
 ): ImageLoader {
   const get = window.fetch?.bind(window);
-  const decode = window.createImageBitmap?.bind(window);
-  if (typeof get !== 'function' || typeof decode !== 'function') return byElement;
+  const inPage = window.createImageBitmap?.bind(window);
+  if (typeof get !== 'function' || typeof inPage !== 'function') return byElement;
+  const decode = decoder ?? inPageDecoder(inPage);
   return (src, done) => {
     fetchBlob(get, src).then(
       (blob) => {
@@ -74,7 +69,7 @@ export function textureLoader(
           done(null);
           return;
         }
-        decode(blob, BITMAP_OPTIONS).then(
+        decode(blob).then(
           (bitmap) => done(bitmapTexture(bitmap)),
           (error: unknown) => {
             // A browser that cannot decode it this way (or refuses the options) may as an element.
