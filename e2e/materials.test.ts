@@ -59,6 +59,9 @@ describe('every material the game draws with, in Chromium', () => {
     // The sky sphere round everything, with its panorama, ahead over the pitch.
     await page.evaluate(() => window.__game?.look(0, 9, 30));
     expect(await page.evaluate(() => window.__game?.drawnPixels('sky'))).toBeGreaterThan(area / 2);
+    // The ring before the eye, at its full size (5 s after it came it shrinks to a tenth,
+    // so it is looked at first; on a loaded machine the pictures below may take that long).
+    expect(await page.evaluate(() => window.__game?.drawnPixels('ringCursor'))).toBeGreaterThan(50);
     // Pictures on planes, transparent where the picture is: a curved one, a 3D button, the scoreboard.
     // Each may still be growing or fading in.
     const drawsAtItsMiddle = (id: string, pixels: number) =>
@@ -72,9 +75,8 @@ describe('every material the game draws with, in Chromium', () => {
     await drawsAtItsMiddle('planet', 200);
     // A text of troika's, whose material is derived from the basic one and built from its chunks.
     await drawsAtItsMiddle('textanzeige', 20);
-    // The ring before the eye, and its yellow arc while a fuse runs: the gaze on the start
-    // button until the arc shows, and on, until the click starts a match.
-    expect(await page.evaluate(() => window.__game?.drawnPixels('ringCursor'))).toBeGreaterThan(50);
+    // The ring's yellow arc while a fuse runs: the gaze on the start button until the arc
+    // shows, and on, until the click starts a match.
     await gazeUntil(
       page,
       START_BUTTON,
