@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MARKS, noDialogTemplates, withoutTemplates } from '../tools/build/noDialogTemplates';
 import { bundled, run } from './support/bundle';
+import { packageFile } from './support/packages';
 
-/** sweetalert2's plain build, as the build reads it (the tests run from the project's folder). */
-const swal = readFileSync('node_modules/sweetalert2/dist/sweetalert2.esm.js', 'utf8');
+/** sweetalert2's plain build, as the build reads it. */
+const swal = packageFile('sweetalert2/dist/sweetalert2.esm.js');
 
 /** A dialog as the game opens them, and one given a template. */
 const dialogs = `import Swal from 'sweetalert2/dist/sweetalert2.esm.js';

@@ -1,15 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { type noFontFetchFactory, withoutFontFetch } from '../tools/build/noFontFetch';
+import { packageFile } from './support/packages';
 
 /** troika's bundled module, as the build reads it. */
-const troika = readFileSync(
-  fileURLToPath(
-    new URL('../node_modules/troika-three-text/dist/troika-three-text.esm.js', import.meta.url),
-  ),
-  'utf8',
-);
+const troika = packageFile('troika-three-text/dist/troika-three-text.esm.js');
 
 describe('troika without its font server', () => {
   it('keeps no address of the server, and its resolver refuses instead of fetching', async () => {

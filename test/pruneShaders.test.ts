@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { onlyFor, pruneShaderChunks } from '../tools/build/pruneShaders';
+import { packageFile } from './support/packages';
 
 /** three's bundled module, as the build reads it. */
-const three = readFileSync(
-  fileURLToPath(new URL('../node_modules/three/build/three.module.js', import.meta.url)),
-  'utf8',
-);
+const three = packageFile('three/build/three.module.js');
 
 /** The source a chunk's variable holds in a (pruned) bundle. */
 function chunkSource(code: string, chunk: string): string {

@@ -1,15 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { PURE_CLASSES, pureClasses, pureThree } from '../tools/build/pureThree';
 import { bundled, run } from './support/bundle';
+import { packageFile } from './support/packages';
 
 /** three's bundled core module, as the build reads it. */
-const core = readFileSync(
-  fileURLToPath(new URL('../node_modules/three/build/three.core.js', import.meta.url)),
-  'utf8',
-);
+const core = packageFile('three/build/three.core.js');
 
 /** The wrapping alone, without the plugin's check of the built files. */
 const wrapOnly: Plugin = {

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { AmbientLight, PCFShadowMap, PointLight, Texture, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { declarationOf } from '../tools/build/declarations';
@@ -11,12 +9,10 @@ import {
   standInThree,
   stillBuilt,
 } from '../tools/build/threeStandIns';
+import { packageFile } from './support/packages';
 
 /** three's bundled renderer module, as the build reads it. */
-const three = readFileSync(
-  fileURLToPath(new URL('../node_modules/three/build/three.module.js', import.meta.url)),
-  'utf8',
-);
+const three = packageFile('three/build/three.module.js');
 const { code } = standInThree(three);
 
 const fail = (why: string): never => {

@@ -4,13 +4,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GLYPH_RANGES } from '../src/platform/text/glyphs';
 import { declarationOf } from '../tools/build/declarations';
 import { stillBuilt, withoutCff } from '../tools/build/trueTypeOnly';
+import { packageFile } from './support/packages';
 
 const require = createRequire(import.meta.url);
 /** troika's bundled module, as the build reads it. */
-const troika = readFileSync(
-  require.resolve('troika-three-text/dist/troika-three-text.esm.js'),
-  'utf8',
-);
+const troika = packageFile('troika-three-text/dist/troika-three-text.esm.js');
 /** The font the game lays its texts out in, as its text renderer names it. */
 const fontName = /from '(@fontsource\/[^?']+)\?url'/.exec(
   readFileSync(new URL('../src/platform/text/textRenderer.ts', import.meta.url), 'utf8'),

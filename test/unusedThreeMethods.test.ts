@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   MARKS,
@@ -9,13 +7,11 @@ import {
   withoutUnused,
 } from '../tools/build/unusedThreeMethods';
 import { bundled, run } from './support/bundle';
+import { packageFile } from './support/packages';
 import { gameSources } from './support/sources';
 
 /** three's bundled core module, as the build reads it. */
-const core = readFileSync(
-  fileURLToPath(new URL('../node_modules/three/build/three.core.js', import.meta.url)),
-  'utf8',
-);
+const core = packageFile('three/build/three.core.js');
 
 /** What a game of meshes, points and textures does with them, and its try at saving one. */
 const game = `import { BoxGeometry, Mesh, MeshBasicMaterial, Points, PointsMaterial, Texture, Box3 } from 'three';
@@ -71,16 +67,17 @@ describe('three without the methods the game never calls', () => {
 
   // A method refused must have no caller where the game runs: three's core (checked by the
   // build), three's renderer, the libraries that draw with three, and the game itself.
-  const callers: [string, string][] = [
-    ['three.module.js', 'node_modules/three/build/three.module.js'],
-    ['troika-three-text', 'node_modules/troika-three-text/dist/troika-three-text.esm.js'],
-    ['troika-three-utils', 'node_modules/troika-three-utils/dist/troika-three-utils.esm.js'],
-  ];
+  // Read once for every method asked about.
+  const callers = [
+    'three/build/three.module.js',
+    'troika-three-text/dist/troika-three-text.esm.js',
+    'troika-three-utils/dist/troika-three-utils.esm.js',
+  ].map((file) => ({ file, text: packageFile(file) }));
   it.each(NEVER_CALLED.flatMap(({ owner, methods }) => methods.map((name) => [owner, name])))(
     '%s.%s is called by nothing the game bundles',
     (_owner, name) => {
-      for (const [, file] of callers) {
-        expect(namedOutside(readFileSync(file, 'utf8'), name, []), file).toEqual([]);
+      for (const { file, text } of callers) {
+        expect(namedOutside(text, name, []), file).toEqual([]);
       }
       const game = gameSources().filter(({ text }) => namedOutside(text, name, []).length > 0);
       expect(game.map(({ file }) => file)).toEqual([]);

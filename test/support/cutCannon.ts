@@ -1,14 +1,12 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { boxesAndSpheresOnly } from '../../tools/build/boxesAndSpheres';
+import { packageFile } from './packages';
 
 /** cannon-es's bundled module, as the build reads it. */
-export const cannonSource = readFileSync(
-  fileURLToPath(new URL('../../node_modules/cannon-es/dist/cannon-es.js', import.meta.url)),
-  'utf8',
-);
+export const cannonSource = packageFile('cannon-es/dist/cannon-es.js');
 
 /** cannon-es as the build cuts it, loaded as a module of its own (it imports nothing). */
 export async function cutCannon(): Promise<typeof import('cannon-es')> {
