@@ -1,6 +1,7 @@
-import { Box2, LinearFilter, Texture, Vector2, type WebGLRenderer } from 'three';
+import { Box2, Texture, Vector2, type WebGLRenderer } from 'three';
 import type { Log } from './log';
 import type { ImageLoader } from './scene/assets';
+import { withoutMipmaps } from './scene/primitives';
 
 /**
  * A picture at least this big (in pixels) goes to the graphics card in
@@ -109,13 +110,7 @@ export class BandUploads {
     // Smaller copies would have to be worked out from the whole picture at
     // the end, in one frame; a picture this big is the panorama, seen from
     // inside with every texel over a pixel or more, and needs none.
-    texture.generateMipmaps = false;
-    texture.minFilter = LinearFilter;
-    // Smaller copies would have to be worked out from the whole picture at
-    // the end, in one frame; a picture this big is the panorama, seen from
-    // inside with every texel over a pixel or more, and needs none.
-    texture.generateMipmaps = false;
-    texture.minFilter = LinearFilter;
+    withoutMipmaps(texture);
     const source = new Texture(texture.image);
     source.flipY = texture.flipY;
     source.premultiplyAlpha = texture.premultiplyAlpha;

@@ -183,12 +183,20 @@ export function stillPicture(colour: string): Texture {
  * on the graphics card as the panorama is uploaded held that frame up.
  */
 export function pictureFor(primitive: Primitive, map: Texture): Texture {
-  if (primitive === 'sky' && map.generateMipmaps) {
-    map.generateMipmaps = false;
-    map.minFilter = LinearFilter;
-    map.needsUpdate = true;
-  }
+  // Sent to the graphics card already, it goes again without them.
+  if (primitive === 'sky' && withoutMipmaps(map)) map.needsUpdate = true;
   return map;
+}
+
+/**
+ * A texture drawn without smaller copies of itself: none is worked out,
+ * none is sampled. False when it had none already.
+ */
+export function withoutMipmaps(map: Texture): boolean {
+  if (!map.generateMipmaps) return false;
+  map.generateMipmaps = false;
+  map.minFilter = LinearFilter;
+  return true;
 }
 
 function materialFor(
