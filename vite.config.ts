@@ -6,6 +6,7 @@ import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
 import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
+import { preloadInPage } from './tools/build/preloadInPage.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { pureThree } from './tools/build/pureThree.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
@@ -33,6 +34,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
+    // The physics engine travels with the page's script: the scene's load waits for it
+    // (src/platform/engines.ts). The text layout, which the splash waits for, is asked
+    // for as the script starts (src/engineFetch.ts).
+    preloadInPage('cannon-es'),
     // The dialogs' look, a file of its own beside their code (src/platform/sweetalert2.ts).
     verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // After the shaders are pruned: the stand-ins replace some of the functions pruned.

@@ -11,9 +11,9 @@ const START_BUTTON: [number, number, number] = [0, 8.5, 4];
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Holds each of the engines' files back by `ms` before the server answers. */
-async function holdBack(context: BrowserContext, ms: number): Promise<void> {
-  for (const glob of [PHYSICS_CHUNK, TEXT_CHUNK]) {
+/** Holds each of the files back by `ms` before the server answers. */
+async function holdBack(context: BrowserContext, ms: number, globs: readonly string[]) {
+  for (const glob of globs) {
     await context.route(glob, async (route) => {
       await delay(ms);
       await route.fallback();
@@ -29,30 +29,41 @@ const CANVAS_WATCH = `new MutationObserver((records, watch) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 describe('the engines that load after the first frame', () => {
-  it('keep the splash up until they are in, so the texts stand laid out when it lifts', async () => {
-    await withGame(
-      // Far past the pictures' preload and the splash's own wait on this machine.
-      openGame(baseUrl, '?e2e=1', { viewport, routes: (context) => holdBack(context, 4000) }),
-      async ({ page }) => {
-        await page.waitForFunction(
-          () => document.querySelector('.startbildschrimDiv') === null,
-          null,
-          {
-            timeout: 30_000,
-          },
-        );
-        // At once, as the player sees the stadium for the first time.
-        const seen = await page.evaluate(() => ({
-          layout: window.__game?.textLayout('textanzeige'),
-          pixels: window.__game?.drawnPixels('textanzeige') ?? 0,
-          scene: window.__game?.state.aktuelleSzene,
-        }));
-        expect(seen.layout).toEqual({ text: 'Treffe die Tore!', laidOut: true });
-        expect(seen.pixels).toBeGreaterThan(20);
-        expect(seen.scene).toBe('hauptmenu');
-      },
-    );
-  }, 60_000);
+  it.each([
+    { held: 'both', globs: [PHYSICS_CHUNK, TEXT_CHUNK] },
+    // The scene loads without it, and the splash's 2 s are over before it comes.
+    { held: 'the text layout', globs: [TEXT_CHUNK] },
+  ])(
+    'keep the splash up until they are in, so the texts stand laid out when it lifts ($held held back)',
+    async ({ globs }) => {
+      await withGame(
+        // Far past the pictures' preload and the splash's own wait on this machine.
+        openGame(baseUrl, '?e2e=1', {
+          viewport,
+          routes: (context) => holdBack(context, 4000, globs),
+        }),
+        async ({ page }) => {
+          await page.waitForFunction(
+            () => document.querySelector('.startbildschrimDiv') === null,
+            null,
+            {
+              timeout: 30_000,
+            },
+          );
+          // At once, as the player sees the stadium for the first time.
+          const seen = await page.evaluate(() => ({
+            layout: window.__game?.textLayout('textanzeige'),
+            pixels: window.__game?.drawnPixels('textanzeige') ?? 0,
+            scene: window.__game?.state.aktuelleSzene,
+          }));
+          expect(seen.layout).toEqual({ text: 'Treffe die Tore!', laidOut: true });
+          expect(seen.pixels).toBeGreaterThan(20);
+          expect(seen.scene).toBe('hauptmenu');
+        },
+      );
+    },
+    60_000,
+  );
 
   it('are asked for as the page’s script starts, before it builds the game', async () => {
     await withGame(

@@ -1,6 +1,7 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type BuildMode, buildInto } from '../e2e/serve';
 
@@ -56,6 +57,27 @@ describe('the build', () => {
       }
     }
     expect(naming).toEqual([expect.stringMatching(/^sweetalert2-.*\.js$/)]);
+  }, 60_000);
+
+  it('names in its page the entry and the physics engine beside it, within the scripts’ budgets', async () => {
+    const dir = await shipped();
+    const html = await readFile(join(dir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+      .map((tag) => tag[0])
+      .filter((tag) => /<script|rel="modulepreload"/.test(tag))
+      .map((tag) => /(?:src|href)="\.\/([^"]+)"/.exec(tag)?.[1] ?? tag);
+    expect(named).toEqual([
+      expect.stringMatching(/^assets\/index-.*\.js$/),
+      expect.stringMatching(/^assets\/physics-.*\.js$/),
+    ]);
+    const gzipped = async (file: string) => gzipSync(await readFile(join(dir, file))).length;
+    const scripts = (await readdir(join(dir, 'assets'))).filter((f) => f.endsWith('.js'));
+    let all = 0;
+    for (const file of scripts) all += await gzipped(`assets/${file}`);
+    let page = 0;
+    for (const file of named) page += await gzipped(file);
+    expect(page).toBeLessThanOrEqual(180_000);
+    expect(all).toBeLessThanOrEqual(210_000);
   }, 60_000);
 
   it('for players carries nothing of the test handle', async () => {

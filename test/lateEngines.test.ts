@@ -122,7 +122,14 @@ describe('the engines loaded after the first frame', () => {
     expect(physics.asked).toEqual([]);
     engines.start();
     engines.start();
-    await time.advance(ENGINES_WAIT_MS - 1);
+    let physicsIn: boolean | null = null;
+    void engines.physicsArrived.then((value) => {
+      physicsIn = value;
+    });
+    await time.advance(2999);
+    expect(physicsIn).toBeNull();
+    await time.advance(ENGINES_WAIT_MS - 1 - 2999);
+    expect(physicsIn).toBe(true);
     expect(physics.asked).toEqual([5000, 5000 + (RETRY_MS[0] ?? 0), 5000 + 3000]);
     expect(texts.asked).toEqual([5000]);
     expect(arrived).toBe(true);
@@ -166,11 +173,19 @@ describe('the engines loaded after the first frame', () => {
     void engines.arrived.then((value) => {
       arrived = value;
     });
+    let physicsIn: boolean | null = null;
+    void engines.physicsArrived.then((value) => {
+      physicsIn = value;
+    });
     engines.start();
+    await time.advance(0);
+    // The scene's bodies need not wait for the text layout.
+    expect(physicsIn).toBe(true);
     await time.advance(ENGINES_WAIT_MS - 1);
     expect(arrived).toBeNull();
     await time.advance(1);
     expect(arrived).toBe(false);
+    expect(physicsIn).toBe(true);
     deliver(textModule);
     await time.advance(0);
     expect(engines.texts.current).not.toBeNull();

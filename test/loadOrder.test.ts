@@ -2,8 +2,10 @@ import { Texture } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { ASKED_PER_FRAME } from '../src/app/loading';
 import { createGame } from '../src/app/startup';
+import { SPLASH_FADE_MS } from '../src/flow/flow';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { Game } from '../src/runtime/game';
+import { TAGS } from '../src/runtime/names';
 import { MATCH_ASSETS, STADIUM_ASSETS, START_SCENE_ASSETS } from '../src/runtime/world';
 
 /** A request for a picture, held until the test answers it. */
@@ -44,7 +46,7 @@ async function expectAskedFrameByFrame(
  * A game whose pictures arrive only when the test says; its sounds are noted
  * as asked for. Its engines are in at once, unless given.
  */
-function slowLine(params = '', engines?: Promise<boolean>) {
+function slowLine(params = '', engines?: Promise<boolean>, physicsArrived?: Promise<boolean>) {
   const held: Held[] = [];
   /** Every picture asked for, in order, answered or not. */
   const requested: string[] = [];
@@ -56,6 +58,7 @@ function slowLine(params = '', engines?: Promise<boolean>) {
     mobile: true,
     params,
     engines,
+    physicsArrived,
     pictures: {
       loadImage: (src, done) =>
         requested.push(src) &&
@@ -169,6 +172,31 @@ describe('the preload on a slow line', () => {
     expect(line.p.updates.kept).toBe(false);
     await line.answer(() => true);
     expect(line.p.updates.kept).toBe(true);
+  });
+
+  it('loads the scene with the physics engine, and keeps the splash up until the text layout is in too', async () => {
+    let texts: (arrived: boolean) => void = () => {};
+    const line = slowLine('', new Promise((arrive) => (texts = arrive)), Promise.resolve(true));
+    await settle();
+    expect(line.p.scene.hasLoaded).toBe(true);
+    expect(line.askedNow()).toEqual(MENU_EN);
+    await line.answer(() => true);
+    await line.answer(() => true);
+    // Past the menu's 2 s: the splash stands, and nothing of a match is asked for.
+    line.advance(3000);
+    await line.answer(() => true);
+    expect(line.askedNow()).toEqual([...srcs(STADIUM_ASSETS), ...srcs(START_SCENE_ASSETS)]);
+    expect(line.game.state.aktuelleSzene).toBe('');
+    expect(line.p.overlay.has(TAGS.startbildschrimDiv)).toBe(true);
+    // The frame after the text layout comes, the menu shows and the splash fades.
+    texts(true);
+    await settle();
+    line.advance(frame);
+    await settle();
+    expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
+    line.advance(SPLASH_FADE_MS + 100);
+    expect(line.p.overlay.has(TAGS.startbildschrimDiv)).toBe(false);
+    await expectAskedFrameByFrame(line, srcs(MATCH_ASSETS));
   });
 
   it('holds what a match needs back until the start scene’s pictures have answered, even when the menu shows first', async () => {

@@ -1,4 +1,4 @@
-import { MENU_DELAY_MS } from '../flow/flow';
+import { whenMenuDue } from '../flow/flow';
 import { showLoadingProgress } from '../platform/page';
 import type { AssetEntry } from '../platform/scene/assets';
 import type { Game } from '../runtime/game';
@@ -45,9 +45,9 @@ export function preloadInOrder(g: Game): Promise<void> {
   // Started before the flow's own timer for the menu, which fires in the same
   // frame after this one: a frame later, the menu stands.
   const menuShown = new Promise<void>((done) =>
-    p.scene.whenLoaded(() => p.timers.after(MENU_DELAY_MS, () => p.timers.after(0, done))),
+    p.scene.whenLoaded(() => whenMenuDue(g, () => p.timers.after(0, done))),
   );
-  return p.engines
+  return p.physicsArrived
     .then(() => {
       show(1);
       return load(menu);

@@ -93,13 +93,14 @@ function buildScene(g: Game): void {
   for (const declaration of WORLD) p.scene.add(declaration);
   // The scene itself carries the frame monitor.
   p.scene.addComponent(p.scene.root, FRAME_ANZEIGE);
-  // The scene is loaded once the engines loaded after the first frame have come, so that no
-  // text or body arrives after the splash (or once their time is up: the game starts without
-  // them). The pictures come on meanwhile, in the order the player needs them.
+  // The scene is loaded once the physics engine loaded after the first frame has come, so that
+  // no body arrives after the splash (or once its time is up: the game starts without it); the
+  // splash also stands until the text layout has come (`whenMenuDue`). The pictures come on
+  // meanwhile, in the order the player needs them.
   // Kept for offline play only once everything has come: the copy for it, every picture
   // and sound again, would otherwise share a slow line with what the player waits for.
   void preloadInOrder(g).then(() => p.updates.keepForOffline());
-  void p.engines.then(() => p.scene.markLoaded());
+  void p.physicsArrived.then(() => p.scene.markLoaded());
 }
 
 function mainScript(g: Game): void {

@@ -18,7 +18,7 @@ export const SPLASH_FADE_MS = 600;
 export function run(g: Game): void {
   const { p } = g;
   p.vr.button.hide();
-  p.timers.after(MENU_DELAY_MS, () => {
+  whenMenuDue(g, () => {
     hauptmenu(g);
     kippModus(g);
     for (const splash of p.overlay.byTag(TAGS.startbildschrimDiv)) {
@@ -26,6 +26,25 @@ export function run(g: Game): void {
     }
   });
   p.vr.button.onClick(() => onEnterVrTap(g));
+}
+
+/**
+ * Runs `fn` when the main menu is due, counted from the scene's load:
+ * `MENU_DELAY_MS` later, in that frame, once the engines are in. The scene's
+ * load waits only for the physics engine; the text layout may come after it,
+ * and the splash stands until it has, so that the texts stand laid out when
+ * it lifts: if it comes late, `fn` runs in the frame after it does.
+ */
+export function whenMenuDue(g: Game, fn: () => void): void {
+  const { p } = g;
+  let enginesIn = false;
+  void p.engines.then(() => {
+    enginesIn = true;
+  });
+  p.timers.after(MENU_DELAY_MS, () => {
+    if (enginesIn) fn();
+    else void p.engines.then(() => p.timers.after(0, fn));
+  });
 }
 
 /** The device's and VR mode's events that move the flow: a turn, VR mode left, a refused headset. */

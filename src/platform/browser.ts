@@ -116,6 +116,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     ...core,
     engines: engines.arrived,
+    physicsArrived: engines.physicsArrived,
     store: new ResilientStore(() => window.localStorage, log),
     audio,
     dialogs: new SwalDialogs(log, window.document),

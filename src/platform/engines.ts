@@ -24,6 +24,8 @@ export const ENGINES_WAIT_MS = 20_000;
 export interface LateEngines {
   readonly physics: LatePhysics;
   readonly texts: DeferredHook<TextRenderer>;
+  /** True once the physics engine has arrived; false if it had not within `ENGINES_WAIT_MS` of `start`. */
+  readonly physicsArrived: Promise<boolean>;
   /** True once both have arrived; false if they had not within `ENGINES_WAIT_MS` of `start`. */
   readonly arrived: Promise<boolean>;
   /** Asks for both; a second call does nothing. */
@@ -41,31 +43,50 @@ export function lateEngines(sources: EngineSources): LateEngines {
   const { startTimeout, log } = sources;
   const physics = new LatePhysics();
   const texts = new DeferredHook<TextRenderer>();
-  let answer: (arrived: boolean) => void = () => {};
-  const arrived = new Promise<boolean>((resolve) => {
-    answer = resolve;
-  });
+  const physicsAnswer = answerable();
+  const answer = answerable();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    startTimeout(ENGINES_WAIT_MS, () => answer(false));
+    startTimeout(ENGINES_WAIT_MS, () => {
+      physicsAnswer.give(false);
+      answer.give(false);
+    });
     const arrive = <M>(what: string, load: () => Promise<M>, usable: (loaded: M) => boolean) =>
       untilArrived({ load, usable, startTimeout, log, what });
     const physicsIn = arrive(
       'the physics engine',
       sources.importPhysics,
       (loaded) => typeof loaded.Physics === 'function',
-    ).then((loaded) => physics.provide(new loaded.Physics(log)));
+    ).then((loaded) => {
+      physics.provide(new loaded.Physics(log));
+      physicsAnswer.give(true);
+    });
     const textsIn = arrive(
       'the text layout',
       sources.importText,
       (loaded) => typeof loaded.TextRenderer === 'function',
     ).then((loaded) => texts.provide(new loaded.TextRenderer(log)));
     void Promise.all([physicsIn, textsIn]).then(
-      () => answer(true),
+      () => answer.give(true),
       (error: unknown) => log.error('an engine arrived but could not start', error),
     );
   };
-  return { physics, texts, arrived, start };
+  return {
+    physics,
+    texts,
+    physicsArrived: physicsAnswer.promise,
+    arrived: answer.promise,
+    start,
+  };
+}
+
+/** A promise of a yes or no, given once: the first answer holds. */
+function answerable(): { promise: Promise<boolean>; give: (value: boolean) => void } {
+  let give: (value: boolean) => void = () => {};
+  const promise = new Promise<boolean>((resolve) => {
+    give = resolve;
+  });
+  return { promise, give };
 }

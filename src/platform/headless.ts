@@ -45,6 +45,8 @@ export interface HeadlessPlatformOptions {
    * part of the platform). A test that holds this back sees what waits for them.
    */
   engines?: Promise<boolean>;
+  /** When the physics engine alone counts as arrived; by default with `engines`. */
+  physicsArrived?: Promise<boolean>;
 }
 
 export interface HeadlessPlatform extends Platform {
@@ -122,6 +124,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     ...core,
     // Headless, the engines are part of the platform from the start.
     engines: options.engines ?? Promise.resolve(true),
+    physicsArrived: options.physicsArrived ?? options.engines ?? Promise.resolve(true),
     store: new ResilientStore(() => backing, log),
     audio,
     device,

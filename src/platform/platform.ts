@@ -43,6 +43,8 @@ export interface Platform {
    * false if they had not come within their limit (they are still asked for).
    */
   readonly engines: Promise<boolean>;
+  /** The same for the physics engine alone, which the bodies of the scene wait for. */
+  readonly physicsArrived: Promise<boolean>;
   readonly cursors: Cursors;
   readonly assets: Assets;
   readonly store: KeyValueStore;

@@ -35,14 +35,23 @@ export function chunkUrls(packages: Readonly<Record<string, string>>): Plugin {
       let out = code;
       for (const [name, pkg] of Object.entries(packages)) {
         if (!out.includes(mark(name))) continue;
-        const holder = Object.values(meta.chunks).find((other) =>
-          other.moduleIds.some((module) => module.includes(`/node_modules/${pkg}/`)),
-        );
-        if (!holder) throw new Error(`no chunk holds ${pkg}`);
+        const holder = chunkHolding(Object.values(meta.chunks), pkg);
         const from = posix.dirname(chunk.fileName);
         out = out.replaceAll(mark(name), `./${posix.relative(from, holder.fileName)}`);
       }
       return out === code ? null : out;
     },
   };
+}
+
+/** The chunk that holds a package's code; the build fails without one. */
+export function chunkHolding<C extends { moduleIds: readonly string[] }>(
+  chunks: readonly C[],
+  pkg: string,
+): C {
+  const holder = chunks.find((chunk) =>
+    chunk.moduleIds.some((module) => module.includes(`/node_modules/${pkg}/`)),
+  );
+  if (!holder) throw new Error(`no chunk holds ${pkg}`);
+  return holder;
 }
