@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { atMainMenu, gazeUntilScene, intoStadium, openGame, withGame } from './harness';
 
@@ -130,4 +130,50 @@ describe('the engines that load after the first frame', () => {
       },
     );
   }, 120_000);
+});
+
+describe('under the splash', () => {
+  /** Frames run and pictures drawn over a second of the page's own time. */
+  const overASecond = (page: Page) =>
+    page.evaluate(async () => {
+      const before = window.__game?.frames();
+      await new Promise((done) => setTimeout(done, 1000));
+      const after = window.__game?.frames();
+      return {
+        frames: (after?.count ?? 0) - (before?.count ?? 0),
+        drawn: (after?.drawn ?? 0) - (before?.drawn ?? 0),
+      };
+    });
+  const splashUp = (page: Page) =>
+    page.evaluate(() => document.querySelector('.startbildschrimDiv') !== null);
+
+  it('draws the stadium one frame in eight, its audio context made before any sound loads, and every frame once the splash has lifted', async () => {
+    await withGame(
+      // The scene loads with the physics engine; the splash waits for the text layout.
+      openGame(baseUrl, '?e2e=1', {
+        viewport,
+        routes: (context) => holdBack(context, 6000, [TEXT_CHUNK]),
+      }),
+      async ({ page }) => {
+        await page.waitForFunction(() => window.__game?.startTimes().loaded != null, null, {
+          timeout: 30_000,
+        });
+        const covered = await overASecond(page);
+        const audio = await page.evaluate(() => {
+          const howler = (window as unknown as { Howler?: { ctx: unknown; _howls: unknown[] } })
+            .Howler;
+          return { context: howler?.ctx != null, sounds: howler?._howls.length ?? -1 };
+        });
+        expect(await splashUp(page)).toBe(true);
+        expect(covered.frames).toBeGreaterThan(16);
+        expect(covered.drawn).toBeGreaterThanOrEqual(Math.floor(covered.frames / 8));
+        expect(covered.drawn).toBeLessThanOrEqual(Math.ceil(covered.frames / 8) + 1);
+        expect(audio).toEqual({ context: true, sounds: 0 });
+
+        await atMainMenu(page);
+        const open = await overASecond(page);
+        expect(open.drawn).toBe(open.frames);
+      },
+    );
+  }, 60_000);
 });

@@ -44,8 +44,8 @@ export interface E2eHandle {
   mute(on: boolean): (boolean | null)[];
   /** For each loaded sound, whether howler holds it muted now (null: not yet known). */
   soundsMuted(): (boolean | null)[];
-  /** Frames the game has run, and whether a headset is drawing them. */
-  frames(): { count: number; presenting: boolean };
+  /** Frames the game has run, pictures drawn (one a frame, two in the split view), and whether a headset is drawing them. */
+  frames(): { count: number; drawn: number; presenting: boolean };
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
   startTimes(): { loaded: number | null; firstFrame: number | null };
   /**
@@ -206,6 +206,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     soundsMuted: () => platform.audio.soundsMuted,
     frames: () => ({
       count: loop.frameCount,
+      drawn: platform.view.webgl?.info.render.frame ?? 0,
       presenting: platform.view.webgl?.xr.isPresenting ?? false,
     }),
     drawnPixels: (tagOrId) => count(changedMask(matching(tagOrId).map((e) => e.object3d))),

@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import { Howl, Howler } from 'howler';
 import type { AudioClip, AudioLoop, AudioService } from './audio';
 import type { Log } from './log';
 
@@ -76,6 +76,20 @@ export class HowlerAudio implements AudioService {
 
   clip(id: string): AudioClip {
     return this.entry(id);
+  }
+
+  /**
+   * Makes the page's audio context, if howler has none yet. Making it holds
+   * the page up for a tenth of a second on a phone; the first sound's preload
+   * would otherwise pay that in a frame of the main menu. A page where it
+   * fails plays no sound, as before (howler notes it and falls back).
+   */
+  prepare(): void {
+    try {
+      Howler.volume();
+    } catch (error) {
+      this.log.warn('the audio context could not be made', error);
+    }
   }
 
   load(id: string, src: string, done: (ok: boolean) => void, loop?: AudioLoop): void {

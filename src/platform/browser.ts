@@ -12,7 +12,7 @@ import { lateEngines } from './engines';
 import { importer } from './lateCode';
 import { consoleLog, type Log } from './log';
 import { installLookControls } from './lookControls';
-import { ensurePage } from './page';
+import { ensurePage, splashCovers } from './page';
 import type { LatePhysics } from './physicsService';
 import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictureLoading';
 import { createCore, type Platform } from './platform';
@@ -94,7 +94,14 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     startTimeout,
   });
   const device = browserDevice(window, log);
-  view = new BrowserView(window, page.view, core.loop, core.scene, log);
+  view = new BrowserView(
+    window,
+    page.view,
+    core.loop,
+    core.scene,
+    log,
+    splashCovers(window.document),
+  );
   // Big pictures go to the graphics card a band a frame, before the frame is drawn.
   core.loop.on('render', () => bands.run());
   const sensor = new SensorLook(window, core.scene, log, () => device.orientationAngle() ?? 0);
@@ -111,6 +118,8 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => engines.texts.current?.update());
   markStartUp(window.performance, core.scene, core.loop);
+  // While the splash stands, in the frame after the scene's load (whose own frame is full).
+  core.scene.whenLoaded(() => core.timers.after(0, () => audio.prepare()));
   return {
     host: 'browser',
     log,

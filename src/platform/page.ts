@@ -52,6 +52,22 @@ export function ensurePage(document: Document): PageElements {
   return { view, overlay };
 }
 
+/**
+ * A test of whether the splash stands over the whole page: there, and not
+ * yet fading (a fade writes the opacity). It never comes back once it has
+ * gone, so from then on the answer is no, without looking again.
+ */
+export function splashCovers(document: Document): () => boolean {
+  let splash = document.getElementsByClassName(PAGE.splashTag)[0] as HTMLElement | undefined;
+  return () => {
+    if (!splash) return false;
+    const opacity = splash.style.opacity;
+    if (splash.isConnected && (opacity === '' || opacity === '1')) return true;
+    splash = undefined;
+    return false;
+  };
+}
+
 /** Shows on the splash how many of the preloaded assets have answered. */
 export function showLoadingProgress(document: Document, answered: number, total: number): void {
   const percent = total > 0 ? Math.round((100 * Math.min(answered, total)) / total) : 100;

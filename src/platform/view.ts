@@ -16,6 +16,8 @@ import { XrRig } from './xrRig';
 const MAX_PIXEL_RATIO = 2;
 /** The page's mark while the picture is split for the two eyes (the style keys on it). */
 const SPLIT_VIEW_CLASS = 'split-view';
+/** Under the splash, one frame in this many is drawn. */
+const COVERED_DRAW_EVERY = 8;
 
 export class BrowserView implements View {
   private renderer: WebGLRenderer | null = null;
@@ -25,13 +27,21 @@ export class BrowserView implements View {
   private stereo = false;
   private readonly eyes = new StereoCamera();
   private readonly rig = new XrRig();
+  /** Frames since the last picture drawn under the splash, and whether the scene had loaded then. */
+  private coveredFrames = 0;
+  private coveredLoaded = false;
 
+  /**
+   * @param covered true while something opaque stands over the whole picture
+   *   (the splash): then it is drawn only now and then.
+   */
   constructor(
     private readonly window: Window,
     private readonly container: HTMLElement,
     private readonly loop: FrameLoop,
     private readonly scene: Scene,
     private readonly log: Log,
+    private readonly covered: () => boolean = () => false,
   ) {}
 
   /** The page element the picture lives in (taps on it are taps on the stadium). */
@@ -149,10 +159,32 @@ export class BrowserView implements View {
     this.renderer?.setSize(this.width, this.height);
   }
 
+  /**
+   * Whether this frame's picture is drawn. Under the splash nobody sees it,
+   * and on a phone each picture costs the graphics chip a full screen of
+   * work that the page's start shares the phone with. A picture now and then
+   * still brings what joined the scene meanwhile to the card (its programs,
+   * its textures), spread over the splash instead of all at once as it
+   * lifts; the first picture, and the first once the scene has loaded (the
+   * start-up mark notes that one), are drawn at once.
+   */
+  private drawsNow(renderer: WebGLRenderer): boolean {
+    if (renderer.xr.isPresenting || !this.covered()) return true;
+    const loaded = this.scene.hasLoaded;
+    if (this.coveredFrames === 0 || loaded !== this.coveredLoaded) {
+      this.coveredLoaded = loaded;
+      this.coveredFrames = 1;
+      return true;
+    }
+    if (this.coveredFrames++ < COVERED_DRAW_EVERY) return false;
+    this.coveredFrames = 1;
+    return true;
+  }
+
   private render(): void {
     const renderer = this.renderer;
     const camera = this.scene.camera?.object3d as PerspectiveCamera | undefined;
-    if (!renderer || !camera || this.height === 0) return;
+    if (!renderer || !camera || this.height === 0 || !this.drawsNow(renderer)) return;
     const stereo = this.stereo && !renderer.xr.isPresenting;
     const aspect = (stereo ? this.width / 2 : this.width) / this.height;
     if (camera.aspect !== aspect) {
