@@ -1,4 +1,4 @@
-import { type Intersection, Raycaster, Vector3 } from 'three';
+import { BoxGeometry, type Intersection, Mesh, MeshBasicMaterial, Raycaster, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { aimAt } from '../src/platform/scene/aim';
@@ -312,6 +312,27 @@ describe('where the surface-following cursor lands', () => {
     }
     // The ground beyond the goal's place, or the goal's face.
     expect(landed).toEqual([29.8, 19.5, 29.8, 19.5, 29.8, 19.5, 29.8]);
+  });
+
+  it('lands on a shape that joins an entity of none after the walk was made, as a text’s own mesh does', () => {
+    const { p, camera, marker } = surfaces();
+    p.scene.remove(p.scene.byId('tor') as Entity);
+    const holder = p.scene.add({ id: 'holder', children: [{ id: 'inner', children: [] }] });
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    aimAt(camera, new Vector3(0, 2, 20));
+    const face = new Mesh(new BoxGeometry(4, 2, 1), new MeshBasicMaterial());
+    face.position.set(0, 2, 20);
+    const landed: number[] = [];
+    for (const step of [
+      () => {},
+      () => holder.object3d.add(face),
+      () => holder.object3d.remove(face),
+    ]) {
+      step();
+      runTo(p, p.time + 150);
+      landed.push(Math.round(marker.object3d.position.z * 10) / 10);
+    }
+    expect(landed).toEqual([29.8, 19.5, 29.8]);
   });
 
   it('lands where a shape stands now, moved with what holds it and with nothing drawn between', () => {

@@ -1,11 +1,4 @@
-import {
-  type Camera,
-  type Intersection,
-  type Object3D,
-  Quaternion,
-  Raycaster,
-  Vector3,
-} from 'three';
+import { type Camera, type Intersection, Object3D, Quaternion, Raycaster, Vector3 } from 'three';
 import { GazeBounds } from './gazeBounds';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
@@ -93,6 +86,14 @@ interface Surface {
    */
   readonly boundsSlots: number[];
   readonly bounds: GazeBounds;
+  /**
+   * For each walked entity with no shape of its own (its object casts at
+   * nothing and all it holds are entities, as the scene's root), how many
+   * children it held then; else -1. A cast goes past it while it holds as
+   * many: a shape of its own joining it would make one more, and an entity
+   * leaving it makes a new walk.
+   */
+  readonly shapeless: number[];
   /** The skies, met by the sphere they are rather than by their many triangles. */
   readonly skies: Entity[];
   /**
@@ -171,6 +172,7 @@ export class Cursors {
       landable: [],
       boundsSlots: [],
       bounds: new GazeBounds(),
+      shapeless: [],
       skies: [],
       revision: -1,
       camera: null,
@@ -226,13 +228,20 @@ export class Cursors {
     this.aimFromCamera(camera);
   }
 
-  /** The ray from the camera, whose world matrix must be up to date. */
+  /**
+   * The ray from the camera, read from its world matrix, which must be up to
+   * date (three's own getters would bring it and its parents' up to date
+   * again, each of them).
+   */
   private aimFromCamera(camera: Entity): void {
     const o = camera.object3d;
-    o.getWorldPosition(this.origin);
-    // A three.js camera answers the way it looks (its own -z); any other object its +z.
-    o.getWorldDirection(this.direction);
-    if (!(o as Camera).isCamera) this.direction.negate();
+    const e = o.matrixWorld.elements;
+    this.origin.set(e[12] as number, e[13] as number, e[14] as number);
+    // A three.js camera looks along its own -z; any other object along its +z.
+    const ahead = (o as Camera).isCamera ? -1 : 1;
+    this.direction
+      .set(ahead * (e[8] as number), ahead * (e[9] as number), ahead * (e[10] as number))
+      .normalize();
     this.raycaster.set(this.origin, this.direction);
   }
 
@@ -335,7 +344,7 @@ export class Cursors {
     this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
-    const { walked, landable, boundsSlots, bounds } = surface;
+    const { walked, landable, boundsSlots, bounds, shapeless } = surface;
     const ray = this.raycaster.ray;
     for (let i = 0; i < walked.length; i++) {
       const entity = walked[i] as Entity;
@@ -346,7 +355,9 @@ export class Cursors {
       if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);
-      if (landable[i]) castOwnShape(o, this.raycaster, hits);
+      if (landable[i] && shapeless[i] !== o.children.length) {
+        castOwnShape(o, this.raycaster, hits);
+      }
     }
     let nearest: Intersection | null = null;
     for (let i = 0; i < hits.length; i++) {
@@ -369,6 +380,7 @@ export class Cursors {
     surface.landable.length = 0;
     surface.boundsSlots.length = 0;
     surface.bounds.clear();
+    surface.shapeless.length = 0;
     surface.skies.length = 0;
     surface.revision = revision;
     surface.camera = camera;
@@ -387,6 +399,7 @@ export class Cursors {
     surface.walked.push(entity);
     surface.landable.push(landable);
     surface.boundsSlots.push(-1);
+    surface.shapeless.push(shapelessCount(entity.object3d));
     for (const child of children) this.collect(child, surface, camera);
     // Skipped, it would leave the world matrix of what it holds behind.
     if (landable && surface.walked.length === at + 1) {
@@ -435,6 +448,16 @@ function castOwnShape(object: Object3D, raycaster: Raycaster, hits: Intersection
     child.updateWorldMatrix(false, false);
     castOwnShape(child, raycaster, hits);
   }
+}
+
+/** How many children an object holds if it has no shape of its own and all of them are entities; else -1. */
+function shapelessCount(object: Object3D): number {
+  if (object.raycast !== Object3D.prototype.raycast) return -1;
+  const children = object.children;
+  for (let i = 0; i < children.length; i++) {
+    if (!(children[i] as Object3D).userData.entity) return -1;
+  }
+  return children.length;
 }
 
 /** The entity a three.js object belongs to. */
