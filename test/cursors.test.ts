@@ -197,13 +197,15 @@ describe('the surface-following cursor', () => {
   });
 });
 
-/** The stadium with a sky, a goal, a board and, on the gaze's way, things it passes. */
+/** The stadium with a sky, a goal, a board with a crate before it and, on the gaze's way, things it passes. */
 function surfaces() {
   const s = stadium();
   const { p } = s;
   const sky = p.scene.add({ primitive: 'sky', id: 'sky', radius: 1000, rotation: [0, 90, 0] });
   p.scene.add({ primitive: 'box', id: 'tor', width: 4, height: 2, depth: 1, position: [0, 2, 20] });
   p.scene.add({ primitive: 'image', id: 'board', width: 4, height: 3, position: [-10, 5, 15] });
+  // In front of the board: a box is met by its bounds, the board by its triangles.
+  p.scene.add({ primitive: 'box', id: 'crate', position: [-10, 4.5, 13] });
   p.scene.add({
     primitive: 'box',
     id: 'banner',
@@ -249,6 +251,7 @@ describe('where the surface-following cursor lands', () => {
     ['ground', [-0.5, -0.95, 18], 'ball'],
     ['tor', [0, 2, 20], 'banner'],
     ['board', [-10, 5, 15], null],
+    ['crate', [-10, 4.5, 13], null],
     ['sky', [60, 300, 200], null],
     ['sky', [-300, 40, -500], null],
     ['sky', [0, -0.5, 800], null],

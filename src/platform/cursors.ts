@@ -1,4 +1,13 @@
-import { type Camera, type Intersection, Object3D, Quaternion, Raycaster, Vector3 } from 'three';
+import {
+  type Camera,
+  type Intersection,
+  Mesh,
+  Object3D,
+  Quaternion,
+  Raycaster,
+  Vector3,
+} from 'three';
+import { BoxCast } from './boxCast';
 import { GazeBounds } from './gazeBounds';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
@@ -117,6 +126,10 @@ export class Cursors {
   private readonly hits: Intersection[] = [];
   private readonly skyCentre = new Vector3();
   private readonly offset = new Vector3();
+  private readonly boxCast = new BoxCast();
+  /** The nearest point a surface cast has met a box at, and how far along the ray. */
+  private boxDistance = Number.POSITIVE_INFINITY;
+  private readonly boxPoint = new Vector3();
 
   constructor(
     private readonly scene: Scene,
@@ -344,6 +357,7 @@ export class Cursors {
     this.raycaster.far = sky;
     const hits = this.hits;
     hits.length = 0;
+    this.boxDistance = Number.POSITIVE_INFINITY;
     const { walked, landable, boundsSlots, bounds, shapeless } = surface;
     const ray = this.raycaster.ray;
     for (let i = 0; i < walked.length; i++) {
@@ -355,18 +369,19 @@ export class Cursors {
       if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);
-      if (landable[i] && shapeless[i] !== o.children.length) {
-        castOwnShape(o, this.raycaster, hits);
-      }
+      if (landable[i] && shapeless[i] !== o.children.length) this.castOwnShape(o);
     }
     let nearest: Intersection | null = null;
     for (let i = 0; i < hits.length; i++) {
       const hit = hits[i] as Intersection;
-      if (!nearest || hit.distance < nearest.distance) nearest = hit;
+      if (hit.distance < (nearest?.distance ?? this.boxDistance)) nearest = hit;
     }
     hits.length = 0;
     if (nearest) {
       target.setPosition(nearest.point.x, nearest.point.y, nearest.point.z);
+    } else if (this.boxDistance < Number.POSITIVE_INFINITY) {
+      const at = this.boxPoint;
+      target.setPosition(at.x, at.y, at.z);
     } else if (sky < Number.POSITIVE_INFINITY) {
       const ray = this.raycaster.ray;
       ray.at(sky, this.offset);
@@ -431,22 +446,36 @@ export class Cursors {
     }
     return nearest;
   }
-}
 
-/**
- * Casts at an entity's own shape: its object and the three.js objects under
- * it that belong to no other entity (a text's mesh, a marker's rim), as a
- * recursive cast would, but without going into child entities, which are
- * cast at (or left out) on their own.
- */
-function castOwnShape(object: Object3D, raycaster: Raycaster, hits: Intersection[]): void {
-  if (object.layers.test(raycaster.layers)) object.raycast(raycaster, hits);
-  const children = object.children;
-  for (let i = 0; i < children.length; i++) {
-    const child = children[i] as Object3D;
-    if (child.userData.entity) continue;
-    child.updateWorldMatrix(false, false);
-    castOwnShape(child, raycaster, hits);
+  /**
+   * Casts at an entity's own shape: its object and the three.js objects
+   * under it that belong to no other entity (a text's mesh, a marker's
+   * rim), as a recursive cast would, but without going into child entities,
+   * which are cast at (or left out) on their own. A plain box is met by its
+   * bounds (`BoxCast`), its nearest point kept aside; three.js casts at the
+   * rest, into `hits`.
+   */
+  private castOwnShape(object: Object3D): void {
+    const raycaster = this.raycaster;
+    if (object.layers.test(raycaster.layers)) {
+      const box =
+        (object as Mesh).isMesh === true && object.raycast === Mesh.prototype.raycast
+          ? this.boxCast.distance(object as Mesh, raycaster)
+          : Number.NaN;
+      if (Number.isNaN(box)) {
+        object.raycast(raycaster, this.hits);
+      } else if (box < this.boxDistance) {
+        this.boxDistance = box;
+        this.boxPoint.copy(this.boxCast.point);
+      }
+    }
+    const children = object.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Object3D;
+      if (child.userData.entity) continue;
+      child.updateWorldMatrix(false, false);
+      this.castOwnShape(child);
+    }
   }
 }
 
