@@ -14,15 +14,7 @@ import {
 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { BoxCast } from '../src/platform/boxCast';
-
-/** A small seeded source, so that a failing case can be run again. */
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+import { seededRandom } from '../src/platform/random';
 
 /** A box mesh in a stand, each posed at random, the box's geometry moved off its centre. */
 function boxAtRandom(random: () => number, side: Side = FrontSide) {
@@ -35,8 +27,11 @@ function boxAtRandom(random: () => number, side: Side = FrontSide) {
   for (const o of [mesh, stand]) {
     o.position.set(span(20), span(20), span(20));
     o.rotation.set(span(Math.PI), span(Math.PI), span(Math.PI));
-    o.scale.set(scale(), scale(), scale());
   }
+  mesh.scale.set(scale(), scale(), scale());
+  // The same on each axis: under a stand scaled unevenly the turned mesh
+  // would be sheared, and three.js's bounding sphere then falls short of it.
+  stand.scale.setScalar(scale());
   stand.add(mesh);
   stand.updateMatrixWorld(true);
   return mesh;
@@ -59,7 +54,7 @@ function threeHit(mesh: Mesh, raycaster: Raycaster): Intersection | null {
 
 describe('a ray cast at a box by its bounds', () => {
   it('meets a box where three.js does, and misses it where three.js does, whatever the poses', () => {
-    const random = seeded(5);
+    const random = seededRandom(5);
     const cast = new BoxCast();
     const raycaster = new Raycaster();
     const seen = { hit: 0, missed: 0, inside: 0, far: 0 };

@@ -22,7 +22,9 @@ export const NOT_A_BOX = Number.NaN;
  * hit of several objects (its face, its normal, its uv). What is not surely
  * such a box is left to three.js: another geometry or one bent since it was
  * made, a list of materials, a back side, a pose that flattens the box, a
- * ray starting inside it.
+ * ray starting inside it. (Under a pose that shears the box, a turned box
+ * in an unevenly scaled parent, three.js's bounding sphere may fall short
+ * of it and drop a ray that does meet it; the bounds do not.)
  */
 export class BoxCast {
   /** For each geometry looked at: the position version it was looked at in, and whether it was a box then. */
