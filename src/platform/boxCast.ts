@@ -14,7 +14,7 @@ import {
 export const NOT_A_BOX = Number.NaN;
 
 /**
- * Casts a ray at a mesh that is one box with a side a face (a goal, the
+ * Casts a ray at a mesh that is one plain box, one face a side (a goal, the
  * ground, a crate): seen from outside, the ray meets the box's front faces
  * where it enters the box's bounds, so the point follows from the bounds
  * alone. A cast at the stadium meets such a box almost every time (the
