@@ -71,6 +71,8 @@ interface Tracked {
   readonly entity: Entity;
   readonly body: Body;
   readonly shape: NonNullable<BodyDeclaration['shape']>;
+  /** The mass it was made with (cannon-es keeps 0 for a static body's). */
+  readonly mass: number;
   /** The world scale the shape was made for; a static body is reshaped when it changes. */
   readonly scale: Vector3;
   /** The entity's world matrix when a static body last took its pose: unchanged, nothing moved. */
@@ -110,6 +112,14 @@ function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): bo
   );
 }
 
+/** Whether two shapes are of one kind and size (a shape belongs to one body, so it is not shared). */
+function sameShape(a: Shape | undefined, b: Shape | null): boolean {
+  if (!a || !b) return !a && !b;
+  if (a instanceof Sphere && b instanceof Sphere) return a.radius === b.radius;
+  if (a instanceof Box && b instanceof Box) return a.halfExtents.almostEquals(b.halfExtents, 0);
+  return false;
+}
+
 /** A dynamic body moves its entity after a step. */
 function moveEntity(t: Tracked): void {
   const { position: p, quaternion: q } = t.body;
@@ -124,6 +134,8 @@ export class Physics implements SceneHook {
   private readonly byBody = new Map<Body, Tracked>();
   /** Bodies in the order they joined. */
   private readonly tracked: Tracked[] = [];
+  /** Bodies whose entities left the world, kept for their return (`revive`). */
+  private readonly retired = new WeakMap<Entity, Tracked>();
   /**
    * The bodies by what a frame does with them, so that it walks only
    * those: static ones follow their entities; awake dynamic ones move
@@ -168,6 +180,19 @@ export class Physics implements SceneHook {
   /** Gives an entity in the scene a body (a second call keeps the first body). */
   addBody(entity: Entity, declaration: BodyDeclaration): void {
     if (this.byEntity.has(entity) || !entity.attached) return;
+    const tracked = this.revive(entity, declaration) ?? this.track(entity, declaration);
+    const body = tracked.body;
+    this.byEntity.set(entity, tracked);
+    this.byBody.set(body, tracked);
+    this.tracked.push(tracked);
+    (body.type === Body.DYNAMIC ? this.awake : this.statics).add(tracked);
+    this.world.addBody(body);
+    // A sleeping body would treat a new one inside it as a wall.
+    this.wakeAround(body);
+  }
+
+  /** A new body for an entity, posed where it stands, with the game's listeners. */
+  private track(entity: Entity, declaration: BodyDeclaration): Tracked {
     const dynamic = declaration.type === 'dynamic';
     const body = new Body({
       mass: dynamic ? (declaration.mass ?? PHYSICS.mass) : 0,
@@ -187,6 +212,7 @@ export class Physics implements SceneHook {
       entity,
       body,
       shape: kind,
+      mass: body.mass,
       scale: this.scratchScale.clone(),
       followed: entity.object3d.matrixWorld.clone(),
       slot: -1,
@@ -197,21 +223,52 @@ export class Physics implements SceneHook {
       body.addEventListener('sleep', this.onSleep);
       body.addEventListener('wakeup', this.onWake);
     }
-    this.byEntity.set(entity, tracked);
-    this.byBody.set(body, tracked);
-    this.tracked.push(tracked);
-    (dynamic ? this.awake : this.statics).add(tracked);
-    this.world.addBody(body);
-    // A sleeping body would treat a new one inside it as a wall.
-    this.wakeAround(body);
+    return tracked;
+  }
+
+  /**
+   * The body an entity had when it last left the world, made as a new one
+   * would be: a pooled ball comes back at every launch, and a new body is
+   * some thirty objects. Null when the entity had none, or one of another
+   * kind.
+   */
+  private revive(entity: Entity, declaration: BodyDeclaration): Tracked | null {
+    const kept = this.retired.get(entity);
+    if (!kept) return null;
+    this.retired.delete(entity);
+    const dynamic = declaration.type === 'dynamic';
+    const mass = dynamic ? (declaration.mass ?? PHYSICS.mass) : 0;
+    const kind = declaration.shape ?? 'auto';
+    const body = kept.body;
+    if ((body.type === Body.DYNAMIC) !== dynamic || kept.mass !== mass || kept.shape !== kind) {
+      return null;
+    }
+    const shape = this.shapeFor(entity, kind);
+    if (!sameShape(body.shapes[0], shape)) {
+      while (body.shapes.length > 0) body.removeShape(body.shapes[0] as Shape);
+      if (shape) body.addShape(shape);
+    }
+    kept.scale.copy(this.scratchScale);
+    body.velocity.setZero();
+    body.angularVelocity.setZero();
+    // Taken out in the middle of a step (a goal hit), it may still hold these.
+    body.force.setZero();
+    body.torque.setZero();
+    body.wakeUpAfterNarrowphase = false;
+    body.sleepState = Body.AWAKE;
+    // Its inertia in the world, and its bounds, as a new body has them:
+    // worked out unturned, before the pose.
+    body.quaternion.set(0, 0, 0, 1);
+    body.updateMassProperties();
+    this.copyPose(entity, body);
+    kept.followed.copy(entity.object3d.matrixWorld);
+    return kept;
   }
 
   removeBody(entity: Entity): void {
     const tracked = this.byEntity.get(entity);
     if (!tracked) return;
-    tracked.body.removeEventListener('collide', tracked.onCollide);
-    tracked.body.removeEventListener('sleep', this.onSleep);
-    tracked.body.removeEventListener('wakeup', this.onWake);
+    // Out of the world, the body hears nothing: it keeps its listeners for its return.
     this.world.removeBody(tracked.body);
     // What rested on it (a goal on a goal that was hit) must fall.
     this.wakeAround(tracked.body);
@@ -223,6 +280,7 @@ export class Physics implements SceneHook {
     this.byBody.delete(tracked.body);
     const at = this.tracked.indexOf(tracked);
     if (at >= 0) this.tracked.splice(at, 1);
+    this.retired.set(entity, tracked);
   }
 
   hasBody(entity: Entity): boolean {
