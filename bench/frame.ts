@@ -147,16 +147,18 @@ function takeState(body: Body, source: Body): void {
 class BareCopy {
   readonly world = createWorld();
   private readonly copies = new Map<Body, Body>();
-  /** Added in the game's frame; copied before the next, outside its timing. */
+  /**
+   * Added to or taken from the game's world in its frame; the copy follows
+   * before the next frame, outside the timing, so that the game's frame
+   * does none of the copy's work.
+   */
   private readonly added: Body[] = [];
+  private readonly removed: Body[] = [];
   private readonly onAdd = (event: { body?: Body | null }) => {
     if (event.body) this.added.push(event.body);
   };
   private readonly onRemove = (event: { body?: Body | null }) => {
-    const copy = event.body && this.copies.get(event.body);
-    if (!copy || !event.body) return;
-    this.world.removeBody(copy);
-    this.copies.delete(event.body);
+    if (event.body) this.removed.push(event.body);
   };
 
   constructor(private readonly source: World) {
@@ -168,7 +170,17 @@ class BareCopy {
 
   /** Every copy takes the state its body now has. */
   follow(): void {
-    for (const body of this.added) if (body.world === this.source) this.add(body);
+    for (const body of this.removed) {
+      const copy = this.copies.get(body);
+      // Back in the game's world within the frame, it keeps its copy.
+      if (!copy || body.world === this.source) continue;
+      this.world.removeBody(copy);
+      this.copies.delete(body);
+    }
+    this.removed.length = 0;
+    for (const body of this.added) {
+      if (body.world === this.source && !this.copies.has(body)) this.add(body);
+    }
     this.added.length = 0;
     this.world.time = this.source.time;
     for (const [body, copy] of this.copies) takeState(copy, body);
