@@ -1,4 +1,4 @@
-import { Body, Box, Sphere } from 'cannon-es';
+import { Body, Box, Sphere, Vec3 } from 'cannon-es';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import type { BodyDeclaration, Declaration } from '../src/platform/scene/declaration';
@@ -33,7 +33,10 @@ function platform(): HeadlessPlatform {
   return p;
 }
 
-/** What to throw, and how its first life leaves its body: rolling on, or asleep. */
+/**
+ * What to throw, and how its first life leaves its body: rolling on,
+ * asleep, or with a force put on it that no step has taken yet.
+ */
 const THINGS = [
   ['a ball', { primitive: 'sphere', radius: 1 }, 'rolling'],
   // Its inertia in the world depends on its turn.
@@ -42,12 +45,41 @@ const THINGS = [
     { primitive: 'box', width: 3, height: 1, depth: 2, rotation: [20, 35, 0] },
     'asleep',
   ],
-] as const satisfies readonly (readonly [string, Declaration, 'rolling' | 'asleep'])[];
+  ['a ball pushed as it leaves', { primitive: 'sphere', radius: 1 }, 'pushed'],
+] as const satisfies readonly (readonly [string, Declaration, Left])[];
+
+type Left = 'rolling' | 'asleep' | 'pushed';
 
 const DYNAMIC: BodyDeclaration = { type: 'dynamic' };
 
 /** A body's figures in a recorded frame: where, how turned, how fast, and its sleep. */
 const BODY_FIGURES = 3 + 4 + 3 + 1;
+
+/**
+ * What a step reads of a body, as it stands: cannon-es works out a body's
+ * inertia from its bounds where it stands, and takes its bounds afresh in
+ * a step only when told to.
+ */
+function stateOf(b: Body): number[] {
+  return [
+    ...b.position.toArray(),
+    ...b.quaternion.toArray(),
+    ...b.velocity.toArray(),
+    ...b.angularVelocity.toArray(),
+    ...b.force.toArray(),
+    ...b.torque.toArray(),
+    ...b.inertia.toArray(),
+    ...b.invInertia.toArray(),
+    ...b.invInertiaWorld.elements,
+    ...b.aabb.lowerBound.toArray(),
+    ...b.aabb.upperBound.toArray(),
+    b.aabbNeedsUpdate ? 1 : 0,
+    b.wakeUpAfterNarrowphase ? 1 : 0,
+    b.boundingRadius,
+    b.sleepState,
+    b.timeLastSleepy,
+  ];
+}
 
 /** Every body's pose, motion and sleep, frame by frame, over `ms`. */
 function record(p: HeadlessPlatform, ms: number): number[][] {
@@ -66,31 +98,34 @@ function record(p: HeadlessPlatform, ms: number): number[][] {
 }
 
 /**
- * A first life of `thing`: thrown at the goal, at rest and asleep, then out
- * of the world. The second life, thrown again from elsewhere, is that of the
- * same entity (`again`) or of a new one: its frames and its body.
+ * A first life of `thing`: thrown at the goal, then out of the world as
+ * `left` says. The second life, thrown again from elsewhere, is that of the
+ * same entity (`again`) or of a new one: its body as it starts, its frames,
+ * and whether it is the body of the first life.
  */
-function twoLives(thing: Declaration, left: 'rolling' | 'asleep', again: boolean) {
+function twoLives(thing: Declaration, left: Left, again: boolean) {
   const p = platform();
   const first = p.scene.add({ ...thing, position: [0, 4, 30] });
   p.physics.addBody(first, DYNAMIC);
+  const firstBody = p.physics.bodyOf(first) as Body;
   p.physics.applyImpulse(first, [0, 10, 40], [0.2, 4, 30]);
   runTo(p, 8000);
-  const firstBody = p.physics.bodyOf(first) as Body;
   if (left === 'asleep') expect(firstBody.sleepState).toBe(Body.SLEEPING);
   else expect(firstBody.velocity.length()).toBeGreaterThan(0.5);
+  if (left === 'pushed') firstBody.applyForce(new Vec3(0, 50, 0), new Vec3(0.5, 0, 0));
   p.physics.removeBody(first);
   runTo(p, 8500);
   const second = again ? first : p.scene.add(thing);
   second.setPosition(-3, 6, 25);
   second.setRotation(10, 70, 5);
   p.physics.addBody(second, DYNAMIC);
+  const start = stateOf(p.physics.bodyOf(second) as Body);
   // It falls a while before the kick, which would wake it.
   const frames = record(p, 200);
   const { x, y, z } = p.physics.bodyOf(second)?.position ?? { x: 0, y: 0, z: 0 };
   p.physics.applyImpulse(second, [10, 5, 50], [x, y + 0.3, z]);
   frames.push(...record(p, 6000));
-  return { frames, reused: p.physics.bodyOf(second) === firstBody };
+  return { start, frames, reused: p.physics.bodyOf(second) === firstBody };
 }
 
 describe('a body that comes back to its entity', () => {
@@ -99,6 +134,7 @@ describe('a body that comes back to its entity', () => {
     const fresh = twoLives(thing, left, false);
     expect(revived.reused).toBe(true);
     expect(fresh.reused).toBe(false);
+    expect(revived.start).toEqual(fresh.start);
     expect(revived.frames).toEqual(fresh.frames);
     // The second life met the goal, asleep until then: it moved.
     const goalAt = (row: number[] | undefined) => row?.slice(BODY_FIGURES, BODY_FIGURES + 3);

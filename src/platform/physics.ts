@@ -251,15 +251,18 @@ export class Physics implements SceneHook {
     kept.scale.copy(this.scratchScale);
     body.velocity.setZero();
     body.angularVelocity.setZero();
-    // Taken out in the middle of a step (a goal hit), it may still hold these.
+    // A force put on it after its last step would act in its first one.
     body.force.setZero();
     body.torque.setZero();
-    body.wakeUpAfterNarrowphase = false;
     body.sleepState = Body.AWAKE;
-    // Its inertia in the world, and its bounds, as a new body has them:
-    // worked out unturned, before the pose.
+    // cannon-es works out a body's inertia from its bounds where it stands,
+    // and a new body's at the origin, unturned: elsewhere they round
+    // otherwise. Its bounds are then taken afresh in the first step, as a
+    // new body's are after its shape.
+    body.position.setZero();
     body.quaternion.set(0, 0, 0, 1);
     body.updateMassProperties();
+    body.aabbNeedsUpdate = true;
     this.copyPose(entity, body);
     kept.followed.copy(entity.object3d.matrixWorld);
     return kept;
