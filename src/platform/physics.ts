@@ -112,6 +112,11 @@ function samePose(body: Body, position: Vec3, orientation: CannonQuaternion): bo
   );
 }
 
+/** The mass a declaration gives its body: none for a static one. */
+function massOf(declaration: BodyDeclaration): number {
+  return declaration.type === 'dynamic' ? (declaration.mass ?? PHYSICS.mass) : 0;
+}
+
 /** Whether two shapes are of one kind and size (a shape belongs to one body, so it is not shared). */
 function sameShape(a: Shape | undefined, b: Shape | null): boolean {
   if (!a || !b) return !a && !b;
@@ -195,7 +200,7 @@ export class Physics implements SceneHook {
   private track(entity: Entity, declaration: BodyDeclaration): Tracked {
     const dynamic = declaration.type === 'dynamic';
     const body = new Body({
-      mass: dynamic ? (declaration.mass ?? PHYSICS.mass) : 0,
+      mass: massOf(declaration),
       type: dynamic ? Body.DYNAMIC : Body.STATIC,
       linearDamping: PHYSICS.damping,
       angularDamping: PHYSICS.damping,
@@ -237,10 +242,13 @@ export class Physics implements SceneHook {
     if (!kept) return null;
     this.retired.delete(entity);
     const dynamic = declaration.type === 'dynamic';
-    const mass = dynamic ? (declaration.mass ?? PHYSICS.mass) : 0;
     const kind = declaration.shape ?? 'auto';
     const body = kept.body;
-    if ((body.type === Body.DYNAMIC) !== dynamic || kept.mass !== mass || kept.shape !== kind) {
+    if (
+      (body.type === Body.DYNAMIC) !== dynamic ||
+      kept.mass !== massOf(declaration) ||
+      kept.shape !== kind
+    ) {
       return null;
     }
     const shape = this.shapeFor(entity, kind);
