@@ -2,7 +2,9 @@
 // same bodies with the same world settings (sleeping included), in one run:
 // before each game frame the copies take the state of the game's bodies, and
 // after it they step once from it, so the bare step does the physics work of
-// the game's own step and nothing else (`timeAgainstBare`).
+// the game's own step and nothing else (`timeAgainstBare`). The ratio of the
+// two is taken frame by frame, each game frame over its own bare step
+// (`ratios`).
 //
 // Every game here starts as a player's does: from the main menu, a tap into
 // the stadium, then a look onto the start button until the match begins.
@@ -104,6 +106,31 @@ function timeAgainstBare(h: HeadlessGame, each?: () => void) {
     gameFrameMedianMs: median(game),
     barePhysicsMedianMs: median(physics),
     awakeMedian: median(awake),
+    ...ratios(game, physics),
+  };
+}
+
+/**
+ * The game's frame over the bare step, two ways. `ratio` sets each game
+ * frame against the bare step from the same state, in the same moment, and
+ * takes the median of those: what the game adds to the physics in a
+ * typical frame. `ratioOfMedians` sets the median game frame against the
+ * median bare step, which come from different frames: one game frame in
+ * four or so also casts the cursor's ray or launches a ball, so the game's
+ * median frame is one of its lighter frames further up their spread, and
+ * is set against a bare step from the middle of its own; the wider the
+ * step's spread from frame to frame (at the bonus level it is wide), the
+ * more that alone adds, however little the game's own work.
+ */
+export function ratios(
+  game: readonly number[],
+  bare: readonly number[],
+): { ratio: number; ratioOfMedians: number } {
+  if (game.length !== bare.length) throw new Error('the game and bare timings are not paired');
+  const each = game.map((ms, i) => ms / (bare[i] as number));
+  return {
+    ratio: +median(each).toFixed(2),
+    ratioOfMedians: +(median(game) / median(bare)).toFixed(2),
   };
 }
 
@@ -231,7 +258,8 @@ export async function headlessFrames(): Promise<Record<string, unknown>> {
     gameFrameMedianMs: round(timed.gameFrameMedianMs),
     barePhysicsMedianMs: round(timed.barePhysicsMedianMs),
     awakeMedian: timed.awakeMedian,
-    ratio: +(timed.gameFrameMedianMs / timed.barePhysicsMedianMs).toFixed(2),
+    ratio: timed.ratio,
+    ratioOfMedians: timed.ratioOfMedians,
   };
 }
 
@@ -285,7 +313,6 @@ export async function scalingFrames(): Promise<Record<string, unknown>> {
       ...f,
       gameFrameMedianMs: round(f.gameFrameMedianMs),
       barePhysicsMedianMs: round(f.barePhysicsMedianMs),
-      ratio: +(f.gameFrameMedianMs / f.barePhysicsMedianMs).toFixed(2),
     });
   }
   const last = SCALING_BODIES[SCALING_BODIES.length - 1] as number;
