@@ -7,7 +7,7 @@ import {
   Raycaster,
   Vector3,
 } from 'three';
-import { BoxCast } from './boxCast';
+import { BoxCast, NOT_A_BOX } from './boxCast';
 import { GazeBounds } from './gazeBounds';
 import type { Log } from './log';
 import type { Entity } from './scene/entity';
@@ -461,7 +461,7 @@ export class Cursors {
       const box =
         (object as Mesh).isMesh === true && object.raycast === Mesh.prototype.raycast
           ? this.boxCast.distance(object as Mesh, raycaster)
-          : Number.NaN;
+          : NOT_A_BOX;
       if (Number.isNaN(box)) {
         object.raycast(raycaster, this.hits);
       } else if (box < this.boxDistance) {

@@ -125,6 +125,12 @@ function sameShape(a: Shape | undefined, b: Shape | null): boolean {
   return false;
 }
 
+/** A body's shapes made way for one shape, or for none. */
+function replaceShape(body: Body, shape: Shape | null): void {
+  while (body.shapes.length > 0) body.removeShape(body.shapes[0] as Shape);
+  if (shape) body.addShape(shape);
+}
+
 /** A dynamic body moves its entity after a step. */
 function moveEntity(t: Tracked): void {
   const { position: p, quaternion: q } = t.body;
@@ -252,10 +258,7 @@ export class Physics implements SceneHook {
       return null;
     }
     const shape = this.shapeFor(entity, kind);
-    if (!sameShape(body.shapes[0], shape)) {
-      while (body.shapes.length > 0) body.removeShape(body.shapes[0] as Shape);
-      if (shape) body.addShape(shape);
-    }
+    if (!sameShape(body.shapes[0], shape)) replaceShape(body, shape);
     kept.scale.copy(this.scratchScale);
     body.velocity.setZero();
     body.angularVelocity.setZero();
@@ -485,9 +488,7 @@ export class Physics implements SceneHook {
   /** A static body whose entity grew or shrank (a button growing in) takes its new size. */
   private reshape(t: Tracked): void {
     t.scale.copy(this.scratchScale);
-    while (t.body.shapes.length > 0) t.body.removeShape(t.body.shapes[0] as Shape);
-    const shape = this.shapeFor(t.entity, t.shape);
-    if (shape) t.body.addShape(shape);
+    replaceShape(t.body, this.shapeFor(t.entity, t.shape));
   }
 
   private collided(tracked: Tracked, other: Body): void {
