@@ -111,10 +111,15 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     const angle = device.orientationAngle();
     return device.isMobile() && angle !== 90 && angle !== -90;
   };
-  // The notice shows and hides with the state, once a frame, as the browser's does.
+  // The notice shows and hides with the state, once a frame, as the browser's
+  // does. What was last written is kept here: the fake page's `hidden` is an
+  // attribute looked up by name, dearer than the rest of the check.
+  let modalHidden = vr.modal.hidden;
   core.loop.on('render', () => {
     const hidden = !vr.modalVisible;
-    if (vr.modal.hidden !== hidden) vr.modal.hidden = hidden;
+    if (modalHidden === hidden) return;
+    modalHidden = hidden;
+    vr.modal.hidden = hidden;
   });
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
