@@ -32,20 +32,25 @@ export function scoreboardTexts(g: Game): { upper: string; lower: string; color:
   };
 }
 
-/** The state the scoreboard shows: a change of any of these redraws it. */
-const SHOWN = [
-  '_lang',
-  'name',
-  'spiellaeuft',
-  'treffer',
-  'gesamtSchuss',
-  'gesamtBaelle',
-  'level',
-  'levelWechselBeiTreffer',
-  'bonusLevelAktiv',
-] as const satisfies readonly (keyof GameState)[];
+/**
+ * The state the scoreboard shows, a reader for each: a change of any of
+ * these redraws it. Read once a frame; a reader of its own for each field
+ * keeps every read a plain one (looked up by key, each would be a search).
+ */
+const SHOWN: readonly ((s: GameState) => unknown)[] = [
+  (s) => s._lang,
+  (s) => s.name,
+  (s) => s.spiellaeuft,
+  (s) => s.treffer,
+  (s) => s.gesamtSchuss,
+  (s) => s.gesamtBaelle,
+  (s) => s.level,
+  (s) => s.levelWechselBeiTreffer,
+  (s) => s.bonusLevelAktiv,
+];
 
-type Shown = { [K in (typeof SHOWN)[number]]: GameState[K] | null };
+/** Stands for a value not drawn since the player came into the stadium. */
+const NOT_DRAWN: unique symbol = Symbol('not drawn');
 
 /**
  * Keeps the scoreboard drawn from the state while the player is in the
@@ -54,23 +59,23 @@ type Shown = { [K in (typeof SHOWN)[number]]: GameState[K] | null };
  * a new match).
  */
 export function watchScoreboard(g: Game): void {
-  // As last drawn; null: not drawn since the player came into the stadium.
-  const shown = Object.fromEntries(SHOWN.map((key) => [key, null])) as Shown;
+  // As last drawn, in the order of `SHOWN`.
+  const shown: unknown[] = SHOWN.map(() => NOT_DRAWN);
   g.p.loop.on('cursors', () => {
     const s = g.state;
     // Behind the main menu the board keeps what it showed (at first the
     // stadium's own line); a name entered there draws it itself. Back in the
     // stadium it is drawn afresh.
     if (s.aktuelleSzene !== SCENES.startszene && s.aktuelleSzene !== SCENES.spielszene) {
-      shown.spiellaeuft = null;
+      shown[0] = NOT_DRAWN;
       return;
     }
     let changed = false;
     for (let i = 0; i < SHOWN.length; i++) {
-      const key = SHOWN[i] as (typeof SHOWN)[number];
-      if (shown[key] === s[key]) continue;
+      const value = (SHOWN[i] as (s: GameState) => unknown)(s);
+      if (shown[i] === value) continue;
       changed = true;
-      (shown as Record<string, unknown>)[key] = s[key];
+      shown[i] = value;
     }
     if (changed) stadionAnzeige(g);
   });
