@@ -15,8 +15,6 @@ interface Running {
   readonly item: Entity;
   readonly target: Entity;
   readonly tween: TweenDeclaration;
-  readonly from: [number, number, number];
-  readonly to: [number, number, number];
   handle: TweenHandle | null;
   waiting: EntityListener<'tweencomplete'> | null;
   trigger: EntityListener<'click' | 'fusing'> | null;
@@ -42,24 +40,35 @@ function current(target: Entity, tween: TweenDeclaration): [number, number, numb
   }
 }
 
-function apply(run: Running, t: number): void {
-  const { from, to, target } = run;
-  const x = from[0] + (to[0] - from[0]) * t;
-  const y = from[1] + (to[1] - from[1]) * t;
-  const z = from[2] + (to[2] - from[2]) * t;
-  switch (run.tween.property) {
-    case 'position':
-      target.object3d.position.set(x, y, z);
-      return;
-    case 'scale':
-      target.object3d.scale.set(x, y, z);
-      return;
+/**
+ * What writes a tween's course (0 to 1) into its target, made once as the
+ * tween begins: every frame it is called for every tween that runs (a
+ * growing goal each, at the bonus level some thirty), so it holds what it
+ * writes into and the distance to go, not the way to them.
+ */
+function writer(
+  target: Entity,
+  property: TweenDeclaration['property'],
+  from: readonly [number, number, number],
+  to: readonly [number, number, number],
+): (t: number) => void {
+  const [x0, y0, z0] = from;
+  const dx = to[0] - x0;
+  const dy = to[1] - y0;
+  const dz = to[2] - z0;
+  switch (property) {
+    case 'position': {
+      const position = target.object3d.position;
+      return (t) => position.set(x0 + dx * t, y0 + dy * t, z0 + dz * t);
+    }
+    case 'scale': {
+      const scale = target.object3d.scale;
+      return (t) => scale.set(x0 + dx * t, y0 + dy * t, z0 + dz * t);
+    }
     case 'rotation':
-      target.setRotation(x, y, z);
-      return;
+      return (t) => target.setRotation(x0 + dx * t, y0 + dy * t, z0 + dz * t);
     case 'opacity':
-      target.setOpacity(x);
-      return;
+      return (t) => target.setOpacity(x0 + dx * t);
   }
 }
 
@@ -85,8 +94,6 @@ export class Animator implements SceneHook {
       item,
       target,
       tween,
-      from: [0, 0, 0],
-      to: triple(tween.to),
       handle: null,
       waiting: null,
       trigger: null,
@@ -127,9 +134,6 @@ export class Animator implements SceneHook {
     const { tween, target } = run;
     run.handle?.stop();
     const from = tween.from === undefined ? current(target, tween) : triple(tween.from);
-    run.from[0] = from[0];
-    run.from[1] = from[1];
-    run.from[2] = from[2];
     if (tween.property === 'opacity' && target.material) target.material.transparent = true;
     const loop = tween.loop ?? false;
     const name = tween.name;
@@ -141,7 +145,7 @@ export class Animator implements SceneHook {
       easing: tween.easing ?? 'linear',
       repeat: loop === true ? Number.POSITIVE_INFINITY : loop === false ? 0 : loop,
       yoyo: tween.dir === 'alternate',
-      onUpdate: (t) => apply(run, t),
+      onUpdate: writer(target, tween.property, from, triple(tween.to)),
       onComplete: name ? () => target.emit('tweencomplete', { name }, false) : undefined,
     });
   }
