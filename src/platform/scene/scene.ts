@@ -59,6 +59,10 @@ export class Scene implements EntityOwner {
   constructor(private readonly options: SceneOptions) {
     this.hooks = options.hooks ?? [];
     const three = new ThreeScene();
+    // The world's own frame never moves, so its matrix stays the identity
+    // and is not made again at every climb up to it: a frame climbs there
+    // for each static body following its entity and for the gaze's camera.
+    three.matrixAutoUpdate = false;
     this.root = new Entity(this, three, 'entity', { id: ROOT_ID, tags: [ROOT_ID] });
     this.root.attached = true;
     this.index(this.root);
