@@ -63,12 +63,15 @@ class Run {
   private repeat: number;
   private readonly duration: number;
   private readonly easing: (amount: number) => number;
+  /** Kept here: called for every running tween in every frame. */
+  private readonly onUpdate: (value: number) => void;
 
   constructor(
     private readonly options: NumberTween,
     now: number,
-    private readonly guard: <A>(fn: (arg: A) => void, arg: A) => void,
+    private readonly log: Log,
   ) {
+    this.onUpdate = options.onUpdate;
     this.start = options.from * 1.0;
     this.end = options.to;
     this.startRepeat = options.from || 0;
@@ -92,7 +95,7 @@ class Run {
       if (portion === 0 && elapsedTime === duration) portion = 1;
     }
     const start = this.start || 0;
-    this.guard(this.options.onUpdate, start + (this.end - start) * this.easing(portion));
+    this.call(this.onUpdate, start + (this.end - start) * this.easing(portion));
     if (duration !== 0 && elapsedTime < duration) return true;
     if (this.repeat > 0) {
       const completed = Math.min(Math.trunc((elapsedTime - duration) / duration) + 1, this.repeat);
@@ -107,15 +110,23 @@ class Run {
       return true;
     }
     const onComplete = this.options.onComplete;
-    if (onComplete) this.guard(onComplete, undefined);
+    if (onComplete) this.call(onComplete, undefined);
     this.playing = false;
     return false;
+  }
+
+  /** A callback of the tween's; one that throws is logged, and the tween goes on. */
+  private call<A>(fn: (arg: A) => void, arg: A): void {
+    try {
+      fn(arg);
+    } catch (error) {
+      this.log.error('tween callback failed', error);
+    }
   }
 }
 
 export class Tweens {
   private readonly running: Run[] = [];
-  private readonly guarded = <A>(fn: (arg: A) => void, arg: A): void => this.guard(fn, arg);
 
   constructor(
     private readonly now: () => number,
@@ -124,7 +135,7 @@ export class Tweens {
 
   /** Moves one number from `from` to `to`. */
   number(options: NumberTween): TweenHandle {
-    const run = new Run(options, this.now(), this.guarded);
+    const run = new Run(options, this.now(), this.log);
     this.running.push(run);
     return {
       stop: () => {
@@ -158,13 +169,5 @@ export class Tweens {
       if (run.playing) list[kept++] = run;
     }
     list.length = kept;
-  }
-
-  private guard<A>(fn: (arg: A) => void, arg: A): void {
-    try {
-      fn(arg);
-    } catch (error) {
-      this.log.error('tween callback failed', error);
-    }
   }
 }
