@@ -19,6 +19,38 @@ afterEach(() => {
 });
 
 describe('tweens as entities', () => {
+  // Each from where its target stands (no `from`), halfway at 500 of 1000 ms.
+  it.each([
+    ['position', (e: Entity) => e.setPosition(1, 2, 3), [3, 6, 9], [2, 4, 6]],
+    ['scale', (e: Entity) => e.setScale(2), 4, [3, 3, 3]],
+    ['rotation', (e: Entity) => e.setRotation(0, 90, 0), [0, 0, 30], [0, 45, 15]],
+  ] as const)('moves %s from where the target stands to its end', (property, place, to, half) => {
+    const p = platform();
+    const target = p.scene.add({ primitive: 'box' });
+    place(target);
+    p.scene.add({ primitive: 'tween', tween: { property, to, dur: 1000 } }, target);
+    runTo(p, 500);
+    const o = target.object3d;
+    const read = {
+      position: () => o.position.toArray(),
+      scale: () => o.scale.toArray(),
+      rotation: () => target.rotationDegrees(),
+    }[property];
+    for (const [i, value] of read().entries()) expect(value).toBeCloseTo(half[i] as number, 5);
+  });
+
+  it('fades the opacity from where it stands, hiding the mesh only at 0', () => {
+    const p = platform();
+    const target = p.scene.add({ primitive: 'box', opacity: 0.8 });
+    p.scene.add({ primitive: 'tween', tween: { property: 'opacity', to: 0, dur: 1000 } }, target);
+    runTo(p, 500);
+    expect(target.material?.opacity).toBeCloseTo(0.4, 5);
+    expect(target.material?.visible).toBe(true);
+    runTo(p, 1000);
+    expect(target.material?.opacity).toBe(0);
+    expect(target.material?.visible).toBe(false);
+  });
+
   it('stops a tween when its tag is removed, and leaves the value where it was', () => {
     const p = platform();
     const goal = p.scene.add({ primitive: 'box', position: [0, 0, 0] });
