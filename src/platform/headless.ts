@@ -14,7 +14,7 @@ import type { ImageLoader, PagePictureLoader } from './scene/assets';
 import { RecordedStatistics } from './statistics';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store';
 import { ScriptedUpdates } from './updates';
-import { createRotateModal, HeadlessVr } from './vr';
+import { createRotateModal, HeadlessVr, keepModalShown } from './vr';
 
 /**
  * The headless platform: the same scene graph, timers, tweens and overlay as
@@ -111,16 +111,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     const angle = device.orientationAngle();
     return device.isMobile() && angle !== 90 && angle !== -90;
   };
-  // The notice shows and hides with the state, once a frame, as the browser's
-  // does. What was last written is kept here: the fake page's `hidden` is an
-  // attribute looked up by name, dearer than the rest of the check.
-  let modalHidden = vr.modal.hidden;
-  core.loop.on('render', () => {
-    const hidden = !vr.modalVisible;
-    if (modalHidden === hidden) return;
-    modalHidden = hidden;
-    vr.modal.hidden = hidden;
-  });
+  keepModalShown(core.loop, vr.modal, () => vr.modalVisible);
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
   return {

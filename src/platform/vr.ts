@@ -3,6 +3,9 @@
  * the exit-VR event, the player's select button, and word of a headset that
  * refused to start.
  */
+
+import type { FrameLoop } from './loop';
+
 export interface EnterVrButton {
   show(): void;
   hide(): void;
@@ -49,6 +52,23 @@ export function createRotateModal(document: Document): HTMLElement {
   modal.appendChild(picture);
   document.body.appendChild(modal);
   return modal;
+}
+
+/**
+ * Shows and hides the rotate-device notice with `visible`, once a frame (the
+ * loop's `render` stage), written only when it changes: a write marks the
+ * page for a style pass, and the last written state is kept here rather than
+ * read back from the page (on the headless page an attribute looked up by
+ * name).
+ */
+export function keepModalShown(loop: FrameLoop, modal: HTMLElement, visible: () => boolean): void {
+  let hidden = modal.hidden;
+  loop.on('render', () => {
+    const next = !visible();
+    if (hidden === next) return;
+    hidden = next;
+    modal.hidden = next;
+  });
 }
 
 /** The headless VR mode: a test taps the button, presses select and leaves VR mode. */

@@ -3,7 +3,7 @@ import type { FrameLoop } from './loop';
 import type { SensorLook } from './sensorLook';
 import { listenForTaps } from './taps';
 import type { BrowserView } from './view';
-import { createRotateModal, type EnterVrButton, type VrService } from './vr';
+import { createRotateModal, type EnterVrButton, keepModalShown, type VrService } from './vr';
 
 /**
  * VR mode in the browser. Where the browser offers an `immersive-vr` WebXR
@@ -78,11 +78,7 @@ export class BrowserVr implements VrService {
       },
     };
     void this.decide();
-    loop.on('render', () => {
-      // Written only when it changes: a write marks the page for a style pass.
-      const hidden = !this.modalVisible;
-      if (this.modal.hidden !== hidden) this.modal.hidden = hidden;
-    });
+    keepModalShown(loop, this.modal, () => this.modalVisible);
   }
 
   get active(): boolean {
