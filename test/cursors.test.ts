@@ -195,6 +195,27 @@ describe('the surface-following cursor', () => {
     runTo(p, 300);
     expect(marker.object3d.position.z).toBeCloseTo(18, 1);
   });
+
+  it('follows in the next frame a turn of what holds the camera, as a headset’s rig turns', () => {
+    const p = createHeadlessPlatform();
+    platforms.push(p);
+    const rig = p.scene.add({ position: [-0.5, 8, 0] });
+    const camera = p.scene.add({ primitive: 'camera', rotation: [-30, 180, 0] }, rig);
+    p.scene.add(GROUND);
+    const marker = p.scene.add({ primitive: 'sphere', id: 'my-cursor' });
+    p.cursors.startSurface({ target: marker, passThrough: 'ignore-ray' });
+    // Cast in the first frame and again 100 ms on, as the gaze rests.
+    runTo(p, 120);
+    const before = marker.object3d.position.clone();
+    rig.setRotation(0, 40, 0);
+    // One frame on: only the turn, not the resting gaze's refresh, casts now.
+    runTo(p, p.time + 1000 / 60);
+    const expected = castThroughScene(p, camera, marker);
+    expect(expected?.id).toBe('ground');
+    const at = marker.object3d.position;
+    expect(at.distanceTo(before)).toBeGreaterThan(5);
+    expect(at.distanceTo(expected?.point ?? before)).toBeLessThan(1e-3);
+  });
 });
 
 /** The stadium with a sky, a goal, a board with a crate before it and, on the gaze's way, things it passes. */

@@ -341,16 +341,22 @@ export class Cursors {
   private updateSurface(surface: Surface, camera: Entity, now: number): void {
     const target = surface.options.target;
     if (!target.attached) return;
-    camera.object3d.getWorldQuaternion(this.turn);
-    const turned = 1 - Math.abs(this.turn.dot(surface.lastTurn)) > TURN_EPSILON;
+    const eye = camera.object3d;
+    // Held by the world's own frame, which never moves, the camera's own turn
+    // is its turn in the world: a frame in which the gaze rests (most of
+    // them) climbs to no matrix and takes none apart. In a headset's rig the
+    // rig's turn counts too.
+    const turn =
+      eye.parent === this.scene.three ? eye.quaternion : eye.getWorldQuaternion(this.turn);
+    const turned = 1 - Math.abs(turn.dot(surface.lastTurn)) > TURN_EPSILON;
     if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
     surface.lastCast = now;
-    surface.lastTurn.copy(this.turn);
+    surface.lastTurn.copy(turn);
     const revision = this.scene.entitiesRevisionWithout(surface.options.passThrough);
     if (surface.revision !== revision || surface.camera !== camera) {
       this.collectLandable(surface, camera, revision);
     }
-    // `getWorldQuaternion` brought the camera's world matrix up to date.
+    eye.updateWorldMatrix(true, false);
     this.aimFromCamera(camera);
     // Nothing beyond the sky can be seen, so nothing beyond it is cast at.
     const sky = this.skyDistance(surface.skies);
