@@ -346,8 +346,8 @@ export class Cursors {
     // is its turn in the world: a frame in which the gaze rests (most of
     // them) climbs to no matrix and takes none apart. In a headset's rig the
     // rig's turn counts too.
-    const turn =
-      eye.parent === this.scene.three ? eye.quaternion : eye.getWorldQuaternion(this.turn);
+    const held = eye.parent === this.scene.three;
+    const turn = held ? eye.quaternion : eye.getWorldQuaternion(this.turn);
     const turned = 1 - Math.abs(turn.dot(surface.lastTurn)) > TURN_EPSILON;
     if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
     surface.lastCast = now;
@@ -356,7 +356,8 @@ export class Cursors {
     if (surface.revision !== revision || surface.camera !== camera) {
       this.collectLandable(surface, camera, revision);
     }
-    eye.updateWorldMatrix(true, false);
+    // Reading the turn in the world brought the camera's world matrix up to date.
+    if (held) eye.updateWorldMatrix(true, false);
     this.aimFromCamera(camera);
     // Nothing beyond the sky can be seen, so nothing beyond it is cast at.
     const sky = this.skyDistance(surface.skies);
