@@ -72,12 +72,44 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
+/** A request the folder server had, and how it answered: 0 when the line was cut. */
+export interface ServedRequest {
+  readonly path: string;
+  readonly status: number;
+}
+
 export interface FolderServer {
   /** The address, ending in a slash. */
   baseUrl: string;
   /** From now on the files come from this folder: a new release on the same address. */
   serve(folder: string): void;
+  /** Every request so far, in the order they came. */
+  readonly requests: readonly ServedRequest[];
+  /**
+   * Cuts the line, as a network gone away does: every request but the
+   * probe's then fails without an answer. False mends it.
+   */
+  setOffline(offline: boolean): void;
   close(): Promise<void>;
+}
+
+export interface FolderOptions {
+  /**
+   * A script of the test's own that every page runs before its own: served at
+   * `PROBE_PATH` and named first in every page's head (the engines driven by
+   * WebDriver have no other way to run a script before the page's).
+   */
+  probe?: () => string;
+}
+
+/** Where the probe is served; the line cut leaves it, as it stands for the test's own instruments. */
+export const PROBE_PATH = '/__probe.js';
+
+/** The page with the probe named first in its head, where it runs before anything of the page's own. */
+function withProbe(html: Buffer): Buffer {
+  return Buffer.from(
+    html.toString('utf8').replace('<head>', `<head><script src=".${PROBE_PATH}"></script>`),
+  );
 }
 
 /**
@@ -85,24 +117,39 @@ export interface FolderServer {
  * runs, so one address (one origin, one service worker) serves one build and
  * then the next. It never asks the browser to cache.
  */
-export async function serveFolder(folder: string): Promise<FolderServer> {
+export async function serveFolder(
+  folder: string,
+  options: FolderOptions = {},
+): Promise<FolderServer> {
   let current = resolve(folder);
+  let offline = false;
+  const requests: ServedRequest[] = [];
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    const answer = (status: number, type: string, body: Buffer | string) => {
+      requests.push({ path, status });
+      response.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
+    };
+    if (options.probe && path === PROBE_PATH) {
+      answer(200, TYPES['.js'] ?? '', options.probe());
+      return;
+    }
+    if (offline) {
+      requests.push({ path, status: 0 });
+      request.socket.destroy();
+      return;
+    }
     const file = normalize(join(current, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(current + sep)) {
-      response.writeHead(403).end();
+      answer(403, 'text/plain', 'forbidden');
       return;
     }
     readFile(file).then(
       (body) => {
-        response.writeHead(200, {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-        });
-        response.end(body);
+        const type = TYPES[extname(file)] ?? 'application/octet-stream';
+        answer(200, type, options.probe && extname(file) === '.html' ? withProbe(body) : body);
       },
-      () => response.writeHead(404, { 'content-type': 'text/plain' }).end('not found'),
+      () => answer(404, 'text/plain', 'not found'),
     );
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -112,6 +159,12 @@ export async function serveFolder(folder: string): Promise<FolderServer> {
     baseUrl: `http://127.0.0.1:${address.port}/`,
     serve(next) {
       current = resolve(next);
+    },
+    requests,
+    setOffline(next) {
+      offline = next;
+      // A connection kept open would still carry the next request.
+      if (next) server.closeIdleConnections();
     },
     close: () =>
       new Promise<void>((done, fail) => {

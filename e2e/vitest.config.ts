@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    // Firefox and WebKit have a run of their own (npm run test:engines).
+    exclude: ['e2e/engines/**'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 120_000,

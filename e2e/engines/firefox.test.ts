@@ -1,0 +1,3 @@
+import { playerJourneys } from './journeys';
+
+playerJourneys('firefox');
