@@ -37,8 +37,8 @@ export class TextRenderer implements SceneHook {
   private readonly active: Entity[] = [];
 
   constructor(private readonly log: Log) {
-    // On the page's thread: a worker made from a blob would need the content
-    // policy to allow scripts from blobs, and the game's few texts are short.
+    // Typeset on the page's thread: the game's few texts are short. Only a
+    // card that fails troika's glyph trial sends glyphs to its blob workers.
     configureTextBuilder({ useWorker: false });
   }
 
