@@ -65,6 +65,17 @@ function middleOf(page: EnginePage, selector: string): Promise<Point> {
   );
 }
 
+/** `middleOf` once it holds still: a dialog grows in, and a click meanwhile lands beside it. */
+async function steadyMiddleOf(page: EnginePage, selector: string): Promise<Point> {
+  let last = await middleOf(page, selector);
+  for (;;) {
+    await sleep(150);
+    const now = await middleOf(page, selector);
+    if (Math.hypot(now[0] - last[0], now[1] - last[1]) < 0.5) return now;
+    last = now;
+  }
+}
+
 async function atMainMenu(page: EnginePage): Promise<void> {
   await waitFor(
     page,
@@ -238,7 +249,7 @@ export function playerJourneys(engine: EngineName): void {
         expect(await page.evaluate(() => window.__game?.state.gameIstPause, null)).toBe(
           PAUSE.match,
         );
-        await page.click(await middleOf(page, '.swal2-cancel'));
+        await page.click(await steadyMiddleOf(page, '.swal2-cancel'));
         await waitFor(
           page,
           'the dialog to close',

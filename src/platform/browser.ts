@@ -4,7 +4,7 @@ import { noAds } from './ads';
 import { HowlerAudio } from './audioHowler';
 import { BandUploads } from './bandUpload';
 import { drawBanner } from './banner';
-import { type DecodingWorker, inPageDecoder, workerDecoder } from './bitmapDecoder';
+import { type CardCheck, type DecodingWorker, inPageDecoder, workerDecoder } from './bitmapDecoder';
 import { localTimeOfDay } from './clock';
 import { browserDevice } from './device';
 import { SwalDialogs } from './dialogsSwal';
@@ -22,6 +22,7 @@ import { markStartUp } from './startMarks';
 import { browserStatistics } from './statistics';
 import { ResilientStore } from './store';
 import { browserUpdates } from './updatesBrowser';
+import { uploadCheck } from './uploadCheck';
 import { BrowserView } from './view';
 import { BrowserVr } from './vrBrowser';
 
@@ -36,8 +37,11 @@ export interface BrowserPlatform extends Platform {
   readonly physics: LatePhysics;
 }
 
-/** Pictures decoded in a worker of their own where the browser has workers and bitmaps. */
-function decoder(window: Window, log: Log) {
+/**
+ * Pictures decoded in a worker of their own where the browser has workers
+ * and bitmaps, and the graphics card takes the worker's bitmaps.
+ */
+function decoder(window: Window, log: Log, cardTakes: CardCheck) {
   const inPage = window.createImageBitmap?.bind(window);
   if (typeof Worker !== 'function' || typeof inPage !== 'function') return undefined;
   // As the bundler finds a worker: `new Worker(new URL(…))`, which it builds as a file of its own.
@@ -45,7 +49,7 @@ function decoder(window: Window, log: Log) {
     new Worker(new URL('./decode.worker.ts', import.meta.url), {
       type: 'module',
     }) as DecodingWorker;
-  return workerDecoder(make, inPageDecoder(inPage), log);
+  return workerDecoder(make, inPageDecoder(inPage), log, cardTakes);
 }
 
 function randomSeed(window: Window): number {
@@ -86,7 +90,16 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     document: window.document,
     overlayRoot: page.overlay,
     loadImage: bands.loader(
-      textureLoader(window, log, elementTextureLoader(), decoder(window, log)),
+      textureLoader(
+        window,
+        log,
+        elementTextureLoader(),
+        decoder(
+          window,
+          log,
+          uploadCheck(() => view?.webgl ?? null),
+        ),
+      ),
     ),
     loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
     drawLabel: (text) => drawBanner(window.document, text),
