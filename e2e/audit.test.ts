@@ -54,6 +54,8 @@ describe('the page as a browser, a crawler and a zooming reader see it', () => {
       expect(await touchActionAbove(page, '#view canvas')).toBe('none');
 
       await intoStadium(page, true);
+      // The menu fades out over the view, and takes the touches that land on it meanwhile.
+      await page.waitForSelector('.hauptmenuDiv', { state: 'detached' });
       const heading = () => page.evaluate(() => window.__game?.gaze().heading ?? Number.NaN);
       const before = await heading();
       const touch = await page.context().newCDPSession(page);
