@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { onVrRefused, VR_REFUSED_MS } from '../src/flow/orientation';
+import {
+  ADD_TO_HOME_MS,
+  MOTION_REFUSED_MS,
+  onFullscreenUnavailable,
+  onMotionRefused,
+  onVrRefused,
+  VR_REFUSED_MS,
+} from '../src/flow/orientation';
 import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/device';
 import { BONUS, PAUSE, VR_MODE } from '../src/runtime/gameState';
+import { TEXTS } from '../src/runtime/texts';
 import { ballTasks, headlessGames } from './fixtures';
 import { startByGaze } from './support/gaze';
 
@@ -40,19 +48,44 @@ describe('select in VR mode', () => {
   });
 });
 
-describe('a refused headset', () => {
-  it('is told once, in the game language, and the word goes after a while', async () => {
-    const h = await newGame({ params: 'lang=de' });
-    const notices = () => h.game.p.overlay.byTag('vr-refused');
-    onVrRefused(h.game);
-    h.advance(VR_REFUSED_MS / 2);
-    onVrRefused(h.game);
-    expect(notices().map((n) => [n.textContent, n.getAttribute('role')])).toEqual([
-      ['Das Headset hat den VR-Modus nicht gestartet.', 'status'],
-    ]);
-    h.advance(VR_REFUSED_MS + 100);
-    expect(notices()).toEqual([]);
-  });
+describe('words to the player of what the device would not do', () => {
+  it.each([
+    {
+      case: 'a refused headset',
+      tell: onVrRefused,
+      kind: 'vr-refused',
+      ms: VR_REFUSED_MS,
+      words: 'Das Headset hat den VR-Modus nicht gestartet.',
+    },
+    {
+      case: 'a refused motion sensor',
+      tell: onMotionRefused,
+      kind: 'motion-refused',
+      ms: MOTION_REFUSED_MS,
+      words: TEXTS.lang_bewegung_abgelehnt.de,
+    },
+    {
+      case: 'a split view with no full screen',
+      tell: onFullscreenUnavailable,
+      kind: 'add-to-home',
+      ms: ADD_TO_HOME_MS,
+      words: TEXTS.lang_zum_home_bildschirm.de,
+    },
+  ])(
+    '$case is told once, in the game language, for each eye, and the word goes after a while',
+    async ({ tell, kind, ms, words }) => {
+      const h = await newGame({ params: 'lang=de' });
+      const notices = () => h.game.p.overlay.byTag(kind);
+      tell(h.game);
+      h.advance(ms / 2);
+      tell(h.game);
+      expect(
+        notices().map((n) => [n.textContent, n.getAttribute('role'), n.getAttribute('data-twin')]),
+      ).toEqual([[words, 'status', words]]);
+      h.advance(ms + 100);
+      expect(notices()).toEqual([]);
+    },
+  );
 });
 
 describe('turning the phone', () => {

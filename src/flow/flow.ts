@@ -3,7 +3,15 @@ import type { Flow, Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
 import { hauptmenu, zeigeUpdateHinweis } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
-import { kippModus, onEnterVrTap, onExitVr, onVrRefused, resumeWhenFree } from './orientation';
+import {
+  kippModus,
+  onEnterVrTap,
+  onExitVr,
+  onFullscreenUnavailable,
+  onMotionRefused,
+  onVrRefused,
+  resumeWhenFree,
+} from './orientation';
 
 /** Milliseconds from the scene's load to the main menu. */
 export const MENU_DELAY_MS = 2000;
@@ -47,11 +55,17 @@ export function whenMenuDue(g: Game, fn: () => void): void {
   });
 }
 
-/** The device's and VR mode's events that move the flow: a turn, VR mode left, a refused headset. */
+/**
+ * The device's and VR mode's events that move the flow or tell the player:
+ * a turn, a refused motion sensor, VR mode left, a refused headset, a split
+ * view without full screen.
+ */
 export function listenToDevice(g: Game): void {
   g.p.device.onOrientationChange(() => kippModus(g));
+  g.p.device.onMotionRefused(() => onMotionRefused(g));
   g.p.vr.onExit(() => onExitVr(g));
   g.p.vr.onRefused(() => onVrRefused(g));
+  g.p.vr.onFullscreenUnavailable(() => onFullscreenUnavailable(g));
 }
 
 /** A new version that starts waiting is offered as soon as the main menu shows (at once if it does). */

@@ -161,6 +161,28 @@ export function onVrRefused(g: Game): void {
   zeigeHinweis(g, TAGS.vrRefused, 'lang_vr_abgelehnt', VR_REFUSED_MS);
 }
 
+/** How long the word that the view cannot follow the phone stays, in ms: it says what to do. */
+export const MOTION_REFUSED_MS = 9000;
+
+/**
+ * The browser refused the phone's motion sensor: the player reads where
+ * they look that the view cannot follow the phone, and how to allow it.
+ */
+export function onMotionRefused(g: Game): void {
+  zeigeHinweis(g, TAGS.motionRefused, 'lang_bewegung_abgelehnt', MOTION_REFUSED_MS);
+}
+
+/** How long the word of the home screen's full screen stays, in ms. */
+export const ADD_TO_HOME_MS = 9000;
+
+/**
+ * The split view started where the browser gives no full screen (an
+ * iPhone's, in its browser): the player reads how the home screen gives one.
+ */
+export function onFullscreenUnavailable(g: Game): void {
+  zeigeHinweis(g, TAGS.addToHome, 'lang_zum_home_bildschirm', ADD_TO_HOME_MS);
+}
+
 /** VR mode has been left: the close icon goes back to its corner and a paused match resumes. */
 export function onExitVr(g: Game): void {
   if (g.state.aktuelleSzene !== SCENES.hauptmenu && g.p.overlay.has(TAGS.untenMitte)) {

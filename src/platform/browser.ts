@@ -12,6 +12,7 @@ import { lateEngines } from './engines';
 import { importer } from './lateCode';
 import { consoleLog, type Log } from './log';
 import { installLookControls } from './lookControls';
+import { MotionPermission, motionRequest } from './motionPermission';
 import { ensurePage, splashCovers } from './page';
 import type { LatePhysics } from './physicsService';
 import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictureLoading';
@@ -106,7 +107,8 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     audio,
     startTimeout,
   });
-  const device = browserDevice(window, log);
+  const motion = new MotionPermission(motionRequest(window), log);
+  const device = browserDevice(window, log, motion);
   view = new BrowserView(
     window,
     page.view,
@@ -117,11 +119,9 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   );
   // Big pictures go to the graphics card a band a frame, before the frame is drawn.
   core.loop.on('render', () => bands.run());
-  const sensor = new SensorLook(window, core.scene, log, () => device.orientationAngle() ?? 0);
-  if (device.isMobile()) {
-    // The phone's sensor turns the view from the first tap on (some browsers ask then).
-    window.addEventListener('pointerdown', () => sensor.enable(), { once: true });
-  }
+  const sensor = new SensorLook(window, core.scene, motion, () => device.orientationAngle() ?? 0);
+  // The phone's sensor turns the view from the first tap on (some browsers ask then).
+  if (device.isMobile()) sensor.enableAtTaps(window);
   // While a headset moves the camera, neither the phone's sensor nor a drag does.
   core.loop.on('scene', () => {
     if (!view.presenting) sensor.update();

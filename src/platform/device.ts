@@ -1,4 +1,5 @@
 import type { Log } from './log';
+import type { MotionPermission } from './motionPermission';
 
 /**
  * Device services: the orientation angle and its change event, the lock on
@@ -19,6 +20,11 @@ export interface DeviceService {
   /** The orientation angle in degrees (90 and -90 are landscape), or null when the device has none. */
   orientationAngle(): number | null;
   onOrientationChange(fn: () => void): void;
+  /**
+   * Runs `fn` whenever the browser refused the phone's motion sensor: the view
+   * cannot follow the phone, and the next tap asks again.
+   */
+  onMotionRefused(fn: () => void): void;
   /** From now on, navigating back leaves the page where it is. */
   lockBackNavigation(): void;
   /** The phone bridge's device-ready event; a plain browser never sends it. */
@@ -58,6 +64,9 @@ export class HeadlessDevice implements DeviceService {
   onOrientationChange(fn: () => void): void {
     this.orientationListeners.push(fn);
   }
+
+  /** The headless device has no sensor to refuse. */
+  onMotionRefused(): void {}
 
   lockBackNavigation(): void {
     this.backLocked = true;
@@ -109,8 +118,12 @@ interface LegacyOrientationWindow {
   orientation?: unknown;
 }
 
-/** The browser's device services. */
-export function browserDevice(window: Window, log: Log): DeviceService {
+/** The browser's device services; the sensor's permission is asked by the sensor itself. */
+export function browserDevice(
+  window: Window,
+  log: Log,
+  motion: Pick<MotionPermission, 'onRefused'>,
+): DeviceService {
   const mobile = looksMobile(window.navigator);
   return {
     orientationAngle() {
@@ -126,6 +139,7 @@ export function browserDevice(window: Window, log: Log): DeviceService {
       if (window.screen.orientation) window.screen.orientation.addEventListener('change', fn);
       else window.addEventListener('orientationchange', fn);
     },
+    onMotionRefused: (fn) => motion.onRefused(fn),
     lockBackNavigation() {
       try {
         window.history.pushState({ backLock: true }, '', window.location.href);

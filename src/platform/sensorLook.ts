@@ -1,12 +1,13 @@
 import { Euler, Quaternion } from 'three';
-import type { Log } from './log';
+import { ASKING_GESTURES, type MotionPermission } from './motionPermission';
 import { SensorConversion } from './orientationSensor';
 import type { Scene } from './scene/scene';
 
 /**
  * The phone's orientation sensor turning the camera: in the cardboard view,
- * and outside VR mode on phones ("magic window"), after the permission some
- * browsers ask for on the first tap. Dragging still turns the heading.
+ * and outside VR mode on phones ("magic window"), from the first tap on. Its
+ * readings are listened to once the browser grants them (some ask, within a
+ * tap: `MotionPermission`). Dragging still turns the heading.
  */
 interface Reading {
   alpha: number;
@@ -14,40 +15,59 @@ interface Reading {
   gamma: number;
 }
 
+/** A click this soon after a touch's end is that touch's own. */
+const SAME_TAP_MS = 1000;
+
 export class SensorLook {
   private reading: Reading | null = null;
   private readonly conversion = new SensorConversion();
   private readonly turn = new Quaternion();
   private readonly euler = new Euler();
   private enabled = false;
-  private listening = false;
 
   constructor(
     private readonly window: Window,
     private readonly scene: Scene,
-    private readonly log: Log,
+    private readonly permission: MotionPermission,
     /** The screen's own turn in degrees, as the device reads it. */
     private readonly screenAngle: () => number,
-  ) {}
+  ) {
+    permission.onGranted(() => this.listen());
+  }
 
   /** True while sensor readings turn the camera. */
   get active(): boolean {
     return this.enabled && this.reading !== null;
   }
 
-  /** Starts listening; asks for the permission within a tap where the browser wants one. */
+  /**
+   * The sensor turns the camera from now on, once it is granted: call it
+   * within a tap, where the browser asks for the permission.
+   */
   enable(): void {
     this.enabled = true;
-    if (this.listening) return;
-    this.listening = true;
-    const request = (
-      this.window as unknown as {
-        DeviceOrientationEvent?: { requestPermission?: () => Promise<string> };
-      }
-    ).DeviceOrientationEvent?.requestPermission;
-    if (request) {
-      request().catch((error: unknown) => this.log.debug('orientation sensor refused', error));
-    }
+    this.permission.ask();
+  }
+
+  /**
+   * Enables the sensor at the first tap, and asks again at every tap until it
+   * is granted: once a tap, at its `touchend`, or at its `click` when it has
+   * none (a mouse's, a key's).
+   */
+  enableAtTaps(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): void {
+    let touchEnded = Number.NEGATIVE_INFINITY;
+    const tapped = (event: Event) => {
+      if (event.type === 'touchend') touchEnded = event.timeStamp;
+      else if (event.timeStamp - touchEnded < SAME_TAP_MS) return;
+      this.enable();
+    };
+    for (const type of ASKING_GESTURES) target.addEventListener(type, tapped, true);
+    this.permission.onGranted(() => {
+      for (const type of ASKING_GESTURES) target.removeEventListener(type, tapped, true);
+    });
+  }
+
+  private listen(): void {
     this.window.addEventListener('deviceorientation', (event) => {
       if (event.alpha === null || event.beta === null || event.gamma === null) return;
       const first = this.reading === null;

@@ -28,6 +28,11 @@ export interface VrService {
   onSelect(fn: () => void): void;
   /** Runs `fn` when a headset refused to start and VR mode was left at once. */
   onRefused(fn: () => void): void;
+  /**
+   * Runs `fn` when the split view starts where the browser can give no full
+   * screen and the game does not run installed: once a visit.
+   */
+  onFullscreenUnavailable(fn: () => void): void;
   /** Leaves VR mode, if it is on. */
   exit(): void;
   /** True while the rotate-device notice shows (VR mode on a phone held upright). */
@@ -114,6 +119,9 @@ export class HeadlessVr implements VrService {
 
   /** The headless host has no headset to refuse. */
   onRefused(): void {}
+
+  /** Nor a full screen to lack. */
+  onFullscreenUnavailable(): void {}
 
   get modalVisible(): boolean {
     return this.isActive && this.upright();

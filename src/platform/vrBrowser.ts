@@ -29,6 +29,8 @@ export class BrowserVr implements VrService {
   private readonly exitListeners: (() => void)[] = [];
   private readonly selectListeners: (() => void)[] = [];
   private readonly refusedListeners: (() => void)[] = [];
+  private readonly noFullscreenListeners: (() => void)[] = [];
+  private toldNoFullscreen = false;
   private readonly enterEl: HTMLButtonElement;
   private readonly exitEl: HTMLButtonElement;
 
@@ -102,6 +104,10 @@ export class BrowserVr implements VrService {
 
   onRefused(fn: () => void): void {
     this.refusedListeners.push(fn);
+  }
+
+  onFullscreenUnavailable(fn: () => void): void {
+    this.noFullscreenListeners.push(fn);
   }
 
   exit(): void {
@@ -199,13 +205,28 @@ export class BrowserVr implements VrService {
     for (const fn of this.selectListeners) fn();
   }
 
+  /**
+   * The split view, full screen and landscape where the browser allows them.
+   * Within the VR button's tap the sensor is asked for again, if it is not
+   * granted yet. A browser with no full screen for the page (an iPhone's)
+   * leaves the picture under its bars unless the game runs installed: the
+   * player is told once how to get it full screen.
+   */
   private enterCardboard(): void {
     this.view.setStereo(true);
     this.sensor.enable();
     this.exitEl.hidden = false;
-    const root = this.window.document.documentElement;
+    const document = this.window.document;
+    const root = document.documentElement;
+    if (typeof root.requestFullscreen !== 'function' || document.fullscreenEnabled === false) {
+      if (!this.toldNoFullscreen && !runsInstalled(this.window)) {
+        this.toldNoFullscreen = true;
+        for (const fn of this.noFullscreenListeners) fn();
+      }
+      return;
+    }
     root
-      .requestFullscreen?.({ navigationUI: 'hide' })
+      .requestFullscreen({ navigationUI: 'hide' })
       .then(() =>
         (
           this.window.screen.orientation as ScreenOrientation & {
@@ -226,4 +247,11 @@ export class BrowserVr implements VrService {
     this.window.document.body.appendChild(el);
     return el;
   }
+}
+
+/** True when the game runs from the home screen, full screen or standalone, not in a browser's tab. */
+function runsInstalled(window: Window): boolean {
+  const shown = (mode: string) => window.matchMedia?.(`(display-mode: ${mode})`).matches === true;
+  const apple = window.navigator as Navigator & { standalone?: boolean };
+  return shown('standalone') || shown('fullscreen') || apple.standalone === true;
 }

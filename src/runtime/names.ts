@@ -49,10 +49,14 @@ export const TAGS = {
   schliessenButtonNormalmodus: 'schliessenButtonNormalmodus',
   untenMitte: 'unten-mitte',
   kippHinweis: 'kippHinweis',
-  /** Word that a headset refused to start VR mode. */
   /** A short word to the player over the view (the look every such word shares). */
   hinweis: 'hinweis',
+  /** Word that a headset refused to start VR mode. */
   vrRefused: 'vr-refused',
+  /** Word that the browser refused the motion sensor, and how to allow it. */
+  motionRefused: 'motion-refused',
+  /** Word of how to get the split view full screen where the browser gives it none. */
+  addToHome: 'add-to-home',
   /** Word that a result could not be stored yet. */
   scoreWaiting: 'score-waiting',
   klickbar: 'klickbar',

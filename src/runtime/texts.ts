@@ -79,6 +79,14 @@ export const TEXTS = {
     de: 'Das Headset hat den VR-Modus nicht gestartet.',
     en: 'The headset did not start VR mode.',
   },
+  lang_bewegung_abgelehnt: {
+    de: 'Die Ansicht kann deinem Handy nicht folgen: Der Zugriff auf Bewegung und Ausrichtung wurde nicht erlaubt. Tippe noch einmal und wähle „Erlauben“. Fragt der Browser nicht, lade die Seite neu oder erlaube den Zugriff in seinen Einstellungen für diese Seite.',
+    en: 'The view cannot follow your phone: motion and orientation access was not allowed. Tap again and choose "Allow". If the browser does not ask, reload the page or allow the access for this site in its settings.',
+  },
+  lang_zum_home_bildschirm: {
+    de: 'Für ein Bild über den ganzen Schirm im Viewer füge das Spiel zum Home-Bildschirm hinzu (Teilen, dann „Zum Home-Bildschirm“) und starte es von dort.',
+    en: 'For a full-screen picture in the viewer, add the game to your home screen (Share, then "Add to Home Screen") and start it from there.',
+  },
   lang_ergebnis_nicht_gespeichert: {
     de: 'Dein Ergebnis konnte noch nicht gespeichert werden.',
     en: 'Your score could not be saved yet.',
