@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { MATCH, PAUSE, VR_MODE } from '../../src/runtime/gameState';
+import { TEXTS } from '../../src/runtime/texts';
 import { ASSETS } from '../../src/runtime/world';
 import { artefactPath, halfDifference } from '../harness';
 import { PROBE_PATH } from '../serve';
@@ -343,6 +344,17 @@ export function playerJourneys(engine: EngineName): void {
           expect(await page.evaluate(() => window.__game?.state.istImVrModus, null)).toBe(
             VR_MODE.on,
           );
+          if (phone.probe.noFullscreen) {
+            // No full screen for the page here: the player reads how the home screen gives one.
+            expect(
+              await waitFor(
+                page,
+                'the word of the home screen',
+                () => document.querySelector('.add-to-home')?.textContent ?? null,
+                null,
+              ),
+            ).toBe(TEXTS.lang_zum_home_bildschirm.en);
+          }
           await sleep(500);
           // Two eye views: the left half of the picture nearly repeats in the right half.
           expect(halfDifference(await keepShot(page, 'split-view'))).toBeLessThan(12);
@@ -370,6 +382,9 @@ export function playerJourneys(engine: EngineName): void {
             }
           }
           expect(clickedAfter ?? Number.POSITIVE_INFINITY).toBeLessThan(1000);
+          // WebKit's driver delivers a finger's tap as a mouse's: the split view takes either.
+          const presses = (await session.record()).presses;
+          console.info(`${engine}: the select tap arrived as a ${presses.at(-1)} press`);
           expect(await page.evaluate(() => window.__game?.state.spiellaeuft, null)).toBe(
             MATCH.running,
           );

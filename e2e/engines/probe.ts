@@ -42,6 +42,8 @@ export interface ProbeRecord {
   webgl: string[];
   /** The events a motion permission was asked within, and whether it was granted. */
   motionAsks: { event: string; granted: boolean }[];
+  /** The pointer type of every press on the page, as the engine delivered it. */
+  presses: string[];
 }
 
 /** What the probe offers the journeys in the page. */
@@ -65,6 +67,7 @@ function probe(options: ProbeOptions): void {
     violations: [],
     webgl: [],
     motionAsks: [],
+    presses: [],
   };
   const say = (args: unknown[]) =>
     args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
@@ -92,6 +95,7 @@ function probe(options: ProbeOptions): void {
   window.addEventListener('unhandledrejection', (event) =>
     record.errors.push(`unhandled rejection: ${say([event.reason])}`),
   );
+  window.addEventListener('pointerdown', (event) => record.presses.push(event.pointerType), true);
   document.addEventListener('securitypolicyviolation', (event) =>
     record.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
   );
