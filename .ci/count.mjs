@@ -1,4 +1,4 @@
-// Counts the tests of the Node and browser runs from their JSON reports and
+// Counts the tests of the Node, browser and engine runs from their JSON reports and
 // prints the closing line. A failure outside the test runs (type check, lint,
 // a run that could not start) counts as one failed check.
 import { existsSync, readFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 const status = Number(process.argv[2] ?? 1);
 let passed = 0;
 let failed = 0;
-for (const run of ['node', 'browser']) {
+for (const run of ['node', 'browser', 'engines']) {
   const file = `test-results/${run}.json`;
   if (!existsSync(file)) {
     console.log(`ci: no ${run} test report (the run did not happen or did not start)`);
