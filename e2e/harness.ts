@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { findChromium } from './chromium';
+import { uncoveredMiddle } from './inPage';
 
 /**
  * Opens the built game in a real Chromium (the one `findChromium` gives),
@@ -213,23 +214,10 @@ export async function atMainMenu(page: Page, timeout = 30_000): Promise<void> {
  * phone's player taps instead.
  */
 export async function pressMenuButton(page: Page, selector: string, touch = false): Promise<void> {
-  const handle = await page.waitForFunction(
-    (sel) => {
-      const button = document.querySelector(sel);
-      if (!(button instanceof HTMLElement)) return null;
-      const box = button.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return null;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const top = document.elementFromPoint(x, y);
-      return top && button.contains(top) ? { x, y } : null;
-    },
-    selector,
-    { timeout: 30_000 },
-  );
-  const at = (await handle.jsonValue()) as { x: number; y: number };
-  if (touch) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  const handle = await page.waitForFunction(uncoveredMiddle, selector, { timeout: 30_000 });
+  const [x, y] = (await handle.jsonValue()) as [number, number];
+  if (touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
 }
 
 /** From the main menu into the start scene in the stadium, as a player taps (or clicks) there. */
@@ -354,9 +342,9 @@ export async function gazeUntilScene(
 }
 
 /** Plays a story in a game session and closes it however the story ends; gives the story's result. */
-export async function withGame<T>(
-  opening: Promise<GameSession>,
-  story: (session: GameSession) => Promise<T>,
+export async function withGame<S extends { close(): Promise<void> }, T>(
+  opening: Promise<S>,
+  story: (session: S) => Promise<T>,
 ): Promise<T> {
   const session = await opening;
   try {

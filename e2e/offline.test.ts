@@ -1,8 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import { ASSETS } from '../src/runtime/world';
 import { artefactPath, gazeUntilScene, openGame, pressMenuButton, withGame } from './harness';
+import { allArrived } from './inPage';
 
 const baseUrl = inject('baseUrl');
+const ASSET_PATHS = ASSETS.map((asset) => asset.src.replace(/^\.\//, '/'));
 
 describe('offline', () => {
   it('starts and plays a match with the network cut after the first visit', async () => {
@@ -28,16 +30,7 @@ describe('offline', () => {
         expect(manifest).toMatchObject({ display: 'fullscreen', orientation: 'landscape' });
         // The first visit ends when the page has everything: what a match needs comes a few a
         // frame after the menu shows, and a load the cut line broke would be the page's error.
-        await page.waitForFunction(
-          (wanted) => {
-            const arrived = performance
-              .getEntriesByType('resource')
-              .map((entry) => new URL(entry.name).pathname);
-            return wanted.every((src) => arrived.some((path) => path.endsWith(src)));
-          },
-          ASSETS.map((asset) => asset.src.replace(/^\.\//, '/')),
-          { timeout: 30_000 },
-        );
+        await page.waitForFunction(allArrived, ASSET_PATHS, { timeout: 30_000 });
         await context.setOffline(true);
         await page.reload();
         await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'hauptmenu', null, {

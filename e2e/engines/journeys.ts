@@ -3,11 +3,12 @@ import { describe, expect, inject, it } from 'vitest';
 import { MATCH, PAUSE, VR_MODE } from '../../src/runtime/gameState';
 import { TEXTS } from '../../src/runtime/texts';
 import { ASSETS } from '../../src/runtime/world';
-import { artefactPath, halfDifference } from '../harness';
+import { artefactPath, halfDifference, withGame } from '../harness';
+import { allArrived, uncoveredMiddle } from '../inPage';
 import { PROBE_PATH } from '../serve';
 import { type EngineName, type EnginePage, type Point, sleep, waitFor } from './page';
 import type { ProbeOptions } from './probe';
-import { type EngineSession, openSession, withSession } from './session';
+import { type EngineSession, openSession } from './session';
 
 /**
  * A player's journeys, the same in every engine: the desktop's match, the
@@ -36,6 +37,7 @@ const PHONES: Readonly<Record<EngineName, { userAgent: string; probe: ProbeOptio
 const START_BUTTON: readonly [number, number, number] = [0, 8.5, 4];
 const DOWN_THE_PITCH: readonly [number, number, number] = [0, -1, 40];
 const AWAY: readonly [number, number, number] = [-0.5, 0, 3];
+const ASSET_PATHS = ASSETS.map((asset) => asset.src.replace(/^\.\//, '/'));
 
 /** The browser's own look for a new version of the service worker and the script it imports. */
 const isWorkerUpdateCheck = (path: string) => /^\/(sw|workbox-[\w-]+)\.js$/.test(path);
@@ -49,21 +51,7 @@ const scene = (page: EnginePage) =>
 
 /** The middle of the element `selector` names, once it shows and nothing covers it there. */
 function middleOf(page: EnginePage, selector: string): Promise<Point> {
-  return waitFor(
-    page,
-    `${selector} to show`,
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!(el instanceof HTMLElement)) return null;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return null;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const top = document.elementFromPoint(x, y);
-      return top && el.contains(top) ? ([x, y] as const) : null;
-    },
-    selector,
-  );
+  return waitFor(page, `${selector} to show`, uncoveredMiddle, selector);
 }
 
 /** `middleOf` once it holds still: a dialog grows in, and a click meanwhile lands beside it. */
@@ -123,6 +111,15 @@ async function gazeUntilScene(
   }
 }
 
+/** Starts a match by the gaze on the start button, and waits for its first ball, down the pitch. */
+async function kickOff(page: EnginePage): Promise<void> {
+  await gazeUntilScene(page, START_BUTTON, 'spielszene');
+  await look(page, DOWN_THE_PITCH);
+  await waitFor(page, 'a ball kicked', () => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
+    timeout: 60_000,
+  });
+}
+
 /** Pixels the entity with this id, or every one with this tag, draws, asked until at least `least`. */
 function drawsAtLeast(page: EnginePage, tagOrId: string, least: number): Promise<number> {
   return waitFor(
@@ -178,7 +175,7 @@ export function playerJourneys(engine: EngineName): void {
 
   describe(`a player's journeys in ${engine}`, () => {
     it('splash, menu with its pictures, the stadium drawn, a drag, a gaze start, balls and a goal, the close dialog', async () => {
-      await withSession(openSession(engine, setup, { viewport: DESKTOP }), async (session) => {
+      await withGame(openSession(engine, setup, { viewport: DESKTOP }), async (session) => {
         const { page } = session;
         expect(
           await page.evaluate(() => document.querySelector('.startbildschrimDiv') !== null, null),
@@ -217,17 +214,7 @@ export function playerJourneys(engine: EngineName): void {
         const turned = ((before - (await heading()) + 540) % 360) - 180;
         expect(turned).toBeGreaterThan(20);
 
-        await gazeUntilScene(page, START_BUTTON, 'spielszene');
-        await look(page, DOWN_THE_PITCH);
-        await waitFor(
-          page,
-          'a ball kicked',
-          () => (window.__game?.state.gesamtSchuss ?? 0) >= 1,
-          null,
-          {
-            timeout: 60_000,
-          },
-        );
+        await kickOff(page);
         expect(await drawsAtLeast(page, 'ball', 30)).toBeGreaterThanOrEqual(30);
 
         // Balls enough that no level ends before a hit.
@@ -268,7 +255,7 @@ export function playerJourneys(engine: EngineName): void {
     });
 
     it('after the first visit, starts and plays a match with the line cut', async () => {
-      await withSession(openSession(engine, setup, { viewport: DESKTOP }), async (session) => {
+      await withGame(openSession(engine, setup, { viewport: DESKTOP }), async (session) => {
         const { page, site } = session;
         await atMainMenu(page);
         await waitFor(
@@ -279,34 +266,15 @@ export function playerJourneys(engine: EngineName): void {
           { timeout: 60_000 },
         );
         // Everything a match needs has come: a few a frame after the menu shows.
-        await waitFor(
-          page,
-          'every picture and sound',
-          (wanted) => {
-            const arrived = performance
-              .getEntriesByType('resource')
-              .map((entry) => new URL(entry.name).pathname);
-            return wanted.every((src) => arrived.some((path) => path.endsWith(src)));
-          },
-          ASSETS.map((asset) => asset.src.replace(/^\.\//, '/')),
-          { timeout: 60_000 },
-        );
+        await waitFor(page, 'every picture and sound', allArrived, ASSET_PATHS, {
+          timeout: 60_000,
+        });
         const served = site.requests.length;
         site.setOffline(true);
         await page.reload();
         await atMainMenu(page);
         await intoStadium(page, false);
-        await gazeUntilScene(page, START_BUTTON, 'spielszene');
-        await look(page, DOWN_THE_PITCH);
-        await waitFor(
-          page,
-          'a ball kicked',
-          () => (window.__game?.state.gesamtSchuss ?? 0) >= 1,
-          null,
-          {
-            timeout: 60_000,
-          },
-        );
+        await kickOff(page);
         const area = DESKTOP.width * DESKTOP.height;
         expect(await drawsAtLeast(page, 'sky', area / 2)).toBeGreaterThan(area / 2);
         await keepShot(page, 'offline');
@@ -323,7 +291,7 @@ export function playerJourneys(engine: EngineName): void {
 
     it('on a phone: touch, the sensor, the split view, select by a tap, and leaving VR mode', async () => {
       const phone = PHONES[engine];
-      await withSession(
+      await withGame(
         openSession(engine, setup, {
           viewport: PHONE,
           userAgent: phone.userAgent,
@@ -417,7 +385,7 @@ export function playerJourneys(engine: EngineName): void {
     });
 
     it("where the card fails the text layout's trial, lays the texts out in its workers under the page's policy", async () => {
-      await withSession(
+      await withGame(
         openSession(engine, setup, { viewport: DESKTOP, probe: { glyphTrialFails: true } }),
         async (session) => {
           const { page } = session;

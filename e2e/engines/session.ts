@@ -80,16 +80,3 @@ export async function openSession(
     },
   };
 }
-
-/** Plays a story in a session and closes it however the story ends. */
-export async function withSession<T>(
-  opening: Promise<EngineSession>,
-  story: (session: EngineSession) => Promise<T>,
-): Promise<T> {
-  const session = await opening;
-  try {
-    return await story(session);
-  } finally {
-    await session.close();
-  }
-}
