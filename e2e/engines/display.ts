@@ -43,10 +43,11 @@ export async function startDisplay(xvfb: string | null): Promise<Display> {
       reject(new Error(`Xvfb ended at once (${code}): ${errors}`));
     });
   });
-  return { name: `:${number}`, close: () => stop(server) };
+  return { name: `:${number}`, close: () => stopProcess(server) };
 }
 
-function stop(child: ChildProcess): Promise<void> {
+/** Ends a program the tests started, and waits until it has gone. */
+export function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((done) => {
     child.once('exit', () => done());

@@ -30,8 +30,6 @@ export interface EngineSetup {
 
 export interface SessionOptions extends Omit<PageOptions, 'display'> {
   probe?: ProbeOptions;
-  /** The address's query, `?e2e=1` unless said. */
-  query?: string;
 }
 
 export async function openSession(
@@ -53,7 +51,7 @@ export async function openSession(
     throw error;
   }
   try {
-    await page.goto(new URL(options.query ?? '?e2e=1', site.baseUrl).toString());
+    await page.goto(new URL('?e2e=1', site.baseUrl).toString());
   } catch (error) {
     await page.close().catch(() => {});
     await site.close();

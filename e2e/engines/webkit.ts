@@ -1,7 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
+import { stopProcess } from './display';
 import type { EnginePage, PageOptions, Point } from './page';
 import { sleep } from './page';
 
@@ -9,7 +10,7 @@ import { sleep } from './page';
  * WebKit (WebKitGTK's MiniBrowser, the engine of Safari), driven by its own
  * WebDriver through selenium-webdriver, one driver a page on a port of its
  * own. Its driver has no console and no script before the page's: the
- * probe the site serves records what the page says (`site.ts`).
+ * probe the journey's site serves (`serveFolder`) records what the page says.
  */
 const DRIVER_START_MS = 10_000;
 
@@ -45,14 +46,6 @@ async function startDriver(executable: string, display: string) {
     }
     await sleep(100);
   }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill();
-  });
 }
 
 /**
@@ -108,7 +101,7 @@ export async function openWebKit(
     await driver.manage().setTimeouts({ script: 120_000, pageLoad: 60_000 });
     await fitViewport(driver, options.viewport);
   } catch (error) {
-    await stop(server.process);
+    await stopProcess(server.process);
     throw error;
   }
   const at = ([x, y]: Point) => ({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT });
@@ -169,7 +162,7 @@ export async function openWebKit(
       try {
         await driver.quit();
       } finally {
-        await stop(server.process);
+        await stopProcess(server.process);
       }
     },
   };
