@@ -32,13 +32,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1024,
   },
   plugins: [
-    // The code loaded later, by the addresses a second try asks for (src/platform/lateCode.ts).
+    // The code loaded later, by the addresses a second try asks for (src/platform/lateCode/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
     // The physics engine travels with the page's script: the scene's load waits for it
-    // (src/platform/engines.ts). The text layout, which the splash waits for, is asked
+    // (src/platform/lateCode/engines.ts). The text layout, which the splash waits for, is asked
     // for as the script starts (src/engineFetch.ts).
     preloadInPage('cannon-es'),
-    // The dialogs' look, a file of its own beside their code (src/platform/sweetalert2.ts).
+    // The dialogs' look, a file of its own beside their code (src/platform/dialogs/sweetalert2.ts).
     verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => ({
     boxesAndSpheres(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
-    // asks for it in the main menu (src/platform/updatesBrowser.ts registers the worker).
+    // asks for it in the main menu (src/platform/updates/updatesBrowser.ts registers the worker).
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -15,7 +15,7 @@ import {
   withGame,
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
-import { START_MARKS } from '../src/platform/startMarks.ts';
+import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 import { phoneFirstVisit } from './phoneVisit.ts';

@@ -27,7 +27,7 @@ import { Body, Box, Plane, type Shape, Sphere, type World } from 'cannon-es';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless.ts';
 import { erstelleBall } from '../src/match/balls.ts';
 import { ladeTore } from '../src/match/goals.ts';
-import { createWorld } from '../src/platform/physics.ts';
+import { createWorld } from '../src/platform/physics/physics.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { startByGaze } from '../test/support/gaze.ts';
 

@@ -3,7 +3,7 @@
 // main menu with its pictures and the frames that follow it.
 
 import { type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
-import { START_MARKS } from '../src/platform/startMarks.ts';
+import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 
 /** Chromium DevTools' "Slow 4G" preset: latency in ms, throughputs in bytes a second (kbit × 1024 / 8). */
 export const SLOW_4G = {

@@ -1,9 +1,9 @@
 import { Box3, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
 import type { BrowserPlatform } from './platform/browser';
-import { escapeHtml } from './platform/dialogs';
-import { type FoundRecord, findRecords } from './platform/records';
+import { type FoundRecord, findRecords } from './platform/debug/records';
+import { START_MARKS, startMark } from './platform/debug/startMarks';
+import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
-import { START_MARKS, startMark } from './platform/startMarks';
 import { isTextMesh } from './platform/text/textMesh';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';

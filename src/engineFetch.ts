@@ -1,5 +1,5 @@
 import textUrl from 'virtual:text-chunk-url';
-import { fetchAhead } from './platform/lateCode';
+import { fetchAhead } from './platform/lateCode/lateCode';
 
 // The first thing the page's script does, before the rest of it is even
 // evaluated: the text layout, which it runs after the first frame, is asked

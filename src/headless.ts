@@ -1,17 +1,17 @@
 import { Vector3 } from 'three';
 import { createGame } from './app/startup';
-import type { SoundRecord } from './platform/audio';
-import type { OpenDialog } from './platform/dialogs';
+import type { SoundRecord } from './platform/audio/audio';
+import { type FoundRecord, findRecords } from './platform/debug/records';
+import type { OpenDialog } from './platform/dialogs/dialogs';
 import {
   createHeadlessPlatform,
   type HeadlessPlatform,
   type HeadlessPlatformOptions,
 } from './platform/headless';
 import type { LogLine } from './platform/log';
-import { type FoundRecord, findRecords } from './platform/records';
 import { aimAt } from './platform/scene/aim';
-import type { KeyValueStore } from './platform/store';
-import type { ScriptedUpdates } from './platform/updates';
+import type { KeyValueStore } from './platform/store/store';
+import type { ScriptedUpdates } from './platform/updates/updates';
 import type { Game } from './runtime/game';
 
 /**

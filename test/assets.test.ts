@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { PAGE } from '../src/platform/page';
+import { PAGE } from '../src/platform/overlay/page';
 import { menuPictures } from '../src/runtime/texts';
 import { ASSETS, CROWD_LOOP, GERMAN_PICTURES } from '../src/runtime/world';
 import { crowdLoopLength, crowdLoopStart } from '../tools/assets/sounds/loop';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
-import type { StorageBacking } from '../src/platform/store';
+import type { StorageBacking } from '../src/platform/store/store';
 import { BONUS } from '../src/runtime/gameState';
 import { aimAtGoal, headlessGames } from './fixtures';
 import { startByGaze } from './support/gaze';

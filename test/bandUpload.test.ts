@@ -1,7 +1,7 @@
 import { type Box2, Texture, type Vector2 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { BANDS, type BandRenderer, BandUploads } from '../src/platform/bandUpload';
 import { RecordingLog } from '../src/platform/log';
+import { BANDS, type BandRenderer, BandUploads } from '../src/platform/pictures/bandUpload';
 
 /** A renderer that notes what went to the card: allocations and the rows of each band. */
 function fakeRenderer() {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type CardCheck, type DecodingWorker, workerDecoder } from '../src/platform/bitmapDecoder';
-import type { DecodeReply, DecodeRequest } from '../src/platform/bitmaps';
 import { RecordingLog } from '../src/platform/log';
+import {
+  type CardCheck,
+  type DecodingWorker,
+  workerDecoder,
+} from '../src/platform/pictures/bitmapDecoder';
+import type { DecodeReply, DecodeRequest } from '../src/platform/pictures/bitmaps';
 
 /** Closed bitmaps, by name: a bitmap the page gives up on is closed, not left to the collector. */
 const closed: string[] = [];

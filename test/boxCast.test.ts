@@ -13,7 +13,7 @@ import {
   Vector3,
 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { BoxCast } from '../src/platform/boxCast';
+import { BoxCast } from '../src/platform/gaze/boxCast';
 import { seededRandom } from '../src/platform/random';
 
 /** A box mesh in a stand, each posed at random, the box's geometry moved off its centre. */

@@ -1,13 +1,13 @@
 import * as whole from 'cannon-es';
 import { describe, expect, it } from 'vitest';
-import { PHYSICS } from '../src/platform/physics';
+import { PHYSICS } from '../src/platform/physics/physics';
 import { boxesAndSpheresOnly, LEFT_OUT, stillBuilt } from '../tools/build/boxesAndSpheres';
 import { cannonSource, cutCannon } from './support/cutCannon';
 
 type Cannon = typeof whole;
 const cut = await cutCannon();
 
-/** A world with the game's values, as src/platform/physics.ts makes it. */
+/** A world with the game's values, as src/platform/physics/physics.ts makes it. */
 function worldOf(lib: Cannon): InstanceType<Cannon['World']> {
   const world = new lib.World({ gravity: new lib.Vec3(0, PHYSICS.gravity, 0) });
   world.allowSleep = true;

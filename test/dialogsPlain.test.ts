@@ -1,7 +1,7 @@
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import type { DialogOptions, DialogOutcome } from '../src/platform/dialogs';
-import { openPlainDialog, type PlainDialog } from '../src/platform/dialogsPlain';
+import type { DialogOptions, DialogOutcome } from '../src/platform/dialogs/dialogs';
+import { openPlainDialog, type PlainDialog } from '../src/platform/dialogs/dialogsPlain';
 
 /** The close dialog's question, with a name field as the name dialog has. */
 const question: DialogOptions = {

@@ -9,7 +9,7 @@ import {
   Vector3,
 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { GazeBounds } from '../src/platform/gazeBounds';
+import { GazeBounds } from '../src/platform/gaze/gazeBounds';
 
 /** A small seeded source, so that a failing case can be run again. */
 function seeded(seed: number) {

@@ -6,7 +6,7 @@ import { HOWLER_CORE } from '../tools/build/howlerCore';
 
 const require = createRequire(import.meta.url);
 const audio = readFileSync(
-  fileURLToPath(new URL('../src/platform/audioHowler.ts', import.meta.url)),
+  fileURLToPath(new URL('../src/platform/audio/audioHowler.ts', import.meta.url)),
   'utf8',
 );
 

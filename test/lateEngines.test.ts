@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ENGINES_WAIT_MS, type EngineSources, lateEngines } from '../src/platform/engines';
-import { RETRY_MS } from '../src/platform/lateCode';
+import { ENGINES_WAIT_MS, type EngineSources, lateEngines } from '../src/platform/lateCode/engines';
+import { RETRY_MS } from '../src/platform/lateCode/lateCode';
 import { RecordingLog } from '../src/platform/log';
-import * as physicsModule from '../src/platform/physics';
-import { Physics } from '../src/platform/physics';
-import { LatePhysics } from '../src/platform/physicsService';
+import * as physicsModule from '../src/platform/physics/physics';
+import { Physics } from '../src/platform/physics/physics';
+import { LatePhysics } from '../src/platform/physics/physicsService';
 import type { Entity } from '../src/platform/scene/entity';
 import { Scene } from '../src/platform/scene/scene';
 import { GROUND } from './fixtures';

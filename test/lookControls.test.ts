@@ -1,7 +1,7 @@
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
-import { installLookControls } from '../src/platform/lookControls';
+import { installLookControls } from '../src/platform/input/lookControls';
 
 const platforms: HeadlessPlatform[] = [];
 afterEach(() => {

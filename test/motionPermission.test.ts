@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MotionPermission, type MotionRequest } from '../src/platform/input/motionPermission';
 import { RecordingLog } from '../src/platform/log';
-import { MotionPermission, type MotionRequest } from '../src/platform/motionPermission';
 
 /** A permission whose browser answers each ask as the test says, and what it told. */
 function permission(request: MotionRequest | null) {

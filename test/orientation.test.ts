@@ -8,7 +8,7 @@ import {
   VR_REFUSED_MS,
 } from '../src/flow/orientation';
 import type { HeadlessGame } from '../src/headless';
-import type { HeadlessDevice } from '../src/platform/device';
+import type { HeadlessDevice } from '../src/platform/input/device';
 import { BONUS, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import { TEXTS } from '../src/runtime/texts';
 import { ballTasks, headlessGames } from './fixtures';

@@ -5,7 +5,7 @@ import {
   type PictureWindow,
   pagePictureLoader,
   textureLoader,
-} from '../src/platform/pictureLoading';
+} from '../src/platform/pictures/pictureLoading';
 import type { ImageLoader } from '../src/platform/scene/assets';
 
 /** A stand-in for what createImageBitmap makes. */

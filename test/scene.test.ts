@@ -240,7 +240,7 @@ describe('scene frames', () => {
 describe('asset preloading', () => {
   it('starts with what has arrived when the time is up, and hands a late picture to the entities that show it', async () => {
     const { Assets } = await import('../src/platform/scene/assets');
-    const { RecordingAudio } = await import('../src/platform/audio');
+    const { RecordingAudio } = await import('../src/platform/audio/audio');
     const log = new RecordingLog();
     const pending = new Map<string, (texture: Texture | null) => void>();
     let timeUp = () => {};

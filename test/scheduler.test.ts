@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
-import { FrameLoop } from '../src/platform/loop';
-import { FrameTimers } from '../src/platform/timers';
+import { FrameLoop } from '../src/platform/time/loop';
+import { FrameTimers } from '../src/platform/time/timers';
 import { Scheduler, type SchedulerTask } from '../src/runtime/scheduler';
 
 /** A scheduler ticked by hand: `tick(n)` runs n ticks and returns the tick numbers at which each label fired. */

@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { SensorConversion } from '../src/platform/orientationSensor';
+import { SensorConversion } from '../src/platform/input/orientationSensor';
 
 const gaze = (q: Quaternion) => new Vector3(0, 0, -1).applyQuaternion(q);
 const up = (q: Quaternion) => new Vector3(0, 1, 0).applyQuaternion(q);

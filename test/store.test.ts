@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
-import { memoryBacking, ResilientStore, type StorageBacking } from '../src/platform/store';
+import { memoryBacking, ResilientStore, type StorageBacking } from '../src/platform/store/store';
 
 /** A backing that works until told to throw on reads, writes or both. */
 function flakyBacking(initial: Record<string, string> = {}) {

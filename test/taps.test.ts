@@ -1,6 +1,6 @@
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import { listenForTaps } from '../src/platform/taps';
+import { listenForTaps } from '../src/platform/input/taps';
 
 /** A pointer going down and up on an element, `ms` apart, `moved` pixels away. */
 function press(moved: number, ms: number, cancelled = false): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
-import { FrameLoop } from '../src/platform/loop';
-import { FrameTimers } from '../src/platform/timers';
+import { FrameLoop } from '../src/platform/time/loop';
+import { FrameTimers } from '../src/platform/time/timers';
 
 /** Frame timers on a loop driven at a fixed frame rate; `run(ms)` returns the frame times of each call. */
 function loopAt(fps: number) {

@@ -1,7 +1,7 @@
 import { Tween } from '@tweenjs/tween.js';
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
-import { EASINGS, type NumberTween, Tweens } from '../src/platform/tween';
+import { EASINGS, type NumberTween, Tweens } from '../src/platform/time/tween';
 
 type Course = Omit<NumberTween, 'onUpdate' | 'onComplete'>;
 

@@ -1,6 +1,6 @@
 import { Group, MathUtils, Object3D, PerspectiveCamera, Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { XrRig } from '../src/platform/xrRig';
+import { XrRig } from '../src/platform/xr/xrRig';
 
 /** A camera where the stadium's stands, looking as the flat view left it. */
 function stadium(pitch: number, heading: number, roll: number) {

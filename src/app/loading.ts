@@ -1,5 +1,5 @@
 import { whenMenuDue } from '../flow/flow';
-import { showLoadingProgress } from '../platform/page';
+import { showLoadingProgress } from '../platform/overlay/page';
 import type { AssetEntry } from '../platform/scene/assets';
 import type { Game } from '../runtime/game';
 import {

@@ -3,7 +3,7 @@ import { createFlow, listenToDevice, listenToUpdates, run } from '../flow/flow';
 import { registerBallform } from '../match/balls';
 import { kollision } from '../match/hits';
 import type { Platform } from '../platform/platform';
-import type { TimerScope } from '../platform/timers';
+import type { TimerScope } from '../platform/time/timers';
 import { speichereWartendeErgebnisse } from '../players/highscore';
 import { storedName } from '../players/nameLength';
 import { tonAnwenden } from '../players/settings';

@@ -1,4 +1,4 @@
-import type { OverlayShape } from '../platform/overlay';
+import type { OverlayShape } from '../platform/overlay/overlay';
 import { ladeName } from '../players/nameEntry';
 import { highScoreLoeschen, SETTINGS, settingLabel } from '../players/settings';
 import { entferneAktivenCursor } from '../runtime/cursors';

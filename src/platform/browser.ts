@@ -1,31 +1,36 @@
 import physicsUrl from 'virtual:physics-chunk-url';
 import textUrl from 'virtual:text-chunk-url';
-import { noAds } from './ads';
-import { HowlerAudio } from './audioHowler';
-import { BandUploads } from './bandUpload';
-import { drawBanner } from './banner';
-import { type CardCheck, type DecodingWorker, inPageDecoder, workerDecoder } from './bitmapDecoder';
-import { localTimeOfDay } from './clock';
-import { browserDevice } from './device';
-import { SwalDialogs } from './dialogsSwal';
-import { lateEngines } from './engines';
-import { importer } from './lateCode';
+import { HowlerAudio } from './audio/audioHowler';
+import { markStartUp } from './debug/startMarks';
+import { browserStatistics } from './debug/statistics';
+import { SwalDialogs } from './dialogs/dialogsSwal';
+import { browserDevice } from './input/device';
+import { installLookControls } from './input/lookControls';
+import { MotionPermission, motionRequest } from './input/motionPermission';
+import { SensorLook } from './input/sensorLook';
+import { lateEngines } from './lateCode/engines';
+import { importer } from './lateCode/lateCode';
 import { consoleLog, type Log } from './log';
-import { installLookControls } from './lookControls';
-import { MotionPermission, motionRequest } from './motionPermission';
-import { ensurePage, splashCovers } from './page';
-import type { LatePhysics } from './physicsService';
-import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictureLoading';
+import { noAds } from './overlay/ads';
+import { drawBanner } from './overlay/banner';
+import { ensurePage, splashCovers } from './overlay/page';
+import type { LatePhysics } from './physics/physicsService';
+import { BandUploads } from './pictures/bandUpload';
+import {
+  type CardCheck,
+  type DecodingWorker,
+  inPageDecoder,
+  workerDecoder,
+} from './pictures/bitmapDecoder';
+import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictures/pictureLoading';
+import { uploadCheck } from './pictures/uploadCheck';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
-import { SensorLook } from './sensorLook';
-import { markStartUp } from './startMarks';
-import { browserStatistics } from './statistics';
-import { ResilientStore } from './store';
-import { browserUpdates } from './updatesBrowser';
-import { uploadCheck } from './uploadCheck';
-import { BrowserView } from './view';
-import { BrowserVr } from './vrBrowser';
+import { ResilientStore } from './store/store';
+import { localTimeOfDay } from './time/clock';
+import { browserUpdates } from './updates/updatesBrowser';
+import { BrowserView } from './xr/view';
+import { BrowserVr } from './xr/vrBrowser';
 
 /**
  * The browser platform: three.js in WebGL, the page's overlay, howler,
@@ -47,7 +52,7 @@ function decoder(window: Window, log: Log, cardTakes: CardCheck) {
   if (typeof Worker !== 'function' || typeof inPage !== 'function') return undefined;
   // As the bundler finds a worker: `new Worker(new URL(…))`, which it builds as a file of its own.
   const make = () =>
-    new Worker(new URL('./decode.worker.ts', import.meta.url), {
+    new Worker(new URL('./pictures/decode.worker.ts', import.meta.url), {
       type: 'module',
     }) as DecodingWorker;
   return workerDecoder(make, inPageDecoder(inPage), log, cardTakes);
@@ -69,7 +74,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     return () => window.clearTimeout(id);
   };
   const engines = lateEngines({
-    importPhysics: importer(() => import('./physics'), physicsUrl),
+    importPhysics: importer(() => import('./physics/physics'), physicsUrl),
     importText: importer(() => import('./text/textRenderer'), textUrl),
     startTimeout,
     log,

@@ -1,20 +1,20 @@
 import { Window } from 'happy-dom';
 import { Texture } from 'three';
-import { noAds } from './ads';
-import { RecordingAudio } from './audio';
-import { drivenTimeOfDay, type TimeOfDay } from './clock';
-import { HeadlessDevice } from './device';
-import { ScriptedDialogs } from './dialogs';
+import { RecordingAudio } from './audio/audio';
+import { RecordedStatistics } from './debug/statistics';
+import { ScriptedDialogs } from './dialogs/dialogs';
+import { HeadlessDevice } from './input/device';
 import { RecordingLog } from './log';
-import { ensurePage } from './page';
-import { Physics } from './physics';
+import { noAds } from './overlay/ads';
+import { ensurePage } from './overlay/page';
+import { Physics } from './physics/physics';
 import { createCore, type Platform, type View } from './platform';
 import { seededRandom } from './random';
 import type { ImageLoader, PagePictureLoader } from './scene/assets';
-import { RecordedStatistics } from './statistics';
-import { memoryBacking, ResilientStore, type StorageBacking } from './store';
-import { ScriptedUpdates } from './updates';
-import { createRotateModal, HeadlessVr, keepModalShown } from './vr';
+import { memoryBacking, ResilientStore, type StorageBacking } from './store/store';
+import { drivenTimeOfDay, type TimeOfDay } from './time/clock';
+import { ScriptedUpdates } from './updates/updates';
+import { createRotateModal, HeadlessVr, keepModalShown } from './xr/vr';
 
 /**
  * The headless platform: the same scene graph, timers, tweens and overlay as

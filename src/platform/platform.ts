@@ -1,15 +1,12 @@
-import type { AdsService } from './ads';
-import type { AudioService } from './audio';
-import type { TimeOfDaySource } from './clock';
-import { Cursors } from './cursors';
-import type { DeviceService } from './device';
-import type { DialogService } from './dialogs';
-import { FaceCamera } from './faceCamera';
+import type { AudioService } from './audio/audio';
+import type { StatisticsService } from './debug/statistics';
+import type { DialogService } from './dialogs/dialogs';
+import { Cursors } from './gaze/cursors';
+import type { DeviceService } from './input/device';
 import type { Log } from './log';
-import { FrameLoop } from './loop';
-import { Overlay } from './overlay';
-import { Particles } from './particles';
-import type { PhysicsService } from './physicsService';
+import type { AdsService } from './overlay/ads';
+import { Overlay } from './overlay/overlay';
+import type { PhysicsService } from './physics/physicsService';
 import type { RandomSource } from './random';
 import { Animator } from './scene/animation';
 import {
@@ -18,13 +15,16 @@ import {
   type LabelPainter,
   type PagePictureLoader,
 } from './scene/assets';
+import { FaceCamera } from './scene/faceCamera';
+import { Particles } from './scene/particles';
 import { Scene, type SceneHook } from './scene/scene';
-import type { StatisticsService } from './statistics';
-import type { KeyValueStore } from './store';
-import { FrameTimers } from './timers';
-import { Tweens } from './tween';
-import type { UpdateService } from './updates';
-import type { VrService } from './vr';
+import type { KeyValueStore } from './store/store';
+import type { TimeOfDaySource } from './time/clock';
+import { FrameLoop } from './time/loop';
+import { FrameTimers } from './time/timers';
+import { Tweens } from './time/tween';
+import type { UpdateService } from './updates/updates';
+import type { VrService } from './xr/vr';
 
 /**
  * Everything the game stands on. The browser and the headless host each build

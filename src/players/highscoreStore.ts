@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../platform/store/store';
 import { STORE_KEYS } from '../runtime/names';
 import {
   addResult,

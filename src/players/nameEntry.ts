@@ -1,4 +1,4 @@
-import { escapeHtml } from '../platform/dialogs';
+import { escapeHtml } from '../platform/dialogs/dialogs';
 import { entferneRing, starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { loescheAlleItems } from '../runtime/items';

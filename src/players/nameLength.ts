@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../platform/store/store';
 import { STORE_KEYS } from '../runtime/names';
 
 /** A name taken from the name dialog holds at most this many UTF-16 code units. */

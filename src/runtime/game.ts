@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import type { TimerScope } from '../platform/timers';
+import type { TimerScope } from '../platform/time/timers';
 import type { GameState } from './gameState';
 import type { Scheduler } from './scheduler';
 

@@ -1,7 +1,7 @@
-import type { AudioClip } from '../platform/audio';
+import type { AudioClip } from '../platform/audio/audio';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Entity } from '../platform/scene/entity';
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../platform/store/store';
 import { IDS, type SceneName, STORE_KEYS } from './names';
 import type { SchedulerTask } from './scheduler';
 

@@ -1,5 +1,5 @@
 import type { Log } from '../platform/log';
-import type { TimerStarter } from '../platform/timers';
+import type { TimerStarter } from '../platform/time/timers';
 
 /**
  * The task scheduler: a list of tasks that fire after a number of ticks,

@@ -1,4 +1,4 @@
-import { memoryBacking, type StorageBacking } from '../../src/platform/store';
+import { memoryBacking, type StorageBacking } from '../../src/platform/store/store';
 
 export interface TestBacking {
   backing: StorageBacking;

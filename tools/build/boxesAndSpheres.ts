@@ -5,7 +5,7 @@ import { libraryCut } from './libraryCut.ts';
 /**
  * Methods of cannon-es that the game's worlds never call, which the bundler keeps all the
  * same because they are methods of classes the game uses. The game makes boxes and spheres
- * only, static and dynamic, and casts no rays (src/platform/physics.ts): the narrowphase
+ * only, static and dynamic, and casts no rays (src/platform/physics/physics.ts): the narrowphase
  * meets sphere–sphere, sphere–box and box–box pairs, the last through the boxes' convex
  * polyhedra (`boxBox` hands them to `convexConvex`). Its contacts of every other pair of
  * shapes, the world's ray casts and the polyhedron's methods that only those use are

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 /**
  * howler's package serves its core together with its spatial plugin (stereo panning,
  * positions, orientation of sounds in space), which the game never uses: its sounds play,
- * pause, rewind and mute (src/platform/audioHowler.ts; test/howlerCore.test.ts holds that
+ * pause, rewind and mute (src/platform/audio/audioHowler.ts; test/howlerCore.test.ts holds that
  * every method it calls is the core's own). A build takes the core alone.
  */
 export const HOWLER_CORE = 'howler/src/howler.core.js';

@@ -6,7 +6,7 @@ import { libraryCut, quotedIn } from './libraryCut.ts';
  * sweetalert2 reads a dialog's options from an HTML template too (`template`: a `<template>`
  * of `<swal-title>`, `<swal-button>`, `<swal-input>` … elements, each read and checked by a
  * function of its own). The game's dialogs are made from options alone
- * (src/platform/dialogsSwal.ts never sets `template`), so the reading of templates, which
+ * (src/platform/dialogs/dialogsSwal.ts never sets `template`), so the reading of templates, which
  * sweetalert2 starts for every dialog and ends at once without one, is replaced by that
  * end, and a dialog given a template after all fails loudly instead of showing without it.
  * The bundler then leaves out the template's readers, which nothing else calls.

@@ -1,4 +1,4 @@
-import type { TweenHandle, Tweens } from '../tween';
+import type { TweenHandle, Tweens } from '../time/tween';
 import type { TweenDeclaration, Vec3 } from './declaration';
 import type { Entity, EntityListener } from './entity';
 import type { SceneHook } from './scene';

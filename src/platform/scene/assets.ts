@@ -1,5 +1,5 @@
 import type { Texture } from 'three';
-import type { AudioLoop, AudioService } from '../audio';
+import type { AudioLoop, AudioService } from '../audio/audio';
 import type { Log } from '../log';
 
 /**

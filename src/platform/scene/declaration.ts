@@ -7,7 +7,7 @@
  * YXZ; a camera looks along its own -z; planes, images and texts face their
  * entity's +z; a sky is a sphere seen from inside.
  */
-import type { EasingName } from '../tween';
+import type { EasingName } from '../time/tween';
 
 export type Vec3 = readonly [number, number, number];
 

@@ -1,0 +1,506 @@
+import {
+  type Camera,
+  type Intersection,
+  Mesh,
+  Object3D,
+  Quaternion,
+  Raycaster,
+  Vector3,
+} from 'three';
+import type { Log } from '../log';
+import type { Entity } from '../scene/entity';
+import { skyRadius } from '../scene/primitives';
+import type { Scene } from '../scene/scene';
+import { BoxCast, NOT_A_BOX } from './boxCast';
+import { GazeBounds } from './gazeBounds';
+
+/**
+ * The gaze cursors, run in the loop's `cursors` stage: a fuse ring whose ray
+ * is tested now and then against tagged entities and clicks what the gaze
+ * rests on, and a surface-following cursor that puts its target where the
+ * camera's ray meets the stadium. Both cast from the scene's camera, along
+ * its view.
+ */
+export interface FuseRingOptions {
+  /** The ring entity: it emits `fusing` and `click`. */
+  ring: Entity;
+  /** Only entities with this tag, and their children, are tested. */
+  tag: string;
+  /** The ray's far limit in scene units. */
+  far: number;
+  /** How often the ray is tested, in ms. */
+  interval: number;
+  /** How long the gaze must rest on a target before it clicks, in ms. */
+  fuse: number;
+  /**
+   * Told how far the fuse has run (0 to 1) in each frame while it runs, and
+   * 0 once when it stops or clicks, so the ring can show the click coming.
+   */
+  progress?: (fraction: number) => void;
+}
+
+export interface SurfaceCursorOptions {
+  /** The entity moved to the gaze point. */
+  target: Entity;
+  /** Entities with this tag (and their children) let the gaze through. */
+  passThrough: string;
+}
+
+/** Time after which a resting surface cursor casts again, for targets that move. */
+const SURFACE_REFRESH_MS = 100;
+const TURN_EPSILON = 1e-7;
+/**
+ * The least turn of the gaze between two of the ring's tests that counts as
+ * the player looking somewhere (cos of 1°): a steady hand or head stays
+ * within it, a look onto a button does not.
+ */
+const LOOKED_COS = Math.cos((1 * Math.PI) / 180);
+
+interface Ring {
+  readonly options: FuseRingOptions;
+  nextTest: number;
+  target: Entity | null;
+  /** The fuse runs on `target` (false: it turned up under a resting gaze, or has clicked). */
+  fusing: boolean;
+  clickAt: number;
+  /** Where the gaze pointed at the last test (at the start, where it pointed then). */
+  readonly lastLook: Vector3;
+  /** The fraction last told to `progress`. */
+  told: number;
+}
+
+interface Surface {
+  readonly options: SurfaceCursorOptions;
+  lastCast: number;
+  readonly lastTurn: Quaternion;
+  /**
+   * The entities a cast walks, in the scene's order (a parent before its
+   * children), worked out when the scene's entities last changed: all but
+   * what lets the gaze pass, what the camera carries and tweens (they hold
+   * no shape). A cast brings their world matrices up to date as it goes,
+   * and no others: what the gaze passes through may stand where the last
+   * frame left it.
+   */
+  readonly walked: Entity[];
+  /**
+   * For each walked entity, whether the gaze can land on it: every shape
+   * but the skies and the target.
+   */
+  readonly landable: boolean[];
+  /**
+   * For each walked entity the gaze can land on that holds no walked
+   * entity, the slot in `bounds` of the one plain mesh it held then, if
+   * that was all (else -1): a cast tests its bounding sphere first, and
+   * goes no further for most of the goals.
+   */
+  readonly boundsSlots: number[];
+  readonly bounds: GazeBounds;
+  /**
+   * For each walked entity with no shape of its own (its object casts at
+   * nothing and all it holds are entities, as the scene's root), how many
+   * children it held then; else -1. A cast goes past it while it holds as
+   * many: a shape of its own joining it would make one more, and an entity
+   * leaving it makes a new walk.
+   */
+  readonly shapeless: number[];
+  /** The skies, met by the sphere they are rather than by their many triangles. */
+  readonly skies: Entity[];
+  /**
+   * The scene's entities revision, without the entities that let the gaze
+   * pass (a ball kicked or given back changes nothing here), and the camera
+   * the lists were made for.
+   */
+  revision: number;
+  camera: Entity | null;
+}
+
+export class Cursors {
+  private ring: Ring | null = null;
+  private held: () => boolean = () => false;
+  private surface: Surface | null = null;
+  private readonly raycaster = new Raycaster();
+  private readonly origin = new Vector3();
+  private readonly direction = new Vector3();
+  private readonly turn = new Quaternion();
+  private readonly candidates: Object3D[] = [];
+  private readonly hits: Intersection[] = [];
+  private readonly skyCentre = new Vector3();
+  private readonly offset = new Vector3();
+  private readonly boxCast = new BoxCast();
+  /** The nearest point a surface cast has met a box at, and how far along the ray. */
+  private boxDistance = Number.POSITIVE_INFINITY;
+  private readonly boxPoint = new Vector3();
+
+  constructor(
+    private readonly scene: Scene,
+    private readonly now: () => number,
+    private readonly log: Log,
+  ) {}
+
+  /**
+   * Starts a fuse ring; its first test comes at once. What the gaze rests on
+   * as it starts was not looked at to be clicked, so it waits for a look.
+   */
+  startRing(options: FuseRingOptions): void {
+    const lastLook = new Vector3();
+    const camera = this.scene.camera;
+    if (camera) {
+      this.aim(camera);
+      lastLook.copy(this.direction);
+    }
+    this.ring = {
+      options,
+      nextTest: this.now(),
+      target: null,
+      fusing: false,
+      clickAt: 0,
+      lastLook,
+      told: 0,
+    };
+  }
+
+  stopRing(): void {
+    this.ring = null;
+  }
+
+  /**
+   * While `held` says so (a dialog is open over the view), the ring neither
+   * fuses nor clicks, and select does nothing; afterwards the target a gaze
+   * rests on waits, as one that turned up under it, for a look onto it.
+   */
+  holdWhile(held: () => boolean): void {
+    this.held = held;
+  }
+
+  get ringActive(): boolean {
+    return this.ring?.options.ring.attached ?? false;
+  }
+
+  startSurface(options: SurfaceCursorOptions): void {
+    this.surface = {
+      options,
+      lastCast: Number.NEGATIVE_INFINITY,
+      lastTurn: new Quaternion(0, 0, 0, 0),
+      walked: [],
+      landable: [],
+      boundsSlots: [],
+      bounds: new GazeBounds(),
+      shapeless: [],
+      skies: [],
+      revision: -1,
+      camera: null,
+    };
+  }
+
+  stopSurface(): void {
+    this.surface = null;
+  }
+
+  get surfaceActive(): boolean {
+    return this.surface !== null;
+  }
+
+  /**
+   * The player pressed select: the ring clicks at once what the gaze rests on
+   * now, cast afresh rather than from its last test. The fuse then waits for
+   * the gaze to move on, as after its own click. False when nothing was hit.
+   */
+  select(): boolean {
+    const ring = this.ring;
+    const camera = this.scene.camera;
+    if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
+    try {
+      const hit = this.castAtTag(camera, ring.options.tag, ring.options.far);
+      if (!hit) return false;
+      ring.target = hit;
+      this.stopFuse(ring);
+      ring.options.ring.emit('click', { intersected: hit });
+      return true;
+    } catch (error) {
+      this.log.error('select failed', error);
+      return false;
+    }
+  }
+
+  /** The loop's `cursors` stage. */
+  update(now: number): void {
+    const camera = this.scene.camera;
+    if (!camera) return;
+    try {
+      if (this.ring) this.updateRing(this.ring, camera, now);
+      if (this.surface) this.updateSurface(this.surface, camera, now);
+    } catch (error) {
+      this.log.error('gaze cursor failed', error);
+    }
+  }
+
+  private aim(camera: Entity): void {
+    // The renderer brings the world matrices up to date only when it draws; a
+    // ray needs them now (and headless nothing draws).
+    this.scene.three.updateMatrixWorld();
+    this.aimFromCamera(camera);
+  }
+
+  /**
+   * The ray from the camera, read from its world matrix, which must be up to
+   * date (three's own getters would bring it and its parents' up to date
+   * again, each of them).
+   */
+  private aimFromCamera(camera: Entity): void {
+    const o = camera.object3d;
+    const e = o.matrixWorld.elements;
+    this.origin.set(e[12] as number, e[13] as number, e[14] as number);
+    // A three.js camera looks along its own -z; any other object along its +z.
+    const ahead = (o as Camera).isCamera ? -1 : 1;
+    this.direction
+      .set(ahead * (e[8] as number), ahead * (e[9] as number), ahead * (e[10] as number))
+      .normalize();
+    this.raycaster.set(this.origin, this.direction);
+  }
+
+  /**
+   * A target starts its fuse when the gaze comes onto it: at a test that
+   * finds it after the gaze turned. One that turns up under a resting gaze
+   * (a button growing in where the player happens to look) waits until the
+   * gaze has left it and come back, so nothing clicks that was not looked at.
+   */
+  private updateRing(ring: Ring, camera: Entity, now: number): void {
+    const { options } = ring;
+    if (!options.ring.attached) {
+      this.ring = null;
+      return;
+    }
+    if (this.held()) {
+      ring.target = null;
+      this.stopFuse(ring);
+      // A look made behind the dialog was not one at what lies behind it.
+      if (now + 1e-6 >= ring.nextTest) {
+        ring.nextTest = now + options.interval;
+        this.aim(camera);
+        ring.lastLook.copy(this.direction);
+      }
+      return;
+    }
+    if (now + 1e-6 >= ring.nextTest) {
+      ring.nextTest = now + options.interval;
+      const hit = this.castAtTag(camera, options.tag, options.far);
+      // `castAtTag` aimed the ray: `direction` is where the gaze points now.
+      const looked = this.direction.dot(ring.lastLook) < LOOKED_COS;
+      ring.lastLook.copy(this.direction);
+      if (hit !== ring.target) {
+        ring.target = hit;
+        this.stopFuse(ring);
+        if (hit && looked) {
+          ring.fusing = true;
+          ring.clickAt = now + options.fuse;
+          options.ring.emit('fusing', { intersected: hit });
+        }
+      }
+    }
+    if (!ring.fusing || !ring.target) return;
+    const left = ring.clickAt - now;
+    if (left <= 1e-6) {
+      this.stopFuse(ring);
+      options.ring.emit('click', { intersected: ring.target });
+    } else {
+      this.tell(ring, 1 - left / options.fuse);
+    }
+  }
+
+  private stopFuse(ring: Ring): void {
+    ring.fusing = false;
+    this.tell(ring, 0);
+  }
+
+  private tell(ring: Ring, fraction: number): void {
+    if (fraction === ring.told) return;
+    ring.told = fraction;
+    ring.options.progress?.(fraction);
+  }
+
+  /** The entity whose own shape the ray meets first among the tagged entities' trees. */
+  private castAtTag(camera: Entity, tag: string, far: number): Entity | null {
+    this.aim(camera);
+    const candidates = this.candidates;
+    candidates.length = 0;
+    this.scene.forEachTag(tag, (entity) => {
+      if (entity.shown) candidates.push(entity.object3d);
+    });
+    if (candidates.length === 0) return null;
+    this.raycaster.far = far;
+    const hits = this.hits;
+    hits.length = 0;
+    this.raycaster.intersectObjects(candidates, true, hits);
+    for (const hit of hits) {
+      const entity = owner(hit.object);
+      if (entity?.shown) return entity;
+    }
+    return null;
+  }
+
+  private updateSurface(surface: Surface, camera: Entity, now: number): void {
+    const target = surface.options.target;
+    if (!target.attached) return;
+    const eye = camera.object3d;
+    // Held by the world's own frame, which never moves, the camera's own turn
+    // is its turn in the world: a frame in which the gaze rests (most of
+    // them) climbs to no matrix and takes none apart. In a headset's rig the
+    // rig's turn counts too.
+    const held = eye.parent === this.scene.three;
+    const turn = held ? eye.quaternion : eye.getWorldQuaternion(this.turn);
+    const turned = 1 - Math.abs(turn.dot(surface.lastTurn)) > TURN_EPSILON;
+    if (!turned && now - surface.lastCast < SURFACE_REFRESH_MS) return;
+    surface.lastCast = now;
+    surface.lastTurn.copy(turn);
+    const revision = this.scene.entitiesRevisionWithout(surface.options.passThrough);
+    if (surface.revision !== revision || surface.camera !== camera) {
+      this.collectLandable(surface, camera, revision);
+    }
+    // Reading the turn in the world brought the camera's world matrix up to date.
+    if (held) eye.updateWorldMatrix(true, false);
+    this.aimFromCamera(camera);
+    // Nothing beyond the sky can be seen, so nothing beyond it is cast at.
+    const sky = this.skyDistance(surface.skies);
+    this.raycaster.far = sky;
+    const hits = this.hits;
+    hits.length = 0;
+    this.boxDistance = Number.POSITIVE_INFINITY;
+    const { walked, landable, boundsSlots, bounds, shapeless } = surface;
+    const ray = this.raycaster.ray;
+    for (let i = 0; i < walked.length; i++) {
+      const entity = walked[i] as Entity;
+      // Hidden, it holds nothing shown: its children are walked but skipped.
+      if (!entity.shown) continue;
+      const o = entity.object3d;
+      const slot = boundsSlots[i] as number;
+      if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
+      // Its parent came before it in the walk, or is the scene itself.
+      o.updateWorldMatrix(false, false);
+      if (landable[i] && shapeless[i] !== o.children.length) this.castOwnShape(o);
+    }
+    let nearest: Intersection | null = null;
+    for (let i = 0; i < hits.length; i++) {
+      const hit = hits[i] as Intersection;
+      if (hit.distance < (nearest?.distance ?? this.boxDistance)) nearest = hit;
+    }
+    hits.length = 0;
+    if (nearest) {
+      target.setPosition(nearest.point.x, nearest.point.y, nearest.point.z);
+    } else if (this.boxDistance < Number.POSITIVE_INFINITY) {
+      const at = this.boxPoint;
+      target.setPosition(at.x, at.y, at.z);
+    } else if (sky < Number.POSITIVE_INFINITY) {
+      const ray = this.raycaster.ray;
+      ray.at(sky, this.offset);
+      target.setPosition(this.offset.x, this.offset.y, this.offset.z);
+    }
+  }
+
+  /** Sorts the scene's entities into what a cast walks, what the gaze lands on and the skies. */
+  private collectLandable(surface: Surface, camera: Entity, revision: number): void {
+    surface.walked.length = 0;
+    surface.landable.length = 0;
+    surface.boundsSlots.length = 0;
+    surface.bounds.clear();
+    surface.shapeless.length = 0;
+    surface.skies.length = 0;
+    surface.revision = revision;
+    surface.camera = camera;
+    this.collect(this.scene.root, surface, camera);
+  }
+
+  private collect(entity: Entity, surface: Surface, camera: Entity): void {
+    // What lets the gaze pass does so with all it holds; the camera carries the ring.
+    if (entity === camera || entity.hasTag(surface.options.passThrough)) return;
+    const children = entity.children;
+    if (entity.primitive === 'tween' && children.length === 0) return;
+    const sky = entity.primitive === 'sky';
+    if (sky) surface.skies.push(entity);
+    const at = surface.walked.length;
+    const landable = !sky && entity !== surface.options.target;
+    surface.walked.push(entity);
+    surface.landable.push(landable);
+    surface.boundsSlots.push(-1);
+    surface.shapeless.push(shapelessCount(entity.object3d));
+    for (const child of children) this.collect(child, surface, camera);
+    // Skipped, it would leave the world matrix of what it holds behind.
+    if (landable && surface.walked.length === at + 1) {
+      surface.boundsSlots[at] = surface.bounds.add(entity.object3d);
+    }
+  }
+
+  /**
+   * How far along the gaze it meets the nearest shown sky: where the ray
+   * leaves the sphere (the eye stands inside it). Infinity for none.
+   */
+  private skyDistance(skies: readonly Entity[]): number {
+    const ray = this.raycaster.ray;
+    let nearest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < skies.length; i++) {
+      const sky = skies[i] as Entity;
+      if (!sky.shown) continue;
+      sky.object3d.updateWorldMatrix(true, false);
+      const world = sky.object3d.matrixWorld;
+      const radius = skyRadius(sky.declaration) * world.getMaxScaleOnAxis();
+      this.skyCentre.setFromMatrixPosition(world);
+      const toCentre = this.offset.subVectors(ray.origin, this.skyCentre);
+      const b = toCentre.dot(ray.direction);
+      const c = toCentre.lengthSq() - radius * radius;
+      const discriminant = b * b - c;
+      if (discriminant < 0) continue;
+      const t = -b + Math.sqrt(discriminant);
+      if (t > 0 && t < nearest) nearest = t;
+    }
+    return nearest;
+  }
+
+  /**
+   * Casts at an entity's own shape: its object and the three.js objects
+   * under it that belong to no other entity (a text's mesh, a marker's
+   * rim), as a recursive cast would, but without going into child entities,
+   * which are cast at (or left out) on their own. A plain box is met by its
+   * bounds (`BoxCast`), its nearest point kept aside; three.js casts at the
+   * rest, into `hits`.
+   */
+  private castOwnShape(object: Object3D): void {
+    const raycaster = this.raycaster;
+    if (object.layers.test(raycaster.layers)) {
+      const box =
+        (object as Mesh).isMesh === true && object.raycast === Mesh.prototype.raycast
+          ? this.boxCast.distance(object as Mesh, raycaster)
+          : NOT_A_BOX;
+      if (Number.isNaN(box)) {
+        object.raycast(raycaster, this.hits);
+      } else if (box < this.boxDistance) {
+        this.boxDistance = box;
+        this.boxPoint.copy(this.boxCast.point);
+      }
+    }
+    const children = object.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Object3D;
+      if (child.userData.entity) continue;
+      child.updateWorldMatrix(false, false);
+      this.castOwnShape(child);
+    }
+  }
+}
+
+/** How many children an object holds if it has no shape of its own and all of them are entities; else -1. */
+function shapelessCount(object: Object3D): number {
+  if (object.raycast !== Object3D.prototype.raycast) return -1;
+  const children = object.children;
+  for (let i = 0; i < children.length; i++) {
+    if (!(children[i] as Object3D).userData.entity) return -1;
+  }
+  return children.length;
+}
+
+/** The entity a three.js object belongs to. */
+function owner(object: Object3D | null): Entity | null {
+  for (let o = object; o; o = o.parent) {
+    const entity = o.userData.entity as Entity | undefined;
+    if (entity) return entity;
+  }
+  return null;
+}

@@ -1,0 +1,212 @@
+import { type PerspectiveCamera, StereoCamera, WebGLRenderer } from 'three';
+import type { Log } from '../log';
+import type { View } from '../platform';
+import type { Scene } from '../scene/scene';
+import type { FrameLoop } from '../time/loop';
+import { XrRig } from './xrRig';
+
+/**
+ * The browser's picture: a three.js WebGL renderer driving the frame loop
+ * through `setAnimationLoop`, the canvas sized to the window with the device
+ * pixel ratio capped at 2 (a phone's 3x screen would triple the fill cost for
+ * little gain). Without WebGL the game still runs its frames, unseen. While a
+ * headset draws, the canvas keeps the headset's size and the window's is taken
+ * up once the session has ended.
+ */
+const MAX_PIXEL_RATIO = 2;
+/** The page's mark while the picture is split for the two eyes (the style keys on it). */
+const SPLIT_VIEW_CLASS = 'split-view';
+/** Under the splash, one frame in this many is drawn. */
+const COVERED_DRAW_EVERY = 8;
+
+export class BrowserView implements View {
+  private renderer: WebGLRenderer | null = null;
+  private started: boolean | null = null;
+  private width = 0;
+  private height = 0;
+  private stereo = false;
+  private readonly eyes = new StereoCamera();
+  private readonly rig = new XrRig();
+  /** Frames since the last picture drawn under the splash, and whether the scene had loaded then. */
+  private coveredFrames = 0;
+  private coveredLoaded = false;
+
+  /**
+   * @param covered true while something opaque stands over the whole picture
+   *   (the splash): then it is drawn only now and then.
+   */
+  constructor(
+    private readonly window: Window,
+    private readonly container: HTMLElement,
+    private readonly loop: FrameLoop,
+    private readonly scene: Scene,
+    private readonly log: Log,
+    private readonly covered: () => boolean = () => false,
+  ) {}
+
+  /** The page element the picture lives in (taps on it are taps on the stadium). */
+  get element(): HTMLElement {
+    return this.container;
+  }
+
+  get antialias(): boolean | null {
+    return this.started;
+  }
+
+  /** The renderer, once started (for tests and measurements). */
+  get webgl(): WebGLRenderer | null {
+    return this.renderer;
+  }
+
+  start(options: { antialias: boolean }): void {
+    if (this.started !== null) return;
+    this.started = options.antialias;
+    this.loop.on('render', () => this.render());
+    // The head's pose of this frame, before the gaze rays are cast from it.
+    this.loop.on('scene', () => this.followHead());
+    try {
+      const renderer = new WebGLRenderer({ antialias: options.antialias });
+      renderer.setPixelRatio(Math.min(this.window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+      this.container.appendChild(renderer.domElement);
+      this.renderer = renderer;
+      this.resize();
+      this.window.addEventListener('resize', () => this.resize());
+      renderer.setAnimationLoop((time) => this.loop.frame(time));
+    } catch (error) {
+      this.log.warn('WebGL is not available; the game runs without a picture', error);
+      const step = (time: number) => {
+        this.loop.frame(time);
+        this.window.requestAnimationFrame(step);
+      };
+      this.window.requestAnimationFrame(step);
+    }
+  }
+
+  /**
+   * The cardboard view: the picture split for the two eyes. The page is marked
+   * while it lasts, so that what lies over the picture can stand in each eye's
+   * half instead of on the seam between them.
+   */
+  setStereo(on: boolean): void {
+    if (this.stereo === on) return;
+    this.stereo = on;
+    this.window.document.documentElement.classList.toggle(SPLIT_VIEW_CLASS, on);
+  }
+
+  get stereoOn(): boolean {
+    return this.stereo;
+  }
+
+  /** True while a WebXR session draws the picture and the headset moves the camera. */
+  get presenting(): boolean {
+    return this.renderer?.xr.isPresenting ?? false;
+  }
+
+  /**
+   * Hands the picture to a WebXR session. The camera goes into the rig, which
+   * stands the player where the flat camera stood, facing its heading; the
+   * end of the session gives the flat camera back.
+   */
+  async startXr(session: XRSession): Promise<void> {
+    const renderer = this.renderer;
+    const camera = this.scene.camera?.object3d;
+    if (!renderer || !camera) throw new Error('no picture to hand to the headset');
+    renderer.xr.enabled = true;
+    // The head's pose is taken once a frame, before the gaze rays (followHead).
+    renderer.xr.cameraAutoUpdate = false;
+    renderer.xr.setReferenceSpaceType('local');
+    this.rig.mount(camera);
+    const ended = () => {
+      renderer.xr.removeEventListener('sessionend', ended);
+      renderer.xr.enabled = false;
+      this.rig.unmount();
+      this.resize();
+    };
+    renderer.xr.addEventListener('sessionend', ended);
+    try {
+      await renderer.xr.setSession(session);
+    } catch (error) {
+      renderer.xr.removeEventListener('sessionend', ended);
+      renderer.xr.enabled = false;
+      this.rig.unmount();
+      throw error;
+    }
+  }
+
+  /**
+   * The camera takes this frame's head pose. three.js would put it at the left
+   * eye; the gaze starts between the eyes, where the player feels it.
+   */
+  private followHead(): void {
+    const renderer = this.renderer;
+    const camera = this.scene.camera?.object3d;
+    if (!renderer?.xr.isPresenting || !camera) return;
+    renderer.xr.updateCamera(camera as PerspectiveCamera);
+    const eyes = renderer.xr.getCamera().cameras;
+    const left = eyes[0];
+    const right = eyes[1];
+    if (left && right) {
+      camera.position.lerpVectors(left.position, right.position, 0.5);
+      camera.updateMatrixWorld(true);
+    }
+  }
+
+  private resize(): void {
+    this.width = this.window.innerWidth;
+    this.height = this.window.innerHeight;
+    // The headset owns the canvas's size until its session ends.
+    if (this.renderer?.xr.isPresenting) return;
+    this.renderer?.setSize(this.width, this.height);
+  }
+
+  /**
+   * Whether this frame's picture is drawn. Under the splash nobody sees it,
+   * and on a phone each picture costs the graphics chip a full screen of
+   * work that the page's start shares the phone with. A picture now and then
+   * still brings what joined the scene meanwhile to the card (its programs,
+   * its textures), spread over the splash instead of all at once as it
+   * lifts; the first picture, and the first once the scene has loaded (the
+   * start-up mark notes that one), are drawn at once.
+   */
+  private drawsNow(renderer: WebGLRenderer): boolean {
+    if (renderer.xr.isPresenting || !this.covered()) return true;
+    const loaded = this.scene.hasLoaded;
+    if (this.coveredFrames === 0 || loaded !== this.coveredLoaded) {
+      this.coveredLoaded = loaded;
+      this.coveredFrames = 1;
+      return true;
+    }
+    if (this.coveredFrames++ < COVERED_DRAW_EVERY) return false;
+    this.coveredFrames = 1;
+    return true;
+  }
+
+  private render(): void {
+    const renderer = this.renderer;
+    const camera = this.scene.camera?.object3d as PerspectiveCamera | undefined;
+    if (!renderer || !camera || this.height === 0 || !this.drawsNow(renderer)) return;
+    const stereo = this.stereo && !renderer.xr.isPresenting;
+    const aspect = (stereo ? this.width / 2 : this.width) / this.height;
+    if (camera.aspect !== aspect) {
+      camera.aspect = aspect;
+      camera.updateProjectionMatrix();
+    }
+    if (!stereo) {
+      renderer.render(this.scene.three, camera);
+      return;
+    }
+    // One half of the picture for each eye.
+    this.scene.three.updateMatrixWorld();
+    this.eyes.update(camera);
+    const half = this.width / 2;
+    renderer.setScissorTest(true);
+    renderer.setScissor(0, 0, half, this.height);
+    renderer.setViewport(0, 0, half, this.height);
+    renderer.render(this.scene.three, this.eyes.cameraL);
+    renderer.setScissor(half, 0, half, this.height);
+    renderer.setViewport(half, 0, half, this.height);
+    renderer.render(this.scene.three, this.eyes.cameraR);
+    renderer.setScissorTest(false);
+    renderer.setViewport(0, 0, this.width, this.height);
+  }
+}

@@ -1,0 +1,148 @@
+/**
+ * VR mode: the enter-VR button over the view, entering and leaving VR mode,
+ * the exit-VR event, the player's select button, and word of a headset that
+ * refused to start.
+ */
+
+import type { FrameLoop } from '../time/loop';
+
+export interface EnterVrButton {
+  show(): void;
+  hide(): void;
+  readonly shown: boolean;
+  /** Runs `fn` when the player taps the button, before VR mode is entered. */
+  onClick(fn: () => void): void;
+}
+
+export interface VrService {
+  readonly button: EnterVrButton;
+  /** True while VR mode is on. */
+  readonly active: boolean;
+  /** Runs `fn` whenever VR mode has been left. */
+  onExit(fn: () => void): void;
+  /**
+   * Runs `fn` when the player presses select in VR mode: a headset's button or
+   * a controller's trigger, or in the split view a tap on the screen (what a
+   * cardboard viewer's button makes).
+   */
+  onSelect(fn: () => void): void;
+  /** Runs `fn` when a headset refused to start and VR mode was left at once. */
+  onRefused(fn: () => void): void;
+  /**
+   * Runs `fn` when the split view starts where the browser can give no full
+   * screen and the game does not run installed: once a visit.
+   */
+  onFullscreenUnavailable(fn: () => void): void;
+  /** Leaves VR mode, if it is on. */
+  exit(): void;
+  /** True while the rotate-device notice shows (VR mode on a phone held upright). */
+  readonly modalVisible: boolean;
+  /** The rotate-device notice itself, which the game extends. */
+  readonly modal: HTMLElement;
+}
+
+/** Makes the rotate-device notice of a page: hidden until VR mode on an upright phone. */
+export function createRotateModal(document: Document): HTMLElement {
+  const modal = document.createElement('div');
+  modal.classList.add('rotate-device-modal');
+  modal.setAttribute('role', 'alertdialog');
+  modal.setAttribute('aria-label', 'Rotate your device');
+  modal.hidden = true;
+  const picture = document.createElement('img');
+  // Fetched once the notice first shows, not with the page: on a phone's first
+  // visit the line belongs to what the menu needs.
+  picture.setAttribute('loading', 'lazy');
+  picture.setAttribute('src', 'images-vr/rotate.png');
+  picture.setAttribute('alt', '');
+  modal.appendChild(picture);
+  document.body.appendChild(modal);
+  return modal;
+}
+
+/**
+ * Shows and hides the rotate-device notice with `visible`, once a frame (the
+ * loop's `render` stage), written only when it changes: a write marks the
+ * page for a style pass, and the last written state is kept here rather than
+ * read back from the page (on the headless page an attribute looked up by
+ * name).
+ */
+export function keepModalShown(loop: FrameLoop, modal: HTMLElement, visible: () => boolean): void {
+  let hidden = modal.hidden;
+  loop.on('render', () => {
+    const next = !visible();
+    if (hidden === next) return;
+    hidden = next;
+    modal.hidden = next;
+  });
+}
+
+/** The headless VR mode: a test taps the button, presses select and leaves VR mode. */
+export class HeadlessVr implements VrService {
+  private isActive = false;
+  /** Whether the device is upright now; the headless device tells. */
+  upright: () => boolean = () => false;
+  private readonly clickListeners: (() => void)[] = [];
+  private readonly exitListeners: (() => void)[] = [];
+  private readonly selectListeners: (() => void)[] = [];
+  private isShown = false;
+  readonly button: EnterVrButton;
+
+  constructor(readonly modal: HTMLElement) {
+    const vr = this;
+    this.button = {
+      show() {
+        vr.isShown = true;
+      },
+      hide() {
+        vr.isShown = false;
+      },
+      get shown() {
+        return vr.isShown;
+      },
+      onClick(fn) {
+        vr.clickListeners.push(fn);
+      },
+    };
+  }
+
+  get active(): boolean {
+    return this.isActive;
+  }
+
+  onExit(fn: () => void): void {
+    this.exitListeners.push(fn);
+  }
+
+  onSelect(fn: () => void): void {
+    this.selectListeners.push(fn);
+  }
+
+  /** The headless host has no headset to refuse. */
+  onRefused(): void {}
+
+  /** Nor a full screen to lack. */
+  onFullscreenUnavailable(): void {}
+
+  get modalVisible(): boolean {
+    return this.isActive && this.upright();
+  }
+
+  /** The player presses select; only VR mode has the button. */
+  select(): void {
+    if (!this.isActive) throw new Error('select needs VR mode');
+    for (const fn of this.selectListeners) fn();
+  }
+
+  exit(): void {
+    if (!this.isActive) return;
+    this.isActive = false;
+    for (const fn of this.exitListeners) fn();
+  }
+
+  /** The player taps the enter-VR button; it must be shown. */
+  tapButton(): void {
+    if (!this.isShown) throw new Error('the enter-VR button is not shown');
+    for (const fn of this.clickListeners) fn();
+    this.isActive = true;
+  }
+}
