@@ -6,14 +6,14 @@ import { type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 
 /** Chromium DevTools' "Slow 4G" preset: latency in ms, throughputs in bytes a second (kbit × 1024 / 8). */
-export const SLOW_4G = {
+const SLOW_4G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 } as const;
 /** How much slower than the machine's the phone's CPU runs. */
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 /** A phone held sideways, at two device pixels a CSS pixel. */
 const PHONE = { width: 915, height: 412 };
 /** How long after the menu shows the frames are watched. */

@@ -125,7 +125,7 @@ export async function unpackOnce(
  * `chromium` it finds there: an older version after an upgrade, or a
  * half-written file after an interrupted first run, for ever.
  */
-export async function unpackPackagedChromium(): Promise<string> {
+async function unpackPackagedChromium(): Promise<string> {
   const { default: packaged } = await import('@sparticuz/chromium');
   const home = join(tmpdir(), `stadium-chromium-${packagedVersion()}`);
   return unpackOnce(home, (folder) => {

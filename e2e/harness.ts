@@ -16,7 +16,7 @@ import { uncoveredMiddle } from './inPage';
  * records every request and every console error, and tears it all down
  * again.
  */
-export const artefacts = fileURLToPath(new URL('../test-results/artefacts/', import.meta.url));
+const artefacts = fileURLToPath(new URL('../test-results/artefacts/', import.meta.url));
 
 export interface GameSession {
   browser: Browser;

@@ -73,7 +73,7 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 /** A request the folder server had, and how it answered: 0 when the line was cut. */
-export interface ServedRequest {
+interface ServedRequest {
   readonly path: string;
   readonly status: number;
 }

@@ -73,7 +73,7 @@ interface ProgramDiagnostics {
   fragmentShader: { log: string };
 }
 
-export interface Gaze {
+interface Gaze {
   position: [number, number, number];
   /** Degrees about the vertical, 0 looking along -z, growing to the left. */
   heading: number;

@@ -21,10 +21,10 @@ import type { Game } from './runtime/game';
 export type HeadlessGameOptions = HeadlessPlatformOptions;
 
 /** The open dialog, as a test sees and answers it (markup exactly as the page would insert it). */
-export type HeadlessDialog = OpenDialog;
+type HeadlessDialog = OpenDialog;
 
 /** A game on the headless platform: its services as the headless host made them. */
-export interface HeadlessGameContext extends Game {
+interface HeadlessGameContext extends Game {
   readonly p: HeadlessPlatform;
 }
 

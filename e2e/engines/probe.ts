@@ -47,7 +47,7 @@ export interface ProbeRecord {
 }
 
 /** What the probe offers the journeys in the page. */
-export interface Probe {
+interface Probe {
   record(): ProbeRecord;
   /** A reading of the phone's orientation sensor, delivered only if the page may have it. */
   sense(alpha: number, beta: number, gamma: number): boolean;

@@ -152,6 +152,6 @@ function primeAudio(g: Game): void {
 }
 
 /** On the phone bridge's device-ready event: hide the status bar. */
-export function onDeviceReady(g: Game): void {
+function onDeviceReady(g: Game): void {
   g.p.device.statusBar?.hide();
 }

@@ -14,7 +14,7 @@ import {
 } from './orientation';
 
 /** Milliseconds from the scene's load to the main menu. */
-export const MENU_DELAY_MS = 2000;
+const MENU_DELAY_MS = 2000;
 /** Milliseconds the splash takes to fade away. */
 export const SPLASH_FADE_MS = 600;
 

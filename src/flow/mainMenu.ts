@@ -16,7 +16,7 @@ import { ladeStartszene } from './startScene';
  * (`buttonHaupmenu_starten`: the menu fades out, taking only itself away, and
  * its wobble ends with its buttons).
  */
-export const MENU = {
+const MENU = {
   div: TAGS.hauptmenuDiv,
   text: TAGS.hauptmenuText,
   button: 'hauptmenu_button',
@@ -300,7 +300,7 @@ function press(g: Game, el: HTMLElement): void {
 }
 
 /** The start picture: unlock the sounds within the tap, fade the menu, open the start scene. */
-export function buttonHaupmenu_starten(g: Game): void {
+function buttonHaupmenu_starten(g: Game): void {
   const { p, state } = g;
   state.clickSound.play();
   for (const clip of [
@@ -326,11 +326,11 @@ export function buttonHaupmenu_starten(g: Game): void {
   p.ads.loadFullscreenBanner();
 }
 
-export function buttonHaupmenu_name(g: Game): void {
+function buttonHaupmenu_name(g: Game): void {
   ladeName(g);
 }
 
-export function buttonHaupmenu_highscore(g: Game): void {
+function buttonHaupmenu_highscore(g: Game): void {
   highScoreLoeschen(g);
 }
 
@@ -346,7 +346,7 @@ export function refreshHauptmenu(g: Game): void {
   g.scheduler.add(g.jobs.hauptmenu, null, 20, true);
 }
 
-export interface WobbleOptions {
+interface WobbleOptions {
   centerX?: number;
   centerY?: number;
   speedX?: number;
@@ -362,11 +362,7 @@ export interface WobbleOptions {
  * new place; given centres place the element there first. A wobble ends with
  * its element: no timer runs for an element that has left the page.
  */
-export function wabern(
-  g: Game,
-  elements: readonly HTMLElement[],
-  options: WobbleOptions = {},
-): void {
+function wabern(g: Game, elements: readonly HTMLElement[], options: WobbleOptions = {}): void {
   const o = { speedX: 3, speedY: 5, distX: 10, distY: 10, ...options };
   for (const el of elements) {
     // A centre of 0 counts as none given.

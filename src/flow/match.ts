@@ -65,7 +65,7 @@ export function spielAbbrechen(g: Game): void {
  * the level and the match values are cleared, everything made at run time
  * goes, and VR mode is left. The main menu then drops every task pending.
  */
-export function verlasseStadion(g: Game): void {
+function verlasseStadion(g: Game): void {
   g.matchTimers.cancelAll();
   if (g.state.aktuelleSzene === SCENES.spielszene) buttonFlugBeenden(g);
   stopAllSounds(g);

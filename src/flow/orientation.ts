@@ -14,7 +14,7 @@ import { refreshHauptmenu } from './mainMenu';
  * hints, rebuilds the menu and resumes such a match. The rotate-device notice
  * of VR mode is extended once with two buttons.
  */
-export const MODAL = {
+const MODAL = {
   button: 'modal_aktion_button',
   abort: 'spiel_abbrechen',
   rename: 'spiel_nameAendern',
@@ -51,7 +51,7 @@ export function resumeWhenFree(g: Game): void {
 }
 
 /** A rotate hint over everything, on mobile devices only. */
-export function zeigeKippText(g: Game): void {
+function zeigeKippText(g: Game): void {
   if (!g.p.device.isMobile()) return;
   g.p.overlay.add({
     tags: [TAGS.kippHinweis],
@@ -83,13 +83,8 @@ export function zeigeKippText(g: Game): void {
   });
 }
 
-/** True exactly while the rotate-device notice shows. */
-export function ist_dialogModal_offen(g: Game): boolean {
-  return g.p.vr.modalVisible;
-}
-
 /** Adds a style rule at the end of the page's first style sheet. */
-export function addRule(document: Document, selector: string, declarations: string): void {
+function addRule(document: Document, selector: string, declarations: string): void {
   let sheet = document.styleSheets[0] as CSSStyleSheet | undefined;
   if (!sheet) {
     document.head.appendChild(document.createElement('style'));
@@ -105,7 +100,7 @@ export function addRule(document: Document, selector: string, declarations: stri
 }
 
 /** Extends the rotate-device notice once: colours, the text, a rule, the abort and new-name buttons. */
-export function erweitere_orientation_modal(g: Game): void {
+function erweitere_orientation_modal(g: Game): void {
   const { p, state } = g;
   if (p.overlay.has(MODAL.button)) return;
   const modal = p.vr.modal;

@@ -16,7 +16,7 @@ import { text } from '../runtime/texts';
  */
 
 /** A fade-in of an entity's material opacity, from 0 to 1, tagged as a run-time item. */
-export function elementAnimieren(dur?: number, begin?: number): Declaration {
+function elementAnimieren(dur?: number, begin?: number): Declaration {
   return {
     primitive: 'tween',
     tags: [TAGS.hinzugefuegt],
@@ -43,7 +43,7 @@ export function ladeStartszene(g: Game): void {
 }
 
 /** Puts back the button groups that flew off at the last match start, to grow in anew. */
-export function buttonZeige(g: Game): void {
+function buttonZeige(g: Game): void {
   const { scene } = g.p;
   const { startButton, einstellungenButton } = g.state;
   if (!scene.has(TAGS.startButton) && startButton) scene.add(startButton);
@@ -96,7 +96,7 @@ const FLIGHTS: readonly Flight[] = [
 ];
 
 /** The two button groups fly off and are removed; their declarations are kept to build them again. */
-export function buttonWeg(g: Game): void {
+function buttonWeg(g: Game): void {
   const { scene } = g.p;
   for (const flight of FLIGHTS) {
     const group = scene.byTag(flight.tag)[0];
@@ -143,7 +143,7 @@ function removeIfThere(g: Game, entity: Entity): void {
 }
 
 /** Shows the info picture. */
-export function spielInfoZeigen(g: Game): void {
+function spielInfoZeigen(g: Game): void {
   setInfoVisible(g, true);
 }
 
@@ -165,7 +165,7 @@ function setInfoVisible(g: Game, visible: boolean): void {
  * shows it there only), so a tap on either eye's × is a tap on the one button,
  * with one name and one place in the keyboard's order.
  */
-export function zeigeSchliessenButton(g: Game): void {
+function zeigeSchliessenButton(g: Game): void {
   const { overlay } = g.p;
   if (overlay.has(TAGS.closeIcon)) return;
   const icon = overlay.add({

@@ -8,7 +8,7 @@ import { checkLevel } from './levels';
  * puts it in front of the player and, once it has joined the scene, kicks it
  * towards the game cursor; 3000 ms later it goes back to the pool.
  */
-export const BALL = {
+const BALL = {
   start: [0, 4, -1] as const,
   radius: 1,
   picture: 'fussball',
@@ -91,6 +91,6 @@ export function schuss(g: Game): void {
 }
 
 /** Gives a ball back to the pool, which hides it and takes its body out of the world. */
-export function loescheBall(g: Game, ball: Entity): void {
+function loescheBall(g: Game, ball: Entity): void {
   g.p.scene.giveBack(POOLS.ball, ball);
 }

@@ -6,7 +6,7 @@ import { TAGS } from '../runtime/names';
  * The goals: boxes with the goal picture that appear at random places in
  * front of the player, fall onto the pitch and are knocked about by balls.
  */
-export const GOAL_LISTS = {
+const GOAL_LISTS = {
   startHeights: [5, 7, 9, 11, 13, 15, 17, 19, 21],
   heights: [1.5, 1.7, 1.9, 1.6, 2.0, 2.5],
   xs: [0, 10, 20, 30, 40, 50, 60, -10, -20, -30, -40, -50, -60],
@@ -14,13 +14,13 @@ export const GOAL_LISTS = {
 } as const;
 
 /** The field: a goal beyond it is removed at the next launch, without a hit. */
-export const FIELD = { maxX: 180, minY: 0, maxY: 100, maxZ: 180 } as const;
+const FIELD = { maxX: 180, minY: 0, maxY: 100, maxZ: 180 } as const;
 
 /** Goals grow only while the frame lag is below this. */
 const LAG_LIMIT = 15;
 
 /** One entry of a list, each with equal chance, from the game's seeded source. */
-export function getZufall<T>(g: Game, list: readonly T[]): T {
+function getZufall<T>(g: Game, list: readonly T[]): T {
   const i = Math.min(list.length - 1, Math.floor(g.p.random() * list.length));
   return list[i] as T;
 }
@@ -34,7 +34,7 @@ export function ladeTore(g: Game, anz = 10): void {
 }
 
 /** Creates one goal, falling from a random place in front of the player. */
-export function erstelleTor(g: Game): void {
+function erstelleTor(g: Game): void {
   const h = getZufall(g, GOAL_LISTS.heights);
   const x = getZufall(g, GOAL_LISTS.xs);
   const z = getZufall(g, GOAL_LISTS.zs);

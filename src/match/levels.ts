@@ -16,7 +16,7 @@ import {
  */
 
 /** The rules' numbers: more balls and a faster rhythm each level, and the bonus level. */
-export const COURSE = {
+const COURSE = {
   ballsPerLevel: 10,
   periodStep: 30,
   fastestPeriod: 50,
@@ -78,9 +78,9 @@ export function checkLevel(g: Game): boolean | undefined {
 }
 
 /** The whistle and the game-over banner; the goals fade; the end sequence follows in 4000 ms. */
-export function gameOver(g: Game): void {
+function gameOver(g: Game): void {
   g.matchTimers.after(COURSE.endAfter, () => g.flow.matchOver());
-  g.state.trillerSound.play();
+  trillerSoundPlay(g);
   zeigeLevel(g, 'gameover');
   loeschAlleTore(g);
 }
@@ -116,6 +116,6 @@ export function finalSoundPlay(g: Game): void {
   g.state.finalSound.play();
 }
 
-export function trillerSoundPlay(g: Game): void {
+function trillerSoundPlay(g: Game): void {
   g.state.trillerSound.play();
 }

@@ -62,7 +62,7 @@ function banner(image: string, k: number): Declaration {
 }
 
 /** Replaces any countdown by a new one. */
-export function starteCounter(g: Game): void {
+function starteCounter(g: Game): void {
   const { p } = g;
   g.scheduler.remove(g.jobs.loeschCountdown);
   loeschCountdown(g);
@@ -110,7 +110,7 @@ export function schedulerStartBall(g: Game, handOver = false): void {
 }
 
 /** Removes the first ball task and the first start task, each only if present. */
-export function schedulerEndeBall(g: Game): void {
+function schedulerEndeBall(g: Game): void {
   g.scheduler.remove(g.jobs.erstelleBall);
   g.scheduler.remove(g.jobs.starteBallschuss);
 }

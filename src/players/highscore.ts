@@ -94,7 +94,7 @@ function feiereNeuenTopHighscore(g: Game): void {
   }
 }
 
-export const BOARD_COLOURS = {
+const BOARD_COLOURS = {
   best: '#FFF55C',
   own: '#AECCD6',
   other: '#ffffff',
@@ -103,12 +103,12 @@ export const BOARD_COLOURS = {
 const ROW_TAGS = [TAGS.hinzugefuegt, TAGS.ignoreRay, TAGS.highscore];
 
 /** The height of row r (from 1): 0.4, then 0.2, then 0.1 lower each. */
-export function rowHeight(r: number): number {
+function rowHeight(r: number): number {
   return r === 1 ? 0.4 : +(0.2 - 0.1 * (r - 2)).toFixed(2);
 }
 
 /** The place mark of row r: none, 02 to 09, then the number. */
-export function placeMark(r: number): string {
+function placeMark(r: number): string {
   if (r === 1) return '';
   return r < 10 ? `0${r}` : String(r);
 }

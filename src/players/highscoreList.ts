@@ -17,14 +17,14 @@ export interface Entry {
 
 import { cutName, STORED_NAME_LENGTH } from './nameLength';
 
-export const MAX_ENTRIES = 10;
+const MAX_ENTRIES = 10;
 
 /**
  * The longest stored text read as a list. Ten entries as the game writes
  * them take some 1.5 KB even with every name escaped; anything far longer
  * was not written by the game, and parsing it would hold up the start.
  */
-export const MAX_LIST_TEXT = 16_384;
+const MAX_LIST_TEXT = 16_384;
 
 const isWhole = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;

@@ -21,7 +21,7 @@ import {
  */
 
 /** Where unreadable lists are kept, one each, a bounded few: the first key, then ".2" to ".5". */
-export const UNREADABLE_KEYS = [1, 2, 3, 4, 5].map((n) =>
+const UNREADABLE_KEYS = [1, 2, 3, 4, 5].map((n) =>
   n === 1 ? STORE_KEYS.highscoreUnreadable : `${STORE_KEYS.highscoreUnreadable}.${n}`,
 );
 

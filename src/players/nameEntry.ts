@@ -8,7 +8,7 @@ import { stadionAnzeige } from '../runtime/scoreboard';
 import { gruss, text } from '../runtime/texts';
 import { cutName } from './nameLength';
 
-export { cutName, NAME_LENGTH } from './nameLength';
+export { cutName } from './nameLength';
 
 /**
  * The player's name: asked in a dialog, cut to 10 characters, cleaned,

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/store/store';
 import { STORE_KEYS } from '../runtime/names';
 
 /** A name taken from the name dialog holds at most this many UTF-16 code units. */
-export const NAME_LENGTH = 10;
+const NAME_LENGTH = 10;
 
 /** A stored name: a typed one after cleaning, which spells each German letter in two. */
 export const STORED_NAME_LENGTH = 2 * NAME_LENGTH;

@@ -9,7 +9,7 @@ import { storedName } from './nameLength';
  * The change-player panel in the stadium: the names of the high-score list
  * and the last entered name as green rows the menu cursor can click.
  */
-export const PANEL = {
+const PANEL = {
   id: 'einstellungenTafel',
   title: 'einstellungenUeber',
   heading: 'einstellungenNameaendern',
@@ -30,7 +30,7 @@ const ROW_TAGS = [
 ];
 
 /** The height of row k (from 1). */
-export function panelRowHeight(k: number): number {
+function panelRowHeight(k: number): number {
   return Math.round((0.6 - 0.2 * (k - 1)) * 100) / 100;
 }
 

@@ -19,7 +19,7 @@ export function qualitaetAendern(g: Game): void {
   qualitaetSpeichern(g, wert);
 }
 
-export function qualitaetSpeichern(g: Game, wert: 0 | 1): void {
+function qualitaetSpeichern(g: Game, wert: 0 | 1): void {
   const { p, state } = g;
   p.store.set(STORE_KEYS.qualitaet, String(wert));
   const setting = text(state, wert === 1 ? 'lang_aktiviert' : 'lang_deaktiviert');
@@ -41,7 +41,7 @@ export function qualitaetSpeichern(g: Game, wert: 0 | 1): void {
 }
 
 /** Toggles the statistics setting. */
-export function statistikAendern(g: Game): void {
+function statistikAendern(g: Game): void {
   g.state.statistikZeigen = looselyOne(g.state.statistikZeigen) ? 0 : 1;
   statistikAnzeigen(g);
 }
@@ -86,7 +86,7 @@ export function tonAnwenden(g: Game): void {
 }
 
 /** Switches the sound off or on, at once, and keeps the choice. */
-export function tonAendern(g: Game): void {
+function tonAendern(g: Game): void {
   // A store that refuses the write keeps the value for this run, so the switch works all the same.
   g.p.store.set(STORE_KEYS.ton, tonAn(g) ? '0' : '1');
   tonAnwenden(g);

@@ -12,7 +12,7 @@ import { IDS, TAGS } from './names';
 export const CURSOR_LISTENER = 'cursor-listener';
 
 /** The ring's ray: only clickable things, near, once a second; the fuse takes 1500 ms. */
-export const RING = { tag: TAGS.klickbar, far: 20, interval: 1000, fuse: 1500 } as const;
+const RING = { tag: TAGS.klickbar, far: 20, interval: 1000, fuse: 1500 } as const;
 
 const shrink = (extra: Partial<TweenDeclaration>): Declaration => ({
   primitive: 'tween',

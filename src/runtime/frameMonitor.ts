@@ -51,7 +51,7 @@ export function clockAngles(hours: number, minutes: number): { minute: number; h
 }
 
 /** Sets both clock hands to the local time. */
-export function setzeUhr(g: Game): void {
+function setzeUhr(g: Game): void {
   const { hours, minutes } = g.p.timeOfDay();
   const { minute, hour } = clockAngles(hours, minutes);
   g.p.scene.byId(IDS.zeigerGross)?.setRotation(0, 0, minute);

@@ -7,7 +7,7 @@ import type { SchedulerTask } from './scheduler';
 
 /** `bonusLevelAktiv`: not earned, earned (it begins at the next level end without a level change), running, the match over. */
 export const BONUS = { none: 0, earned: 1, playing: 2, over: 3 } as const;
-export type BonusPhase = (typeof BONUS)[keyof typeof BONUS];
+type BonusPhase = (typeof BONUS)[keyof typeof BONUS];
 
 /**
  * `spiellaeuft`: no match since the start (or since the player was changed;
@@ -15,7 +15,7 @@ export type BonusPhase = (typeof BONUS)[keyof typeof BONUS];
  * played (the scoreboard shows it).
  */
 export const MATCH = { none: 0, running: 1, played: 2 } as const;
-export type MatchState = (typeof MATCH)[keyof typeof MATCH];
+type MatchState = (typeof MATCH)[keyof typeof MATCH];
 
 /**
  * `gameIstPause`: not paused; paused with no match running; paused in a
@@ -27,7 +27,7 @@ export type PauseCode = (typeof PAUSE)[keyof typeof PAUSE];
 
 /** `istImVrModus`: the flat view, or VR mode entered with the enter-VR button. */
 export const VR_MODE = { flat: 0, on: 1 } as const;
-export type VrMode = (typeof VR_MODE)[keyof typeof VR_MODE];
+type VrMode = (typeof VR_MODE)[keyof typeof VR_MODE];
 
 /**
  * The one record of every value that more than one operation reads or

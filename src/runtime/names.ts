@@ -104,14 +104,3 @@ export const IDS = {
 export const POOLS = {
   ball: 'ball',
 } as const;
-
-/** The five sound clips, by their asset ids (which are also their `GameState` fields). */
-export const CLIP_IDS = [
-  'stadionSound',
-  'schussSound',
-  'finalSound',
-  'trillerSound',
-  'clickSound',
-] as const;
-
-export type ClipId = (typeof CLIP_IDS)[number];

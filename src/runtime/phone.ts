@@ -3,7 +3,7 @@ import type { Game } from './game';
 /** The phone's screen as the game rules see it: upright or not, and the keyboard put away. */
 
 /** The screen's turns, in degrees, that hold the phone sideways (in landscape). */
-export const LANDSCAPE_ANGLES: readonly number[] = [90, -90];
+const LANDSCAPE_ANGLES: readonly number[] = [90, -90];
 
 /** True when the phone is upright: every angle but the landscape ones, and no angle at all. */
 export function istImPortraitModus(g: Game): boolean {

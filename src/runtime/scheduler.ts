@@ -20,7 +20,7 @@ export interface SchedulerTask {
 }
 
 /** Units one tick counts, and the interval in ms asked of the frame timer. */
-export const MINIMUM = 10;
+const MINIMUM = 10;
 
 /** Reads N as the scheduler does: a text or a number, a fraction cut. */
 function readTimer(timer: unknown): number {

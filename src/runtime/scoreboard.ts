@@ -9,10 +9,10 @@ import { text } from './texts';
  * level), a welcome before the first match. A text is laid out again only
  * when its value or colour changed (the entity keeps track).
  */
-export const SCOREBOARD_COLOURS = { normal: '#ffffff', targetReached: '#FFF55C' } as const;
+const SCOREBOARD_COLOURS = { normal: '#ffffff', targetReached: '#FFF55C' } as const;
 const UPPER_WIDTH = 10;
 
-export function scoreboardTexts(g: Game): { upper: string; lower: string; color: string } {
+function scoreboardTexts(g: Game): { upper: string; lower: string; color: string } {
   const s = g.state;
   if (s.spiellaeuft === MATCH.none) {
     return {

@@ -27,7 +27,7 @@ const sound = (id: string, file: string): AssetEntry => ({
 export const CROWD_LOOP = { start: 5713 / 44100, length: 524288 / 44100 } as const;
 
 /** The level banners: 1 to 10 by the table, 11 to 15 for the long matches beyond it. */
-export const LEVEL_BANNERS = 15;
+const LEVEL_BANNERS = 15;
 
 /**
  * The assets in the order the player needs them. The splash comes with the
@@ -251,7 +251,7 @@ function buttonGroup(options: {
 }
 
 /** The start scene's two 3D buttons, as declarations, so that a removed one can be built again. */
-export const START_BUTTON: Declaration = buttonGroup({
+const START_BUTTON: Declaration = buttonGroup({
   tag: TAGS.startButton,
   imageId: IDS.startButton,
   imageTag: TAGS.startButtonImg,
@@ -263,7 +263,7 @@ export const START_BUTTON: Declaration = buttonGroup({
   pulse: true,
 });
 
-export const CHANGE_PLAYER_BUTTON: Declaration = buttonGroup({
+const CHANGE_PLAYER_BUTTON: Declaration = buttonGroup({
   tag: TAGS.einstellungenButton,
   imageId: IDS.spielerWechseln,
   imageTag: TAGS.einstellungenButtonImg,

@@ -1,7 +1,7 @@
 import type { HeadlessGame } from '../../src/headless';
 
 /** Where the start button stands in the stadium. */
-export const START_BUTTON = [0, 8.5, 4] as const;
+const START_BUTTON = [0, 8.5, 4] as const;
 
 const frame = 1000 / 60;
 
@@ -11,7 +11,7 @@ const frame = 1000 / 60;
  * a look onto it, and one still growing in may be missed), for at most `ms`.
  * Gives whether `done` came.
  */
-export function gazeOnto(
+function gazeOnto(
   h: HeadlessGame,
   [x, y, z]: readonly [number, number, number],
   done: () => boolean,

@@ -107,7 +107,7 @@ export class HeadlessDevice implements DeviceService {
 }
 
 /** Phones and tablets, by what the browser says of itself. */
-export function looksMobile(navigator: Navigator): boolean {
+function looksMobile(navigator: Navigator): boolean {
   const agent = navigator.userAgent;
   if (/Android|iPhone|iPad|iPod|Mobile|Silk|Kindle/i.test(agent)) return true;
   // iPadOS presents itself as a Mac with a touch screen.

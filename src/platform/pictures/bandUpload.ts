@@ -8,7 +8,7 @@ import { withoutMipmaps } from '../scene/primitives';
  * bands, a frame apart: the stadium's panorama (2048 × 1024) sent at once
  * held its frame up by more than a tenth of a second on a slow phone.
  */
-export const BANDED_PIXELS = 1024 * 1024;
+const BANDED_PIXELS = 1024 * 1024;
 /** How many frames such a picture is sent over. */
 export const BANDS = 4;
 

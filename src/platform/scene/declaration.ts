@@ -27,7 +27,7 @@ export type Primitive =
 
 export type TextAlign = 'left' | 'center' | 'right';
 
-export interface TextDeclaration {
+interface TextDeclaration {
   value: string;
   color?: string;
   /** Layout width in scene units; about 40 characters fit on a line of width 1. */
@@ -60,13 +60,13 @@ export interface BodyDeclaration {
   mass?: number;
 }
 
-export interface LightDeclaration {
+interface LightDeclaration {
   kind: 'ambient';
   intensity: number;
   color: string;
 }
 
-export type TweenProperty = 'position' | 'rotation' | 'scale' | 'opacity';
+type TweenProperty = 'position' | 'rotation' | 'scale' | 'opacity';
 
 /**
  * A property tween. It is an entity of its own (primitive `tween`) inside the

@@ -15,7 +15,7 @@ import type { SceneHook } from './scene';
  * fixed set of particles that are reborn in turn, so nothing is allocated
  * while it runs.
  */
-export const PARTICLES = {
+const PARTICLES = {
   count: 240,
   /** Seconds a particle lives. */
   life: 2.4,

@@ -47,7 +47,7 @@ const DEFAULTS: Readonly<Record<Primitive, Declaration>> = {
   tween: {},
 };
 
-export const DEFAULT_CAMERA_FOV = 80;
+const DEFAULT_CAMERA_FOV = 80;
 
 /** The radius of a sky's sphere, in its own units: the gaze meets it without casting at its mesh. */
 export function skyRadius(d: Declaration): number {
@@ -162,7 +162,7 @@ function curvedImage(radius: number, height: number, arcDegrees: number): Buffer
  * program once the panorama replaces it, so the frame the panorama arrives
  * in does not wait for a new one to be compiled.
  */
-export function stillPicture(colour: string): Texture {
+function stillPicture(colour: string): Texture {
   const rgb = new Color(colour).getHex(SRGBColorSpace);
   const texture = new DataTexture(
     new Uint8Array([rgb >> 16, (rgb >> 8) & 255, rgb & 255, 255]),

@@ -17,7 +17,7 @@ import type { Log } from '../log';
  * A stage that throws is logged and the frame goes on with the next stage, so
  * one fault never stops the game.
  */
-export const FRAME_STAGES = ['timers', 'scene', 'tweens', 'physics', 'cursors', 'render'] as const;
+const FRAME_STAGES = ['timers', 'scene', 'tweens', 'physics', 'cursors', 'render'] as const;
 export type FrameStage = (typeof FRAME_STAGES)[number];
 
 /** Called once per frame with the frame's time and the time since the last frame, in ms. */

@@ -14,7 +14,7 @@ export const slant = 0.12;
 /** Height of Oswald's capitals as a share of the font size. */
 export const capHeight = 0.81;
 
-export interface Outline {
+interface Outline {
   colour: string;
   /** Line width as a share of the font size. */
   width: number;

@@ -11,10 +11,10 @@ export const backdropSize = { width: 1280, height: 720 } as const;
 export const focal = 500;
 
 /** Image row of the horizon at the eye height of a player. */
-export const horizon = 415;
+const horizon = 415;
 
 /** Eye height in metres: sets how fast the pitch stripes widen towards us. */
-export const eyeHeight = 1.7;
+const eyeHeight = 1.7;
 
 /** -1 at the left edge, 0 in the middle, 1 at the right edge. */
 function across(x: number): number {

@@ -9,7 +9,7 @@ export interface MenuWords {
   changeName: string;
 }
 
-export const english: MenuWords = {
+const english: MenuWords = {
   code: 'en',
   subtitle: 'VR FOOTBALL',
   help: 'Put your phone into a cardboard viewer, aim with your head.',
@@ -17,7 +17,7 @@ export const english: MenuWords = {
   changeName: 'CHANGE NAME',
 };
 
-export const german: MenuWords = {
+const german: MenuWords = {
   code: 'de',
   subtitle: 'VR FUSSBALL',
   help: 'Steck dein Phone in eine Cardboard-Brille und ziele mit dem Kopf.',

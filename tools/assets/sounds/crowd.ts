@@ -62,7 +62,7 @@ function addLayer(target: Float32Array, layer: Float32Array, db: number, gain = 
 }
 
 /** One turn of the crowd loop, at the common loudness. */
-export function crowdLoop(): Float32Array {
+function crowdLoop(): Float32Array {
   const random = createRandom(seedFromName('stadium crowd'));
   const size = crowdLoopSamples;
   const excitement = swell(random, size, 4, 0.55);

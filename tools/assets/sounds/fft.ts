@@ -52,7 +52,7 @@ export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
 }
 
 /** The smallest power of two not below `n`. */
-export function powerOfTwo(n: number): number {
+function powerOfTwo(n: number): number {
   let size = 1;
   while (size < n) {
     size <<= 1;

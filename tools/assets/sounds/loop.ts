@@ -18,6 +18,3 @@ export const crowdLoopStart = (codecDelay + crowdLeadSamples) / sampleRate;
 
 /** How long one turn of the loop lasts, in seconds (about 11.889). */
 export const crowdLoopLength = crowdLoopSamples / sampleRate;
-
-/** Where the loop ends in the decoded file, in seconds. */
-export const crowdLoopEnd = crowdLoopStart + crowdLoopLength;

@@ -7,10 +7,10 @@ import { Biquad, filterAll } from './filters.ts';
 import { peak, sampleRate, scale } from './signal.ts';
 
 /** The level every clip is brought to, in LUFS. */
-export const targetLoudness = -16;
+const targetLoudness = -16;
 
 /** The highest sample before encoding: 2.5 dB under full scale leaves room for the coder's overshoot. */
-export const peakCeiling = 10 ** (-2.5 / 20);
+const peakCeiling = 10 ** (-2.5 / 20);
 
 /** Clips at least this long are measured on average; shorter ones by their loudest moment. */
 const longClip = 3;
@@ -50,7 +50,7 @@ function mean(values: readonly number[]): number {
  * music), the loudest momentary block for short ones (a kick, a click), which
  * is how loud such an event is heard.
  */
-export function loudness(samples: Float32Array): number {
+function loudness(samples: Float32Array): number {
   const means = blocks(samples);
   if (samples.length < longClip * sampleRate) {
     return lufs(Math.max(...means));

@@ -6,7 +6,7 @@ import { clamp } from '../maths.ts';
 import { readFrames } from './frames.ts';
 import { sampleRate } from './signal.ts';
 
-export const bitrate = 96;
+const bitrate = 96;
 
 /**
  * Samples of silence a decoder puts before the clip's first sample: the

@@ -14,7 +14,7 @@ const steps: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, 
  * note name with its octave, then its length in beats ("t" for a triplet
  * eighth); bar lines "|" are only for the eye.
  */
-export function line(text: string): Line {
+function line(text: string): Line {
   const notes: [number, number, number][] = [];
   let time = 0;
   for (const token of text.split(/\s+/).filter((word) => word !== '' && word !== '|')) {
