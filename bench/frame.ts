@@ -27,6 +27,7 @@ import { Body, Box, Plane, type Shape, Sphere, type World } from 'cannon-es';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless.ts';
 import { erstelleBall } from '../src/match/balls.ts';
 import { ladeTore } from '../src/match/goals.ts';
+import { itemAt } from '../src/platform/lists';
 import { createWorld } from '../src/platform/physics/physics.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { startByGaze } from '../test/support/gaze.ts';
@@ -127,7 +128,7 @@ export function ratios(
   bare: readonly number[],
 ): { ratio: number; ratioOfMedians: number } {
   if (game.length !== bare.length) throw new Error('the game and bare timings are not paired');
-  const each = game.map((ms, i) => ms / (bare[i] as number));
+  const each = game.map((ms, i) => ms / itemAt(bare, i));
   return {
     ratio: +median(each).toFixed(2),
     ratioOfMedians: +(median(game) / median(bare)).toFixed(2),
@@ -315,7 +316,7 @@ export async function scalingFrames(): Promise<Record<string, unknown>> {
       barePhysicsMedianMs: round(f.barePhysicsMedianMs),
     });
   }
-  const last = SCALING_BODIES[SCALING_BODIES.length - 1] as number;
+  const last = itemAt(SCALING_BODIES, SCALING_BODIES.length - 1);
   const on = rows[rows.length - 1]?.gameFrameMedianMs ?? 0;
   const off = await scaledMatch(last, false);
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '../src/platform/lists';
 import { RecordingLog } from '../src/platform/log';
 import {
   type CardCheck,
@@ -31,10 +32,10 @@ function fakeWorker() {
     worker,
     asked,
     decode: (i: number) => {
-      const request = asked[i] as DecodeRequest;
+      const request = itemAt(asked, i);
       reply({ id: request.id, bitmap: bitmap(`worker ${request.blob.size}`) });
     },
-    refuse: (i: number) => reply({ id: (asked[i] as DecodeRequest).id, error: 'not a picture' }),
+    refuse: (i: number) => reply({ id: itemAt(asked, i).id, error: 'not a picture' }),
     break: () => worker.onerror?.(new Event('error')),
     get terminated() {
       return terminated;

@@ -1,5 +1,7 @@
+import { Box } from 'cannon-es';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
+import { itemAt } from '../src/platform/lists';
 import type { Entity, EntityEvent } from '../src/platform/scene/entity';
 import { GROUND, runTo } from './fixtures';
 
@@ -36,7 +38,7 @@ describe('tweens as entities', () => {
       scale: () => o.scale.toArray(),
       rotation: () => target.rotationDegrees(),
     }[property];
-    for (const [i, value] of read().entries()) expect(value).toBeCloseTo(half[i] as number, 5);
+    for (const [i, value] of read().entries()) expect(value).toBeCloseTo(itemAt(half, i), 5);
   });
 
   it('fades the opacity from where it stands, hiding the mesh only at 0', () => {
@@ -190,8 +192,9 @@ describe('physics', () => {
     button.setScale(1);
     p.frame(0);
     p.frame(16);
-    const shape = p.physics.bodyOf(button)?.shapes[0] as { halfExtents?: { x: number; y: number } };
-    expect(shape.halfExtents?.x).toBeCloseTo(1, 6);
-    expect(shape.halfExtents?.y).toBeCloseTo(0.5, 6);
+    const shape = p.physics.bodyOf(button)?.shapes[0];
+    if (!(shape instanceof Box)) throw new Error('the button has no box');
+    expect(shape.halfExtents.x).toBeCloseTo(1, 6);
+    expect(shape.halfExtents.y).toBeCloseTo(0.5, 6);
   });
 });

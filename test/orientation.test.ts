@@ -202,7 +202,8 @@ describe('VR mode', () => {
     expect(modal.querySelectorAll('.modal_aktion_button')).toHaveLength(2);
     expect(modal.querySelectorAll('hr')).toHaveLength(3);
     expect(modal.style.backgroundColor).toMatch(/a1d071|161, 208, 113/i);
-    const sheet = h.game.p.overlay.document.styleSheets[0] as CSSStyleSheet;
+    const sheet = h.game.p.overlay.document.styleSheets[0];
+    if (!sheet) throw new Error('the page has no style sheet');
     const rules = [...sheet.cssRules].filter((r) => r.cssText.includes('Flip and insert phone'));
     expect(rules).toHaveLength(1);
     expect(modal.querySelector('.spiel_abbrechen')?.textContent).toBe(

@@ -3,6 +3,7 @@ import { Quaternion, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
+import { itemAt } from '../src/platform/lists';
 import type { Entity } from '../src/platform/scene/entity';
 import { GROUND, headlessGames, runTo } from './fixtures';
 
@@ -25,9 +26,10 @@ describe('resting bodies sleep and wake in a match', () => {
     expect(goals.filter(asleep).map((g) => g.id)).toEqual(goals.map((g) => g.id));
     expect(state.treffer).toBe(0);
 
-    const target = [...goals].sort(
-      (a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq(),
-    )[0] as Entity;
+    const target = itemAt(
+      [...goals].sort((a, b) => a.object3d.position.lengthSq() - b.object3d.position.lengthSq()),
+      0,
+    );
     const at = target.object3d.position.clone();
     const launched: boolean[] = [];
     let balls = state.ballCount;
@@ -170,13 +172,13 @@ describe('sleeping bodies side by side', () => {
     'wakes the others still when goal %i is taken away and the shelf under goal %i moves',
     (gone, moved) => {
       const { p, under, goals, bodies } = shelves();
-      p.scene.remove(goals[gone] as Entity);
+      p.scene.remove(itemAt(goals, gone));
       runTo(p, p.time + 500);
       const asleep = bodies.filter((_, i) => i !== gone);
       expect(asleep.map((b) => b.sleepState)).toEqual(asleep.map(() => Body.SLEEPING));
-      (under[moved] as Entity).setPosition(0, 6, 120);
+      itemAt(under, moved).setPosition(0, 6, 120);
       runTo(p, p.time + 700);
-      const body = bodies[moved] as Body;
+      const body = itemAt(bodies, moved);
       expect(body.sleepState).not.toBe(Body.SLEEPING);
       expect(body.position.y).toBeLessThan(7.5);
       // The one left on its shelf sleeps on.

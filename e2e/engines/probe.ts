@@ -106,12 +106,12 @@ function probe(options: ProbeOptions): void {
   const realGetError = gl.getError;
   const kept = new WeakMap<WebGL2RenderingContext, number[]>();
   for (const name of ['texImage2D', 'texSubImage2D'] as const) {
-    const real = gl[name] as (...args: unknown[]) => void;
+    const real = gl[name];
     Object.defineProperty(gl, name, {
       configurable: true,
       writable: true,
       value(this: WebGL2RenderingContext, ...args: unknown[]) {
-        real.apply(this, args);
+        Reflect.apply(real, this, args);
         const code = realGetError.call(this);
         if (code === 0) return;
         record.webgl.push(`${name}: 0x${code.toString(16)}`);

@@ -85,10 +85,10 @@ function zeigeKippText(g: Game): void {
 
 /** Adds a style rule at the end of the page's first style sheet. */
 function addRule(document: Document, selector: string, declarations: string): void {
-  let sheet = document.styleSheets[0] as CSSStyleSheet | undefined;
+  let sheet = document.styleSheets[0];
   if (!sheet) {
     document.head.appendChild(document.createElement('style'));
-    sheet = document.styleSheets[0] as CSSStyleSheet | undefined;
+    sheet = document.styleSheets[0];
   }
   if (!sheet) return;
   const rule = `${selector} { ${declarations} }`;

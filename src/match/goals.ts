@@ -1,3 +1,4 @@
+import { itemAt } from '../platform/lists';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
@@ -22,7 +23,7 @@ const LAG_LIMIT = 15;
 /** One entry of a list, each with equal chance, from the game's seeded source. */
 function getZufall<T>(g: Game, list: readonly T[]): T {
   const i = Math.min(list.length - 1, Math.floor(g.p.random() * list.length));
-  return list[i] as T;
+  return itemAt(list, i);
 }
 
 /** Creates `anz` − 1 goals (9 for the default). */

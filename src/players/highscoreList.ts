@@ -1,3 +1,4 @@
+import { itemAt } from '../platform/lists';
 /**
  * The stored top-ten list: its JSON form, reading it back strictly, and
  * merging one match result into it. Pure functions; the store and the scene
@@ -89,7 +90,7 @@ export function mergeResult(stored: HighscoreList, result: Entry): MergeResult {
   const worstFirst: Entry[] = [];
   let placed = false;
   for (let k = old.length - 1; k >= 0; k--) {
-    const entry = old[k] as Entry;
+    const entry = itemAt(old, k);
     if (!placed && entry.punkte >= result.punkte) {
       worstFirst.push(result);
       placed = true;

@@ -1,3 +1,4 @@
+import { itemAt } from '../platform/lists';
 import type { Log } from '../platform/log';
 import type { TimerStarter } from '../platform/time/timers';
 
@@ -80,7 +81,7 @@ export class Scheduler {
   remove(func: () => void, context: object | null = null): void {
     const tasks = this.owner.tasks;
     for (let i = 0; i < tasks.length; i++) {
-      const task = tasks[i] as SchedulerTask;
+      const task = itemAt(tasks, i);
       if (task.func === func && (task.context === context || task.context === null)) {
         tasks.splice(i, 1);
         return;
@@ -108,10 +109,10 @@ export class Scheduler {
     // length 0 gives up its storage and would need it anew at the next tick.
     // Until then it holds this tick's entries, which the list may have dropped.
     const n = tasks.length;
-    for (let i = 0; i < n; i++) ticking[i] = tasks[i] as SchedulerTask;
+    for (let i = 0; i < n; i++) ticking[i] = itemAt(tasks, i);
     ticking.length = n;
     for (let i = 0; i < n; i++) {
-      const task = ticking[i] as SchedulerTask;
+      const task = itemAt(ticking, i);
       // A task removed (or a list emptied by `halt`) earlier in this tick is passed over.
       if (!tasks.includes(task)) continue;
       task.countdown -= MINIMUM;

@@ -1,3 +1,4 @@
+import { itemAt } from '../platform/lists';
 import type { Game } from './game';
 import { BONUS, type GameState, MATCH } from './gameState';
 import { IDS, SCENES } from './names';
@@ -72,7 +73,7 @@ export function watchScoreboard(g: Game): void {
     }
     let changed = false;
     for (let i = 0; i < SHOWN.length; i++) {
-      const value = (SHOWN[i] as (s: GameState) => unknown)(s);
+      const value = itemAt(SHOWN, i)(s);
       if (shown[i] === value) continue;
       changed = true;
       shown[i] = value;

@@ -7,6 +7,7 @@ import {
   Raycaster,
   Vector3,
 } from 'three';
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 import type { Entity } from '../scene/entity';
 import { skyRadius } from '../scene/primitives';
@@ -249,11 +250,11 @@ export class Cursors {
   private aimFromCamera(camera: Entity): void {
     const o = camera.object3d;
     const e = o.matrixWorld.elements;
-    this.origin.set(e[12] as number, e[13] as number, e[14] as number);
+    this.origin.set(itemAt(e, 12), itemAt(e, 13), itemAt(e, 14));
     // A three.js camera looks along its own -z; any other object along its +z.
     const ahead = (o as Camera).isCamera ? -1 : 1;
     this.direction
-      .set(ahead * (e[8] as number), ahead * (e[9] as number), ahead * (e[10] as number))
+      .set(ahead * itemAt(e, 8), ahead * itemAt(e, 9), ahead * itemAt(e, 10))
       .normalize();
     this.raycaster.set(this.origin, this.direction);
   }
@@ -368,11 +369,11 @@ export class Cursors {
     const { walked, landable, boundsSlots, bounds, shapeless } = surface;
     const ray = this.raycaster.ray;
     for (let i = 0; i < walked.length; i++) {
-      const entity = walked[i] as Entity;
+      const entity = itemAt(walked, i);
       // Hidden, it holds nothing shown: its children are walked but skipped.
       if (!entity.shown) continue;
       const o = entity.object3d;
-      const slot = boundsSlots[i] as number;
+      const slot = itemAt(boundsSlots, i);
       if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);
@@ -380,7 +381,7 @@ export class Cursors {
     }
     let nearest: Intersection | null = null;
     for (let i = 0; i < hits.length; i++) {
-      const hit = hits[i] as Intersection;
+      const hit = itemAt(hits, i);
       if (hit.distance < (nearest?.distance ?? this.boxDistance)) nearest = hit;
     }
     hits.length = 0;
@@ -437,7 +438,7 @@ export class Cursors {
     const ray = this.raycaster.ray;
     let nearest = Number.POSITIVE_INFINITY;
     for (let i = 0; i < skies.length; i++) {
-      const sky = skies[i] as Entity;
+      const sky = itemAt(skies, i);
       if (!sky.shown) continue;
       sky.object3d.updateWorldMatrix(true, false);
       const world = sky.object3d.matrixWorld;
@@ -478,7 +479,7 @@ export class Cursors {
     }
     const children = object.children;
     for (let i = 0; i < children.length; i++) {
-      const child = children[i] as Object3D;
+      const child = itemAt(children, i);
       if (child.userData.entity) continue;
       child.updateWorldMatrix(false, false);
       this.castOwnShape(child);
@@ -491,7 +492,7 @@ function shapelessCount(object: Object3D): number {
   if (object.raycast !== Object3D.prototype.raycast) return -1;
   const children = object.children;
   for (let i = 0; i < children.length; i++) {
-    if (!(children[i] as Object3D).userData.entity) return -1;
+    if (!itemAt(children, i).userData.entity) return -1;
   }
   return children.length;
 }

@@ -1,4 +1,5 @@
 import { Mesh, type Object3D, Object3D as PlainObject, type Ray, Sphere, Vector3 } from 'three';
+import { itemAt } from '../lists';
 
 /** A little more than the sphere, so that rounding never drops a ray that grazes it. */
 const MARGIN = 1e-6;
@@ -82,7 +83,7 @@ export class GazeBounds {
       !mesh ||
       !object.matrixAutoUpdate ||
       children.length !== this.counts[slot] ||
-      children[this.places[slot] as number] !== mesh ||
+      children[itemAt(this.places, slot)] !== mesh ||
       mesh.children.length !== 0
     ) {
       return false;
@@ -90,12 +91,12 @@ export class GazeBounds {
     const s = this.spheres;
     const world = parent.matrixWorld;
     const centre = this.point
-      .set(s[4 * slot] as number, s[4 * slot + 1] as number, s[4 * slot + 2] as number)
+      .set(itemAt(s, 4 * slot), itemAt(s, 4 * slot + 1), itemAt(s, 4 * slot + 2))
       .multiply(object.scale)
       .applyQuaternion(object.quaternion)
       .add(object.position)
       .applyMatrix4(world);
-    const radius = (s[4 * slot + 3] as number) * largest(object.scale) * world.getMaxScaleOnAxis();
+    const radius = itemAt(s, 4 * slot + 3) * largest(object.scale) * world.getMaxScaleOnAxis();
     this.sphere.center.copy(centre);
     this.sphere.radius = radius * (1 + MARGIN) + MARGIN;
     return !ray.intersectsSphere(this.sphere);
@@ -110,7 +111,7 @@ function ownShapeOf(object: Object3D): number {
   let own = -1;
   const children = object.children;
   for (let i = 0; i < children.length; i++) {
-    if ((children[i] as Object3D).userData.entity) continue;
+    if (itemAt(children, i).userData.entity) continue;
     if (own >= 0) return -1;
     own = i;
   }

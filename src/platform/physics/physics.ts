@@ -10,6 +10,7 @@ import {
   World,
 } from 'cannon-es';
 import { Box3, Matrix4, type Mesh, type Object3D, Quaternion, Vector3 } from 'three';
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 import type { BodyDeclaration } from '../scene/declaration';
 import type { Entity } from '../scene/entity';
@@ -127,7 +128,7 @@ function sameShape(a: Shape | undefined, b: Shape | null): boolean {
 
 /** A body's shapes made way for one shape, or for none. */
 function replaceShape(body: Body, shape: Shape | null): void {
-  while (body.shapes.length > 0) body.removeShape(body.shapes[0] as Shape);
+  while (body.shapes.length > 0) body.removeShape(itemAt(body.shapes, 0));
   if (shape) body.addShape(shape);
 }
 
@@ -359,7 +360,7 @@ export class Physics implements SceneHook {
     for (let i = 0; i < awake.size; i++) moveEntity(awake.at(i));
     const fell = this.fellAsleep;
     for (let i = 0; i < this.fellCount; i++) {
-      moveEntity(fell[i] as Tracked);
+      moveEntity(itemAt(fell, i));
       fell[i] = undefined;
     }
     this.fellCount = 0;
@@ -470,7 +471,7 @@ export class Physics implements SceneHook {
     const shapeMin = this.scratchShapeMin;
     const shapeMax = this.scratchShapeMax;
     for (let i = 0; i < shapes.length; i++) {
-      (shapes[i] as Shape).calculateWorldAABB(position, orientation, shapeMin, shapeMax);
+      itemAt(shapes, i).calculateWorldAABB(position, orientation, shapeMin, shapeMax);
       min.set(
         Math.min(min.x, shapeMin.x),
         Math.min(min.y, shapeMin.y),

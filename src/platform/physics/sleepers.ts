@@ -1,4 +1,5 @@
 import type { Body, Vec3 } from 'cannon-es';
+import { itemAt } from '../lists';
 
 /** What a body list holds: a body, and where it stands in the list it is in. */
 export interface Listed {
@@ -21,7 +22,7 @@ export class BodyList<T extends Listed> {
 
   /** The item at `i`, for `i` below `size`. */
   at(i: number): T {
-    return this.items[i] as T;
+    return itemAt(this.items, i);
   }
 
   add(item: T): void {
@@ -33,7 +34,7 @@ export class BodyList<T extends Listed> {
   remove(item: T): void {
     const at = item.slot;
     if (at < 0 || this.items[at] !== item) return;
-    const last = this.items[--this.count] as T;
+    const last = itemAt(this.items, --this.count);
     this.items[at] = last;
     last.slot = at;
     // Cleared, so that a body taken out is not kept from the collector.
@@ -124,14 +125,14 @@ export class Sleepers<T extends Listed> extends BodyList<T> {
     for (let i = this.count - 1; i >= 0; i--) {
       const at = 6 * i;
       const apart =
-        (b[at] as number) > hiX ||
-        (b[at + 3] as number) < loX ||
-        (b[at + 1] as number) > hiY ||
-        (b[at + 4] as number) < loY ||
-        (b[at + 2] as number) > hiZ ||
-        (b[at + 5] as number) < loZ;
+        itemAt(b, at) > hiX ||
+        itemAt(b, at + 3) < loX ||
+        itemAt(b, at + 1) > hiY ||
+        itemAt(b, at + 4) < loY ||
+        itemAt(b, at + 2) > hiZ ||
+        itemAt(b, at + 5) < loZ;
       if (apart) continue;
-      const other = (this.items[i] as T).body;
+      const other = itemAt(this.items, i).body;
       if (other !== except) other.wakeUp();
     }
   }
@@ -152,11 +153,11 @@ export class Sleepers<T extends Listed> extends BodyList<T> {
     const at = 6 * slot;
     const min = this.min;
     const max = this.max;
-    min.x = Math.min(min.x, b[at] as number);
-    min.y = Math.min(min.y, b[at + 1] as number);
-    min.z = Math.min(min.z, b[at + 2] as number);
-    max.x = Math.max(max.x, b[at + 3] as number);
-    max.y = Math.max(max.y, b[at + 4] as number);
-    max.z = Math.max(max.z, b[at + 5] as number);
+    min.x = Math.min(min.x, itemAt(b, at));
+    min.y = Math.min(min.y, itemAt(b, at + 1));
+    min.z = Math.min(min.z, itemAt(b, at + 2));
+    max.x = Math.max(max.x, itemAt(b, at + 3));
+    max.y = Math.max(max.y, itemAt(b, at + 4));
+    max.z = Math.max(max.z, itemAt(b, at + 5));
   }
 }

@@ -1,4 +1,5 @@
 import { type Material, MathUtils, type Mesh, type Object3D, type Texture } from 'three';
+import { itemAt } from '../lists';
 import type { Declaration, Primitive, TextAlign, TextAnchor } from './declaration';
 
 /**
@@ -254,7 +255,7 @@ export class Entity {
     const count = list.length;
     for (let i = 0; i < count && i < list.length; i++) {
       try {
-        (list[i] as EntityListener<K>)(event);
+        itemAt(list, i)(event);
       } catch (error) {
         this.owner.report(error, `${event.type} listener`);
       }

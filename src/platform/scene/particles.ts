@@ -6,6 +6,7 @@ import {
   Points,
   PointsMaterial,
 } from 'three';
+import { itemAt } from '../lists';
 import type { Entity } from './entity';
 import type { SceneHook } from './scene';
 
@@ -48,7 +49,7 @@ export class Particles implements SceneHook {
     const palette = settings.colors.length > 0 ? settings.colors : ['#ffffff'];
     const color = new Color();
     for (let i = 0; i < n; i++) {
-      color.set(palette[i % palette.length] as string);
+      color.set(itemAt(palette, i % palette.length));
       colors.set([color.r, color.g, color.b], i * 3);
     }
     const geometry = new BufferGeometry();
@@ -98,14 +99,14 @@ export class Particles implements SceneHook {
     const dt = Math.min(dtMs, 100) / 1000;
     if (dt <= 0) return;
     const emitters = this.emitters;
-    for (let i = 0; i < emitters.length; i++) this.step(emitters[i] as Emitter, dt);
+    for (let i = 0; i < emitters.length; i++) this.step(itemAt(emitters, i), dt);
   }
 
   private step(e: Emitter, dt: number): void {
     const { positions: p, velocities: v, ages } = e;
     for (let i = 0; i < ages.length; i++) {
       const j = i * 3;
-      let age = (ages[i] as number) + dt;
+      let age = itemAt(ages, i) + dt;
       if (age >= PARTICLES.life) {
         age -= PARTICLES.life;
         p[j] = 0;
@@ -116,10 +117,10 @@ export class Particles implements SceneHook {
         v[j + 2] = (this.random() - 0.5) * 2 * PARTICLES.spread * PARTICLES.speed;
       }
       ages[i] = age;
-      v[j + 1] = (v[j + 1] as number) + PARTICLES.gravity * dt;
-      p[j] = (p[j] as number) + (v[j] as number) * dt;
-      p[j + 1] = (p[j + 1] as number) + (v[j + 1] as number) * dt;
-      p[j + 2] = (p[j + 2] as number) + (v[j + 2] as number) * dt;
+      v[j + 1] = itemAt(v, j + 1) + PARTICLES.gravity * dt;
+      p[j] = itemAt(p, j) + itemAt(v, j) * dt;
+      p[j + 1] = itemAt(p, j + 1) + itemAt(v, j + 1) * dt;
+      p[j + 2] = itemAt(p, j + 2) + itemAt(v, j + 2) * dt;
     }
     (e.geometry.getAttribute('position') as BufferAttribute).needsUpdate = true;
   }

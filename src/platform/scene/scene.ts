@@ -1,4 +1,5 @@
 import { type Texture, Scene as ThreeScene } from 'three';
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 import { type ComponentDefinition, ComponentInstance } from './components';
 import type { Declaration, Primitive } from './declaration';
@@ -334,7 +335,7 @@ export class Scene implements EntityOwner {
     const list = this.ticking;
     const count = list.length;
     for (let i = 0; i < count; i++) {
-      const instance = list[i] as ComponentInstance<object>;
+      const instance = itemAt(list, i);
       if (!instance.ticks || !instance.ctx.entity.attached) continue;
       const tick = instance.definition.tick;
       if (!tick) continue;

@@ -1,3 +1,4 @@
+import { itemAt } from '../lists';
 import { GLYPH_RANGES } from './glyphs';
 
 /**
@@ -15,7 +16,7 @@ function hasGlyph(code: number): boolean {
   let hi = GLYPH_RANGES.length - 1;
   while (lo <= hi) {
     const mid = (lo + hi) >> 1;
-    const range = GLYPH_RANGES[mid] as readonly [number, number];
+    const range = itemAt(GLYPH_RANGES, mid);
     if (code < range[0]) hi = mid - 1;
     else if (code > range[1]) lo = mid + 1;
     else return true;

@@ -1,5 +1,6 @@
 import fontUrl from '@fontsource/roboto/files/roboto-latin-700-normal.woff?url';
 import { configureTextBuilder, Text } from 'troika-three-text';
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 import type { Entity } from '../scene/entity';
 import type { SceneHook } from '../scene/scene';
@@ -75,7 +76,7 @@ export class TextRenderer implements SceneHook {
   update(): void {
     const list = this.active;
     for (let i = 0; i < list.length; i++) {
-      const entity = list[i] as Entity;
+      const entity = itemAt(list, i);
       const text = entity.text;
       const laid = this.laid.get(entity);
       if (!text || !laid || laid.revision === text.revision) continue;

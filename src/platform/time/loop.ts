@@ -1,3 +1,4 @@
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 
 /**
@@ -69,10 +70,10 @@ export class FrameLoop {
     this.frames++;
     try {
       for (let s = 0; s < this.stages.length; s++) {
-        const list = this.stages[s] as StageCallback[];
+        const list = itemAt(this.stages, s);
         for (let i = 0; i < list.length; i++) {
           try {
-            (list[i] as StageCallback)(now, dt);
+            itemAt(list, i)(now, dt);
           } catch (error) {
             this.log.error(`frame stage ${FRAME_STAGES[s]} failed`, error);
           }

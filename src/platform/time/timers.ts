@@ -1,3 +1,4 @@
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 
 /**
@@ -125,7 +126,7 @@ export class FrameTimers implements TimerStarter {
     const count = this.list.length;
     let finished = false;
     for (let i = 0; i < count; i++) {
-      const timer = this.list[i] as Timer;
+      const timer = itemAt(this.list, i);
       if (timer.cancelled) {
         finished = true;
         continue;
@@ -149,7 +150,7 @@ export class FrameTimers implements TimerStarter {
   private compact(): void {
     let kept = 0;
     for (let i = 0; i < this.list.length; i++) {
-      const timer = this.list[i] as Timer;
+      const timer = itemAt(this.list, i);
       if (!timer.cancelled) this.list[kept++] = timer;
     }
     this.list.length = kept;

@@ -1,4 +1,5 @@
 import { Easing } from '@tweenjs/tween.js';
+import { itemAt } from '../lists';
 import type { Log } from '../log';
 
 /**
@@ -160,12 +161,12 @@ export class Tweens {
     const count = list.length;
     let ended = false;
     for (let i = 0; i < count; i++) {
-      if (!(list[i] as Run).update(now)) ended = true;
+      if (!itemAt(list, i).update(now)) ended = true;
     }
     if (!ended) return;
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
-      const run = list[i] as Run;
+      const run = itemAt(list, i);
       if (run.playing) list[kept++] = run;
     }
     list.length = kept;
