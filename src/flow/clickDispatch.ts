@@ -1,11 +1,8 @@
-import type { EntityEvent } from '../platform/scene/entity';
-import { ACTION_CHANGE_NAME, oeffneEinstellungen, spielerNameAendern } from '../players/panel';
+import type { Entity, EntityEvent } from '../platform/scene/entity';
+import { ACTION_CHANGE_NAME, oeffneEinstellungen, waehleSpieler } from '../players/panel';
 import { CURSOR_LISTENER } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
-import { MATCH } from '../runtime/gameState';
-import { loescheAlleItems } from '../runtime/items';
-import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
-import { hideKeyboard } from '../runtime/phone';
+import { IDS } from '../runtime/names';
 import { ladeSpielszene } from './match';
 
 /** The component on the ring that hands its clicks to the click dispatch. */
@@ -18,25 +15,28 @@ export function registerCursorListener(g: Game): void {
   });
 }
 
-/** What a click of the menu ring does, by the entity whose shape the ray met. */
+/** A kind of thing the menu ring clicks, and who takes the click. */
+interface ClickRow {
+  readonly clicked: (hit: Entity) => boolean;
+  readonly take: (g: Game, hit: Entity) => void;
+}
+
+/**
+ * What a click of the menu ring does, by the entity whose shape the ray met.
+ * Every row is asked, in this order, and each that holds runs; each hands the
+ * click to the scene or panel that owns what follows.
+ */
+const CLICKS: readonly ClickRow[] = [
+  { clicked: (hit) => hit.id === IDS.startButton, take: (g) => ladeSpielszene(g) },
+  { clicked: (hit) => hit.id === IDS.spielerWechseln, take: (g) => oeffneEinstellungen(g) },
+  {
+    clicked: (hit) => hit.getAttribute('aktion') === ACTION_CHANGE_NAME,
+    take: (g, hit) => waehleSpieler(g, hit.getAttribute('name') ?? ''),
+  },
+];
+
+/** Hands a click of the menu ring to whoever owns what it starts. */
 export function elementClick(g: Game, event: EntityEvent<'click'>): void {
-  const { state, p } = g;
   const hit = event.detail.intersected;
-  if (hit.id === IDS.startButton) {
-    hideKeyboard(g);
-    loescheAlleItems(g, TAGS.einstellungen);
-    loescheAlleItems(g, TAGS.hinzugefuegt);
-    ladeSpielszene(g);
-  }
-  if (hit.id === IDS.spielerWechseln) {
-    state.spiellaeuft = MATCH.none;
-    loescheAlleItems(g, TAGS.einstellungen);
-    oeffneEinstellungen(g);
-  }
-  if (hit.getAttribute('aktion') === ACTION_CHANGE_NAME) {
-    loescheAlleItems(g, TAGS.topHighscore);
-    state.name = hit.getAttribute('name') ?? '';
-    p.store.set(STORE_KEYS.letzteEingegebeneName, state.name);
-    spielerNameAendern(g);
-  }
+  for (const row of CLICKS) if (row.clicked(hit)) row.take(g, hit);
 }

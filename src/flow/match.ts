@@ -13,6 +13,7 @@ import type { Game } from '../runtime/game';
 import { resetteSpielwerte } from '../runtime/gameState';
 import { loescheAlleItems } from '../runtime/items';
 import { SCENES, TAGS } from '../runtime/names';
+import { hideKeyboard } from '../runtime/phone';
 import { hauptmenu } from './mainMenu';
 import { buttonFlugBeenden, elementeAusblenden } from './startScene';
 
@@ -24,9 +25,16 @@ import { buttonFlugBeenden, elementeAusblenden } from './startScene';
  * `g.matchTimers` and its tasks on the scheduler; leaving ends both.
  */
 
-/** Sets up and starts a match. */
+/**
+ * Sets up and starts a match, from the start scene: what that scene still shows
+ * (the keyboard of a name just typed, the change-player panel, the board and
+ * whatever else it added) leaves first.
+ */
 export function ladeSpielszene(g: Game): void {
   const { state } = g;
+  hideKeyboard(g);
+  loescheAlleItems(g, TAGS.einstellungen);
+  loescheAlleItems(g, TAGS.hinzugefuegt);
   // A new match replaces whatever the previous one still had pending.
   g.matchTimers.cancelAll();
   state.stadionSound.play();

@@ -1,5 +1,7 @@
 import type { Declaration } from '../platform/scene/declaration';
 import type { Game } from '../runtime/game';
+import { MATCH } from '../runtime/gameState';
+import { loescheAlleItems } from '../runtime/items';
 import { STORE_KEYS, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
 import { storedList } from './highscore';
@@ -41,9 +43,14 @@ const note = (value: string, scale: number): Declaration => ({
   scale,
 });
 
-/** Builds the panel. */
+/**
+ * Builds the panel anew, in place of one still open. Changing the player ends
+ * the run of matches: the scoreboard greets whoever is chosen.
+ */
 export function oeffneEinstellungen(g: Game): void {
   const { p, state } = g;
+  state.spiellaeuft = MATCH.none;
+  loescheAlleItems(g, TAGS.einstellungen);
   state.userColor = '#333';
   const children: Declaration[] = [
     {
@@ -140,6 +147,18 @@ function row(g: Game, name: string, k: number): Declaration {
       },
     ],
   };
+}
+
+/**
+ * A row of the panel chosen: that player plays from now on, and is still the
+ * one after a reload. A new-top-score celebration still showing was someone
+ * else's.
+ */
+export function waehleSpieler(g: Game, name: string): void {
+  loescheAlleItems(g, TAGS.topHighscore);
+  g.state.name = name;
+  g.p.store.set(STORE_KEYS.letzteEingegebeneName, name);
+  spielerNameAendern(g);
 }
 
 /** Marks the chosen player on the panel and greets them on the scoreboard. */
