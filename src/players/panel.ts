@@ -162,7 +162,7 @@ export function waehleSpieler(g: Game, name: string): void {
 }
 
 /** Marks the chosen player on the panel and greets them on the scoreboard. */
-export function spielerNameAendern(g: Game): void {
+function spielerNameAendern(g: Game): void {
   const { p, state } = g;
   const rows = p.scene.byTag(PANEL.rowTag);
   for (const r of rows) {
