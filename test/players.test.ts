@@ -57,20 +57,25 @@ describe('names', () => {
     expect(result.icon).toBe(icon);
   });
 
-  it('shows both names in bold as text, and keeps the greeting after a warning', async () => {
-    const h = await inMenu();
-    const result = enterName(h, '<i>Jürgen</i>');
-    expect(result.html).toBe(
+  // Names are shown as text in the dialog's markup, on either path; the menu's greeting
+  // keeps the old name after a warning and takes the new one after a success.
+  it.each([
+    [
+      '<i>Jürgen</i>',
       'Ups, changed the name from  <b>&lt;i&gt;Jürgen&lt;/i&gt;</b> to <b>&lt;i&gt;Juergen&lt;</b>!:',
-    );
-    expect(h.game.p.overlay.byTag('hauptmenu_text')[0]?.textContent).toBe('Hello KickerX');
-  });
-
-  it('greets the new name after a success', async () => {
+      'Hello KickerX',
+    ],
+    ['Anna B.', 'Hello Anna B.! All right, let us start playing...:', 'Hello Anna B.!'],
+    [
+      '<b>Bo</b>',
+      'Hello &lt;b&gt;Bo&lt;/b&gt;! All right, let us start playing...:',
+      'Hello <b>Bo</b>!',
+    ],
+  ])('after %s the dialog says %s and the menu greets %s', async (typed, html, greeting) => {
     const h = await inMenu();
-    const result = enterName(h, 'Anna B.');
-    expect(result.html).toBe('Hello Anna B.! All right, let us start playing...:');
-    expect(h.game.p.overlay.byTag('hauptmenu_text')[0]?.textContent).toBe('Hello Anna B.!');
+    const result = enterName(h, typed);
+    expect(result.html).toBe(html);
+    expect(h.game.p.overlay.byTag('hauptmenu_text')[0]?.textContent).toBe(greeting);
   });
 
   it('refuses an empty name with its message and keeps the dialog open', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BONUS, MATCH } from '../src/runtime/gameState';
 import { stadionAnzeige } from '../src/runtime/scoreboard';
-import { headlessGames } from './fixtures';
+import { aimAtGoal, headlessGames } from './fixtures';
 import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
@@ -77,5 +77,20 @@ describe('the scoreboard in a match', () => {
     expect(h.game.p.scene.byId('textanzeigeStatistik')?.text?.value).toBe(
       'Ball: 2/10  Level: 1 goals: 5',
     );
+  });
+
+  it('shows a hit within the frame of the hit', async () => {
+    const h = await newGame({ orientation: 90 });
+    h.advance(3000);
+    h.tap('hauptmenu_button_spielstarten');
+    startByGaze(h);
+    const s = h.game.state;
+    // Frame by frame, so the board is read at the end of the very frame the hit is counted in.
+    while (s.treffer === 0 && h.time < 60_000) {
+      if (s.aktuelleSzene === 'spielszene') aimAtGoal(h, true);
+      h.advance(1000 / 60);
+    }
+    expect(s.treffer).toBe(1);
+    expect(h.game.p.scene.byId('textanzeige')?.text?.value).toBe('KickerX has\n 1 goals!');
   });
 });
