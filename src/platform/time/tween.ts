@@ -1,32 +1,38 @@
-import { Easing } from '@tweenjs/tween.js';
 import { itemAt } from '../lists';
 import type { Log } from '../log';
 
 /**
  * Tweens on the game's own clock, advanced by the frame loop with the frame's
  * time, so that a headless story and a fast-forwarded browser see the same
- * course. Each moves one number on tween.js's course (its easings, its
- * delay, repeats and yoyo, reckoned as it reckons them), kept in a list of
- * our own: a tween.js tween allocates on every update and walks its values
- * by name, and there is one per growing goal. The list fixes the order (a
- * tween started during the tween stage waits for the next frame, as timers
- * do).
+ * course. Each moves one number, with a delay, repeats and yoyo, in a list of
+ * our own that allocates nothing as it runs (there is one per growing goal).
+ * The list fixes the order: a tween started during the tween stage waits for
+ * the next frame, as timers do.
  */
 
-/** Easings by the names the game uses for them. */
+/** How far a back easing pulls back before it goes (about 10 % of the way). */
+const BACK = 1.70158;
+
+/**
+ * Easings by the names the game uses for them: the portion of the way done
+ * (0 to 1) for the portion of the time gone. The elastic ones swing about the
+ * end with a period of 0.4 of the run, dying away by halves each tenth.
+ */
 export const EASINGS = {
-  linear: Easing.Linear.None,
-  easeIn: Easing.Cubic.In,
-  easeOut: Easing.Cubic.Out,
-  easeInOut: Easing.Cubic.InOut,
-  easeInQuad: Easing.Quadratic.In,
-  easeOutQuad: Easing.Quadratic.Out,
-  easeInSine: Easing.Sinusoidal.In,
-  easeOutSine: Easing.Sinusoidal.Out,
-  easeInElastic: Easing.Elastic.In,
-  easeOutElastic: Easing.Elastic.Out,
-  easeInBack: Easing.Back.In,
-  easeOutBack: Easing.Back.Out,
+  linear: (k: number) => k,
+  easeIn: (k: number) => k * k * k,
+  easeOut: (k: number) => (k - 1) * (k - 1) * (k - 1) + 1,
+  easeInOut: (k: number) => (k < 0.5 ? 4 * k * k * k : 0.5 * ((2 * k - 2) ** 3 + 2)),
+  easeInQuad: (k: number) => k * k,
+  easeOutQuad: (k: number) => k * (2 - k),
+  easeInSine: (k: number) => 1 - Math.sin(((1 - k) * Math.PI) / 2),
+  easeOutSine: (k: number) => Math.sin((k * Math.PI) / 2),
+  easeInElastic: (k: number) =>
+    k === 0 || k === 1 ? k : -(2 ** (10 * (k - 1))) * Math.sin((k - 1.1) * 5 * Math.PI),
+  easeOutElastic: (k: number) =>
+    k === 0 || k === 1 ? k : 2 ** (-10 * k) * Math.sin((k - 0.1) * 5 * Math.PI) + 1,
+  easeInBack: (k: number) => (k === 1 ? 1 : k * k * ((BACK + 1) * k - BACK)),
+  easeOutBack: (k: number) => (k === 0 ? 0 : (k - 1) * (k - 1) * ((BACK + 1) * (k - 1) + BACK) + 1),
 } as const;
 
 export type EasingName = keyof typeof EASINGS;
@@ -53,16 +59,20 @@ export interface TweenHandle {
   readonly running: boolean;
 }
 
-/** One number on its way: the course of a tween.js tween with no repeat delay. */
+/**
+ * One number on its way: `repeat` more runs after the first, a yoyo's every
+ * other run going back. A frame that passes the end of a run (a slow phone, a
+ * tab come back) shows the value where the course stands at its time, in the
+ * run it has reached; a frame that lands on the end of a run shows that end.
+ */
 class Run {
   playing = true;
   private start: number;
   private end: number;
-  /** The value a repeat starts from: the end of the last run for a yoyo. */
-  private startRepeat: number;
   private startTime: number;
   private repeat: number;
   private readonly duration: number;
+  private readonly yoyo: boolean;
   private readonly easing: (amount: number) => number;
   /** Kept here: called for every running tween in every frame. */
   private readonly onUpdate: (value: number) => void;
@@ -73,12 +83,13 @@ class Run {
     private readonly log: Log,
   ) {
     this.onUpdate = options.onUpdate;
-    this.start = options.from * 1.0;
+    this.start = options.from;
     this.end = options.to;
-    this.startRepeat = options.from || 0;
     this.duration = Math.max(0, options.dur);
     this.startTime = now + Math.max(0, options.delay ?? 0);
-    this.repeat = Math.max(0, options.repeat ?? 0);
+    // A run of no time has nothing to repeat.
+    this.repeat = this.duration > 0 ? Math.max(0, options.repeat ?? 0) : 0;
+    this.yoyo = options.yoyo ?? false;
     this.easing = EASINGS[options.easing ?? 'linear'];
   }
 
@@ -87,33 +98,27 @@ class Run {
     if (!this.playing) return false;
     if (time < this.startTime) return true;
     const duration = this.duration;
-    const elapsedTime = time - this.startTime;
-    const totalTime = duration + this.repeat * duration;
-    let portion = 1;
-    if (duration !== 0 && !(elapsedTime > totalTime)) {
-      const timesRepeated = Math.trunc(elapsedTime / duration);
-      portion = Math.min((elapsedTime - timesRepeated * duration) / duration, 1);
-      if (portion === 0 && elapsedTime === duration) portion = 1;
-    }
-    const start = this.start || 0;
-    this.call(this.onUpdate, start + (this.end - start) * this.easing(portion));
-    if (duration !== 0 && elapsedTime < duration) return true;
-    if (this.repeat > 0) {
-      const completed = Math.min(Math.trunc((elapsedTime - duration) / duration) + 1, this.repeat);
-      if (Number.isFinite(this.repeat)) this.repeat -= completed;
-      if (this.options.yoyo) {
-        const from = this.startRepeat;
-        this.startRepeat = this.end;
-        this.end = from;
-      }
-      this.start = this.startRepeat;
-      this.startTime += duration * completed;
-      return true;
-    }
+    if (this.repeat > 0 && time - this.startTime > duration) this.skipEndedRuns(time);
+    const portion = duration === 0 ? 1 : Math.min((time - this.startTime) / duration, 1);
+    this.call(this.onUpdate, this.start + (this.end - this.start) * this.easing(portion));
+    if (portion < 1 || this.repeat > 0) return true;
     const onComplete = this.options.onComplete;
     if (onComplete) this.call(onComplete, undefined);
     this.playing = false;
     return false;
+  }
+
+  /** Moves on to the run `time` falls in (or the last one), reckoned at once however many passed. */
+  private skipEndedRuns(time: number): void {
+    const duration = this.duration;
+    const ended = Math.min(Math.ceil((time - this.startTime) / duration) - 1, this.repeat);
+    this.repeat -= ended;
+    this.startTime += ended * duration;
+    if (this.yoyo && ended % 2 === 1) {
+      const from = this.start;
+      this.start = this.end;
+      this.end = from;
+    }
   }
 
   /** A callback of the tween's; one that throws is logged, and the tween goes on. */
