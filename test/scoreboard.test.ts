@@ -63,11 +63,16 @@ describe('the scoreboard', () => {
 });
 
 describe('the scoreboard in a match', () => {
-  it('follows every launch, not only the hits, within the frame', async () => {
+  const inMatch = async () => {
     const h = await newGame({ orientation: 90 });
     h.advance(3000);
     h.tap('hauptmenu_button_spielstarten');
     startByGaze(h);
+    return h;
+  };
+
+  it('follows every launch, not only the hits, within the frame', async () => {
+    const h = await inMatch();
     const s = h.game.state;
     while (s.gesamtSchuss < 2 && h.time < 60_000) {
       // Far off to the left: no ball hits anything that would redraw the board.
@@ -80,10 +85,7 @@ describe('the scoreboard in a match', () => {
   });
 
   it('shows a hit within the frame of the hit', async () => {
-    const h = await newGame({ orientation: 90 });
-    h.advance(3000);
-    h.tap('hauptmenu_button_spielstarten');
-    startByGaze(h);
+    const h = await inMatch();
     const s = h.game.state;
     // Frame by frame, so the board is read at the end of the very frame the hit is counted in.
     while (s.treffer === 0 && h.time < 60_000) {
