@@ -4,13 +4,11 @@ import { boxesAndSpheres } from './tools/build/boxesAndSpheres.ts';
 import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
-import { noDialogTemplates } from './tools/build/noDialogTemplates.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
 import { preloadInPage } from './tools/build/preloadInPage.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
-import { pureThree } from './tools/build/pureThree.ts';
+import { reportScriptSizes } from './tools/build/scriptSizes.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
-import { trueTypeOnly } from './tools/build/trueTypeOnly.ts';
 import { unusedThreeMethods } from './tools/build/unusedThreeMethods.ts';
 import { verbatimStylesheet } from './tools/build/verbatimStylesheet.ts';
 
@@ -24,6 +22,10 @@ export default defineConfig(({ mode }) => ({
     __STATISTICS__: JSON.stringify(process.env.STADIUM_STATISTICS === '1'),
     // STADIUM_VERSION=… stamps a build with its version.
     __VERSION__: JSON.stringify(process.env.STADIUM_VERSION || null),
+  },
+  resolve: {
+    // howler's core without its spatial plugin, which the game never uses.
+    alias: [howlerCore()],
   },
   build: {
     target: 'es2022',
@@ -40,17 +42,17 @@ export default defineConfig(({ mode }) => ({
     preloadInPage('cannon-es'),
     // The dialogs' look, a file of its own beside their code (src/platform/dialogs/sweetalert2.ts).
     verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
+    // Troika never fetches a font from another origin: the game fetches nothing from one.
+    noFontFetch(),
+    // Cuts into the libraries, each worth at least 5 KB gzipped (tools/build/README.md).
     // After the shaders are pruned: the stand-ins replace some of the functions pruned.
     pruneShaders(),
     threeStandIns(),
-    pureThree(),
     unusedThreeMethods(),
     leftToRight(),
-    noFontFetch(),
-    trueTypeOnly(),
-    howlerCore(),
-    noDialogTemplates(),
     boxesAndSpheres(),
+    // What the scripts weigh, as test/build.test.ts weighs them against their budget.
+    reportScriptSizes(),
     // Installable, and after the first visit the game starts and plays with the network off:
     // every file is precached by the service worker. A new version waits until the player
     // asks for it in the main menu (src/platform/updates/updatesBrowser.ts registers the worker).

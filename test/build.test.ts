@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type BuildMode, buildInto } from '../e2e/serve';
+import { scriptSizes } from '../tools/build/scriptSizes';
 
 /** Words only the test handle brings: its global, its members, its module. */
 const HANDLE_WORDS = ['__game', 'drawnPixels', 'textPixels', 'greetInDialog', 'e2eHandle'];
@@ -77,7 +78,11 @@ describe('the build', () => {
     let page = 0;
     for (const file of named) page += await gzipped(file);
     expect(page).toBeLessThanOrEqual(180_000);
-    expect(all).toBeLessThanOrEqual(210_000);
+    expect(all).toBeLessThanOrEqual(225_000);
+    // The figures the build prints are these.
+    const files: Record<string, Buffer> = { 'index.html': Buffer.from(html) };
+    for (const file of scripts) files[`assets/${file}`] = await readFile(join(dir, 'assets', file));
+    expect(scriptSizes(files)).toEqual({ all, page });
   }, 60_000);
 
   it('for players carries nothing of the test handle', async () => {

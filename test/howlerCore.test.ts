@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { HOWLER_CORE } from '../tools/build/howlerCore';
+import { HOWLER_CORE, howlerCore } from '../tools/build/howlerCore';
 
 const require = createRequire(import.meta.url);
 const audio = readFileSync(
@@ -29,5 +29,30 @@ describe('howler’s core, without its spatial plugin', () => {
     expect(spatial.filter((name) => methods('howler').includes(name))).toEqual(spatial);
     expect(spatial.filter((name) => methods(HOWLER_CORE).includes(name))).toEqual([]);
     expect(spatial.filter((name) => new RegExp(`\\.${name}\\(`).test(audio))).toEqual([]);
+  });
+});
+
+describe('the alias of howler to its core', () => {
+  const alias = howlerCore();
+
+  it('points at the core’s file', () => {
+    expect(alias.replacement).toBe(require.resolve(HOWLER_CORE));
+  });
+
+  it.each([
+    ['howler', true],
+    ['howler/src/howler.core.js', false],
+    ['howler/dist/howler.js', false],
+    ['howlers', false],
+  ])('takes %s: %s', (source, taken) => {
+    expect(typeof alias.find === 'string' ? alias.find === source : alias.find.test(source)).toBe(
+      taken,
+    );
+  });
+
+  it('stops the build when the core’s file is gone', () => {
+    expect(() => howlerCore('howler/src/howler.main.js')).toThrow(
+      /^howlerCore: howler\/src\/howler\.main\.js is not found/,
+    );
   });
 });

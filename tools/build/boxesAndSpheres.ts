@@ -66,7 +66,7 @@ export const LEFT_OUT: { owner: string; what: string; methods: string[] }[] = [
  * Names of members that only the refused methods, the ray and shapes the game never makes
  * use, standing nowhere else in cannon-es: the built files must no longer hold them.
  */
-export const MARKS = [
+const MARKS = [
   // The ray's entry, which the world's ray casts called.
   'intersectWorld',
   // The heightfield's and trimesh's own, which only their contacts asked for.

@@ -1,38 +1,31 @@
-import type { Plugin } from 'vite';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Alias } from 'vite';
 
 /**
  * howler's package serves its core together with its spatial plugin (stereo panning,
  * positions, orientation of sounds in space), which the game never uses: its sounds play,
  * pause, rewind and mute (src/platform/audio/audioHowler.ts; test/howlerCore.test.ts holds that
- * every method it calls is the core's own). A build takes the core alone.
+ * every method it calls is the core's own). `import … from 'howler'` takes the core alone,
+ * by an alias; the types stay those of the package (@types/howler).
  */
 export const HOWLER_CORE = 'howler/src/howler.core.js';
 
-/** Vite plugin: `howler` is howler's core in a build (the development server keeps it whole). */
-export function howlerCore(): Plugin {
-  let seen = false;
-  return {
-    name: 'howler-core',
-    // Before Vite's own resolver, which would find the package's whole build.
-    enforce: 'pre',
-    apply: 'build',
-    buildStart() {
-      seen = false;
-    },
-    async resolveId(source, importer, options) {
-      if (source !== 'howler') return null;
-      const core = await this.resolve(HOWLER_CORE, importer, { ...options, skipSelf: true });
-      if (!core)
-        throw new Error(`howlerCore: ${HOWLER_CORE} is not found; read tools/build/howlerCore.ts`);
-      seen = true;
-      return core;
-    },
-    buildEnd(error) {
-      if (!error && !seen) {
-        throw new Error(
-          'howlerCore: nothing imports howler any more; read tools/build/howlerCore.ts',
-        );
-      }
-    },
-  };
+/**
+ * The alias of `howler` (the bare name alone) to the core's file. Loading the config stops
+ * when the file is gone, so a howler that moved its core never builds with the whole package.
+ */
+export function howlerCore(file = HOWLER_CORE): Alias {
+  let path = '';
+  try {
+    path = createRequire(import.meta.url).resolve(file);
+  } catch {
+    // Told below, with what to do.
+  }
+  if (!path || !existsSync(path)) {
+    throw new Error(
+      `howlerCore: ${file} is not found; read tools/build/howlerCore.ts against the new howler`,
+    );
+  }
+  return { find: /^howler$/, replacement: path };
 }

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
  * troika derives from it, whose includes troika expands from the same chunks) and
  * PointsMaterial. Every chunk these include, directly or through another chunk, is kept.
  */
-export const KEPT_SHADERS = ['meshbasic_vert', 'meshbasic_frag', 'points_vert', 'points_frag'];
+const KEPT_SHADERS = ['meshbasic_vert', 'meshbasic_frag', 'points_vert', 'points_frag'];
 
 /**
  * Features that no material of the game turns on (no environment, ambient-occlusion, light or
@@ -13,7 +13,7 @@ export const KEPT_SHADERS = ['meshbasic_vert', 'meshbasic_frag', 'points_vert', 
  * buffer, no alpha hashing, no dithering). A kept chunk that is nothing but one block for one
  * of these is emptied as well: with the feature off, the compiler drops that block anyway.
  */
-export const FEATURES_OFF = [
+const FEATURES_OFF = [
   'USE_ENVMAP',
   'USE_AOMAP',
   'USE_LIGHTMAP',

@@ -293,7 +293,7 @@ const OUTPUT_ONLY_ON_REQUEST =
  * literal of its own declaration, found there alone in three, that the built files must no
  * longer hold.
  */
-export const LEFT_OUT: { file: 'core' | 'module'; opener: string; literal: string }[] = [
+const LEFT_OUT: { file: 'core' | 'module'; opener: string; literal: string }[] = [
   { file: 'module', opener: 'class PMREMGenerator {', literal: 'PMREM' },
   {
     file: 'module',

@@ -157,7 +157,7 @@ export function withoutUnused(code: string): { code: string; cut: Cut } {
 }
 
 /** The marks that a built file still holds, in any quotes. */
-export function stillBuilt(built: string): string[] {
+function stillBuilt(built: string): string[] {
   return quotedIn(built, MARKS);
 }
 
