@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemAt } from '../src/platform/lists';
+import { itemAt, numberAt } from '../src/platform/lists';
 
 describe('itemAt', () => {
   const cleared: (string | undefined)[] = ['a', undefined, 'c'];
@@ -19,5 +19,18 @@ describe('itemAt', () => {
     ['a place cleared to undefined', cleared, 1],
   ])('throws on a read %s', (_name, list: ArrayLike<unknown>, i) => {
     expect(() => itemAt(list, i)).toThrow(RangeError);
+  });
+});
+
+describe('numberAt', () => {
+  it.each([
+    ['a typed array', new Float64Array([1.5, 0]), 1, 0],
+    ['a number list', [3, 4], 0, 3],
+  ])('reads %s', (_name, list: ArrayLike<number>, i, expected) => {
+    expect(numberAt(list, i)).toBe(expected);
+  });
+
+  it('throws on a read past the end', () => {
+    expect(() => numberAt(new Float32Array(2), 2)).toThrow(RangeError);
   });
 });

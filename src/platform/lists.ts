@@ -10,3 +10,14 @@ export function itemAt<T>(list: ArrayLike<T | undefined>, i: number): T {
   if (item === undefined) throw new RangeError(`no item at ${i} of ${list.length}`);
   return item;
 }
+
+/**
+ * `itemAt` for numbers (typed arrays, matrices, number lists), kept apart so that each
+ * reads only a few kinds of list: a read that has met many kinds is done the slow way,
+ * which hands a number back in a fresh box, an allocation in every frame of a hot loop.
+ */
+export function numberAt(list: ArrayLike<number>, i: number): number {
+  const item = list[i];
+  if (item === undefined) throw new RangeError(`no number at ${i} of ${list.length}`);
+  return item;
+}

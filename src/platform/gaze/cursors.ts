@@ -7,7 +7,7 @@ import {
   Raycaster,
   Vector3,
 } from 'three';
-import { itemAt } from '../lists';
+import { itemAt, numberAt } from '../lists';
 import type { Log } from '../log';
 import type { Entity } from '../scene/entity';
 import { skyRadius } from '../scene/primitives';
@@ -249,13 +249,10 @@ export class Cursors {
    */
   private aimFromCamera(camera: Entity): void {
     const o = camera.object3d;
-    const e = o.matrixWorld.elements;
-    this.origin.set(itemAt(e, 12), itemAt(e, 13), itemAt(e, 14));
+    this.origin.setFromMatrixPosition(o.matrixWorld);
     // A three.js camera looks along its own -z; any other object along its +z.
     const ahead = (o as Camera).isCamera ? -1 : 1;
-    this.direction
-      .set(ahead * itemAt(e, 8), ahead * itemAt(e, 9), ahead * itemAt(e, 10))
-      .normalize();
+    this.direction.setFromMatrixColumn(o.matrixWorld, 2).multiplyScalar(ahead).normalize();
     this.raycaster.set(this.origin, this.direction);
   }
 
@@ -373,7 +370,7 @@ export class Cursors {
       // Hidden, it holds nothing shown: its children are walked but skipped.
       if (!entity.shown) continue;
       const o = entity.object3d;
-      const slot = itemAt(boundsSlots, i);
+      const slot = numberAt(boundsSlots, i);
       if (slot >= 0 && bounds.misses(slot, o, ray)) continue;
       // Its parent came before it in the walk, or is the scene itself.
       o.updateWorldMatrix(false, false);

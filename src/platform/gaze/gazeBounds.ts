@@ -1,5 +1,5 @@
 import { Mesh, type Object3D, Object3D as PlainObject, type Ray, Sphere, Vector3 } from 'three';
-import { itemAt } from '../lists';
+import { itemAt, numberAt } from '../lists';
 
 /** A little more than the sphere, so that rounding never drops a ray that grazes it. */
 const MARGIN = 1e-6;
@@ -83,7 +83,7 @@ export class GazeBounds {
       !mesh ||
       !object.matrixAutoUpdate ||
       children.length !== this.counts[slot] ||
-      children[itemAt(this.places, slot)] !== mesh ||
+      children[numberAt(this.places, slot)] !== mesh ||
       mesh.children.length !== 0
     ) {
       return false;
@@ -91,12 +91,12 @@ export class GazeBounds {
     const s = this.spheres;
     const world = parent.matrixWorld;
     const centre = this.point
-      .set(itemAt(s, 4 * slot), itemAt(s, 4 * slot + 1), itemAt(s, 4 * slot + 2))
+      .set(numberAt(s, 4 * slot), numberAt(s, 4 * slot + 1), numberAt(s, 4 * slot + 2))
       .multiply(object.scale)
       .applyQuaternion(object.quaternion)
       .add(object.position)
       .applyMatrix4(world);
-    const radius = itemAt(s, 4 * slot + 3) * largest(object.scale) * world.getMaxScaleOnAxis();
+    const radius = numberAt(s, 4 * slot + 3) * largest(object.scale) * world.getMaxScaleOnAxis();
     this.sphere.center.copy(centre);
     this.sphere.radius = radius * (1 + MARGIN) + MARGIN;
     return !ray.intersectsSphere(this.sphere);

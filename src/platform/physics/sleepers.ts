@@ -1,5 +1,5 @@
 import type { Body, Vec3 } from 'cannon-es';
-import { itemAt } from '../lists';
+import { itemAt, numberAt } from '../lists';
 
 /** What a body list holds: a body, and where it stands in the list it is in. */
 export interface Listed {
@@ -125,12 +125,12 @@ export class Sleepers<T extends Listed> extends BodyList<T> {
     for (let i = this.count - 1; i >= 0; i--) {
       const at = 6 * i;
       const apart =
-        itemAt(b, at) > hiX ||
-        itemAt(b, at + 3) < loX ||
-        itemAt(b, at + 1) > hiY ||
-        itemAt(b, at + 4) < loY ||
-        itemAt(b, at + 2) > hiZ ||
-        itemAt(b, at + 5) < loZ;
+        numberAt(b, at) > hiX ||
+        numberAt(b, at + 3) < loX ||
+        numberAt(b, at + 1) > hiY ||
+        numberAt(b, at + 4) < loY ||
+        numberAt(b, at + 2) > hiZ ||
+        numberAt(b, at + 5) < loZ;
       if (apart) continue;
       const other = itemAt(this.items, i).body;
       if (other !== except) other.wakeUp();
@@ -153,11 +153,11 @@ export class Sleepers<T extends Listed> extends BodyList<T> {
     const at = 6 * slot;
     const min = this.min;
     const max = this.max;
-    min.x = Math.min(min.x, itemAt(b, at));
-    min.y = Math.min(min.y, itemAt(b, at + 1));
-    min.z = Math.min(min.z, itemAt(b, at + 2));
-    max.x = Math.max(max.x, itemAt(b, at + 3));
-    max.y = Math.max(max.y, itemAt(b, at + 4));
-    max.z = Math.max(max.z, itemAt(b, at + 5));
+    min.x = Math.min(min.x, numberAt(b, at));
+    min.y = Math.min(min.y, numberAt(b, at + 1));
+    min.z = Math.min(min.z, numberAt(b, at + 2));
+    max.x = Math.max(max.x, numberAt(b, at + 3));
+    max.y = Math.max(max.y, numberAt(b, at + 4));
+    max.z = Math.max(max.z, numberAt(b, at + 5));
   }
 }

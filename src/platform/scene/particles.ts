@@ -6,7 +6,7 @@ import {
   Points,
   PointsMaterial,
 } from 'three';
-import { itemAt } from '../lists';
+import { itemAt, numberAt } from '../lists';
 import type { Entity } from './entity';
 import type { SceneHook } from './scene';
 
@@ -106,7 +106,7 @@ export class Particles implements SceneHook {
     const { positions: p, velocities: v, ages } = e;
     for (let i = 0; i < ages.length; i++) {
       const j = i * 3;
-      let age = itemAt(ages, i) + dt;
+      let age = numberAt(ages, i) + dt;
       if (age >= PARTICLES.life) {
         age -= PARTICLES.life;
         p[j] = 0;
@@ -117,10 +117,10 @@ export class Particles implements SceneHook {
         v[j + 2] = (this.random() - 0.5) * 2 * PARTICLES.spread * PARTICLES.speed;
       }
       ages[i] = age;
-      v[j + 1] = itemAt(v, j + 1) + PARTICLES.gravity * dt;
-      p[j] = itemAt(p, j) + itemAt(v, j) * dt;
-      p[j + 1] = itemAt(p, j + 1) + itemAt(v, j + 1) * dt;
-      p[j + 2] = itemAt(p, j + 2) + itemAt(v, j + 2) * dt;
+      v[j + 1] = numberAt(v, j + 1) + PARTICLES.gravity * dt;
+      p[j] = numberAt(p, j) + numberAt(v, j) * dt;
+      p[j + 1] = numberAt(p, j + 1) + numberAt(v, j + 1) * dt;
+      p[j + 2] = numberAt(p, j + 2) + numberAt(v, j + 2) * dt;
     }
     (e.geometry.getAttribute('position') as BufferAttribute).needsUpdate = true;
   }
