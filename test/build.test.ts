@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type BuildMode, buildInto } from '../e2e/serve';
-import { scriptSizes } from '../tools/build/scriptSizes';
+import { scriptSizes, scriptsOfPage } from '../tools/build/scriptSizes';
 
 /** Words only the test handle brings: its global, its members, its module. */
 const HANDLE_WORDS = ['__game', 'drawnPixels', 'textPixels', 'greetInDialog', 'e2eHandle'];
@@ -63,10 +63,7 @@ describe('the build', () => {
   it('names in its page the entry and the physics engine beside it, within the scripts’ budgets', async () => {
     const dir = await shipped();
     const html = await readFile(join(dir, 'index.html'), 'utf8');
-    const named = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
-      .map((tag) => tag[0])
-      .filter((tag) => /<script|rel="modulepreload"/.test(tag))
-      .map((tag) => /(?:src|href)="\.\/([^"]+)"/.exec(tag)?.[1] ?? tag);
+    const named = scriptsOfPage(html);
     expect(named).toEqual([
       expect.stringMatching(/^assets\/index-.*\.js$/),
       expect.stringMatching(/^assets\/physics-.*\.js$/),

@@ -10,7 +10,7 @@ export interface ScriptSizes {
 }
 
 /** The files index.html loads as scripts: its `<script src>` and `<link rel="modulepreload">`. */
-function scriptsOfPage(html: string): string[] {
+export function scriptsOfPage(html: string): string[] {
   return [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
     .map((tag) => tag[0])
     .filter((tag) => /<script|rel="modulepreload"/.test(tag))
