@@ -116,6 +116,30 @@ describe('the course of a match', () => {
     expect(h.game.p.scene.countTag('konfetti')).toBe(79);
   });
 
+  it('shows the board beside the celebration when the start scene returns after a new best score', async () => {
+    const h = await newGame({
+      seed: 3,
+      store: { highscore: '{"name":["Ann"],"punkte":[0],"level":[1]}' },
+    });
+    h.advance(3000);
+    ladeSpielszene(h.game);
+    const s = h.game.state;
+    play(
+      h,
+      () => s.treffer < 2,
+      () => s.aktuelleSzene === 'startszene' && s.bonusLevelAktiv === BONUS.over,
+    );
+    h.advance(20 * frame);
+    const { scene } = h.game.p;
+    // The celebration shares the board's name as a tag: the board is found by its id alone.
+    expect(scene.byId('bildNeuerTopHighscore')).not.toBeNull();
+    const board = scene.byId('highscore');
+    expect(board?.primitive).toBe('plane');
+    const rows = board?.children.map((row) => row.text?.value ?? '') ?? [];
+    expect(rows).toContain(` ${s.name}`);
+    expect(rows).toContain('02 Ann');
+  });
+
   it('stores nothing and ends in the main menu when the match is aborted between game over and the end sequence', async () => {
     const h = await match();
     const s = h.game.state;
@@ -147,7 +171,7 @@ describe('the course of a match', () => {
       () => s.level === 3,
     );
     expect(s.bonusLevelAktiv).toBe(BONUS.earned);
-    expect(scene.has('bonusAnzeigeDiv')).toBe(true);
+    expect(scene.hasId('bonusAnzeigeDiv')).toBe(true);
     play(
       h,
       () => false,

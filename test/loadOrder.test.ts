@@ -187,7 +187,7 @@ describe('the preload on a slow line', () => {
     await line.answer(() => true);
     expect(line.askedNow()).toEqual([...srcs(STADIUM_ASSETS), ...srcs(START_SCENE_ASSETS)]);
     expect(line.game.state.aktuelleSzene).toBe('');
-    expect(line.p.overlay.has(TAGS.startbildschrimDiv)).toBe(true);
+    expect(line.p.overlay.hasTag(TAGS.startbildschrimDiv)).toBe(true);
     // The frame after the text layout comes, the menu shows and the splash fades.
     texts(true);
     await settle();
@@ -195,7 +195,7 @@ describe('the preload on a slow line', () => {
     await settle();
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     line.advance(SPLASH_FADE_MS + 100);
-    expect(line.p.overlay.has(TAGS.startbildschrimDiv)).toBe(false);
+    expect(line.p.overlay.hasTag(TAGS.startbildschrimDiv)).toBe(false);
     await expectAskedFrameByFrame(line, srcs(MATCH_ASSETS));
   });
 

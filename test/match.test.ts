@@ -265,9 +265,9 @@ describe('hits', () => {
     put(beyond, 180.5, 1);
     put(fallen, 0, -0.5);
     h.game.jobs.erstelleBall();
-    expect(scene.has(edge?.id ?? '')).toBe(true);
-    expect(scene.has(beyond?.id ?? '')).toBe(false);
-    expect(scene.has(fallen?.id ?? '')).toBe(false);
+    expect(scene.hasId(edge?.id ?? '')).toBe(true);
+    expect(scene.hasId(beyond?.id ?? '')).toBe(false);
+    expect(scene.hasId(fallen?.id ?? '')).toBe(false);
     expect(h.game.state.treffer).toBe(0);
     expect(h.find('tor')).toHaveLength(7);
   });

@@ -37,11 +37,11 @@ describe('scene look-ups', () => {
     expect(ids(scene.byTag('tor'))).toEqual(['b', 'a']);
     expect(a.tagText).toBe('tor hinzugefuegt');
     scene.removeById('group');
-    expect(scene.has('child')).toBe(false);
-    expect(scene.has('countdown')).toBe(false);
+    expect(scene.hasId('child')).toBe(false);
+    expect(scene.hasTag('countdown')).toBe(false);
     scene.removeByTag('hinzugefuegt');
     expect(scene.countTag('tor')).toBe(0);
-    expect(scene.has('szene')).toBe(true);
+    expect(scene.hasId('szene')).toBe(true);
   });
 
   it('answers the first entity of a repeated id, and follows changes of tags and ids', () => {
@@ -55,7 +55,7 @@ describe('scene look-ups', () => {
     expect(ids(scene.byTag('ball'))).toEqual(['ball_1']);
     expect(scene.countTag('row')).toBe(1);
     second.removeTag('ball');
-    expect(scene.has('ball')).toBe(false);
+    expect(scene.hasTag('ball')).toBe(false);
   });
 
   it('only detaches a pooled entity, so it can be appended again with its components', () => {
@@ -72,9 +72,9 @@ describe('scene look-ups', () => {
     scene.addComponent(ball, 'ballform');
     scene.append(ball);
     scene.removeByTag('hinzugefuegt');
-    expect(scene.has('ball_1')).toBe(false);
+    expect(scene.hasId('ball_1')).toBe(false);
     scene.append(ball);
-    expect(scene.has('ball_1')).toBe(true);
+    expect(scene.hasId('ball_1')).toBe(true);
     expect([inits, removes]).toEqual([1, 0]);
     ball.retained = false;
     scene.remove(ball);

@@ -44,7 +44,7 @@ describe('the stadium where the player meets it', () => {
 
   it.each([
     ['startButton', (h: HeadlessGame) => h.game.state.aktuelleSzene === 'spielszene'],
-    ['spieler_wechseln', (h: HeadlessGame) => h.game.p.scene.has('einstellungenTafel')],
+    ['spieler_wechseln', (h: HeadlessGame) => h.game.p.scene.hasId('einstellungenTafel')],
   ] as const)('lets the gaze ring reach %s where it stands, and click it', async (id, clicked) => {
     const h = await boot({ orientation: 90 });
     h.advance(2700);

@@ -337,7 +337,7 @@ function buttonHaupmenu_highscore(g: Game): void {
 /** Rebuilds an open menu: the interim overlay for 20 ticks, then the menu anew. */
 export function refreshHauptmenu(g: Game): void {
   const { overlay } = g.p;
-  if (!overlay.has(MENU.div)) return;
+  if (!overlay.hasTag(MENU.div)) return;
   overlay.removeByTag(MENU.div);
   const interim = overlay.add(
     overlayShape([{ element: 'p', tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text] }]),

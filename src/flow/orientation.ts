@@ -24,12 +24,12 @@ const MODAL = {
 export function kippModus(g: Game): void {
   const { state, p } = g;
   if (istImPortraitModus(g)) {
-    if (p.overlay.has(TAGS.hauptmenu)) zeigeKippText(g);
+    if (p.overlay.hasTag(TAGS.hauptmenu)) zeigeKippText(g);
     if (state.spiellaeuft === MATCH.running && state.istImVrModus === VR_MODE.on) gamePause(g);
     return;
   }
   p.overlay.removeByTag(TAGS.kippHinweis);
-  if (p.overlay.has(TAGS.hauptmenu)) refreshHauptmenu(g);
+  if (p.overlay.hasTag(TAGS.hauptmenu)) refreshHauptmenu(g);
   if (state.istImVrModus === VR_MODE.on) resumeWhenFree(g);
 }
 
@@ -102,7 +102,7 @@ function addRule(document: Document, selector: string, declarations: string): vo
 /** Extends the rotate-device notice once: colours, the text, a rule, the abort and new-name buttons. */
 function erweitere_orientation_modal(g: Game): void {
   const { p, state } = g;
-  if (p.overlay.has(MODAL.button)) return;
+  if (p.overlay.hasTag(MODAL.button)) return;
   const modal = p.vr.modal;
   modal.style.backgroundColor = '#A1D071';
   modal.style.zIndex = '1000';
@@ -180,7 +180,7 @@ export function onFullscreenUnavailable(g: Game): void {
 
 /** VR mode has been left: the close icon goes back to its corner and a paused match resumes. */
 export function onExitVr(g: Game): void {
-  if (g.state.aktuelleSzene !== SCENES.hauptmenu && g.p.overlay.has(TAGS.untenMitte)) {
+  if (g.state.aktuelleSzene !== SCENES.hauptmenu && g.p.overlay.hasTag(TAGS.untenMitte)) {
     for (const icon of g.p.overlay.byTag(TAGS.closeIcon)) icon.classList.remove(TAGS.untenMitte);
     if (nothingElseHolds(g)) gameRestart(g);
   }

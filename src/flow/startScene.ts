@@ -46,8 +46,9 @@ export function ladeStartszene(g: Game): void {
 function buttonZeige(g: Game): void {
   const { scene } = g.p;
   const { startButton, einstellungenButton } = g.state;
-  if (!scene.has(TAGS.startButton) && startButton) scene.add(startButton);
-  if (!scene.has(TAGS.einstellungenButton) && einstellungenButton) scene.add(einstellungenButton);
+  if (!scene.hasTag(TAGS.startButton) && startButton) scene.add(startButton);
+  if (!scene.hasTag(TAGS.einstellungenButton) && einstellungenButton)
+    scene.add(einstellungenButton);
 }
 
 /** Takes the start scene's furniture away at a match start. */
@@ -167,7 +168,7 @@ function setInfoVisible(g: Game, visible: boolean): void {
  */
 function zeigeSchliessenButton(g: Game): void {
   const { overlay } = g.p;
-  if (overlay.has(TAGS.closeIcon)) return;
+  if (overlay.hasTag(TAGS.closeIcon)) return;
   const icon = overlay.add({
     element: 'button',
     tags: [TAGS.closeIcon, TAGS.schliessenButtonNormalmodus],

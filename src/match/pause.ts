@@ -20,7 +20,7 @@ export function gamePause(g: Game): void {
     schedulerEndeAlleBaelle(g);
     s.gameIstPause = PAUSE.match;
   }
-  if (g.p.scene.has(TAGS.countdown) && s.gameIstPause < PAUSE.match) {
+  if (g.p.scene.hasTag(TAGS.countdown) && s.gameIstPause < PAUSE.match) {
     g.scheduler.remove(g.jobs.starteBallschuss);
     s.gameIstPause = PAUSE.countdown;
   }

@@ -55,7 +55,7 @@ function meldeErgebnisWartet(g: Game): void {
 /** The fanfare emitter and the turning new-highscore image, at most one of each. */
 function feiereNeuenTopHighscore(g: Game): void {
   const { scene } = g.p;
-  if (!scene.has(TAGS.partikel)) {
+  if (!scene.hasTag(TAGS.partikel)) {
     scene.add({
       tags: [TAGS.hinzugefuegt, TAGS.partikel, TAGS.topHighscore, TAGS.highscore],
       position: [-6, 3, -2],
@@ -63,7 +63,7 @@ function feiereNeuenTopHighscore(g: Game): void {
       particles: { colors: g.state.farbe },
     });
   }
-  if (!scene.has(IDS.bildNeuerTopHighscore)) {
+  if (!scene.hasId(IDS.bildNeuerTopHighscore)) {
     scene.add({
       tags: CELEBRATION_TAGS,
       position: [-2, 11.2, 1],
@@ -138,7 +138,7 @@ const rowText = (
 /** Builds the high-score board from the store, unless one stands or a match runs. */
 export function ladeHighscore(g: Game): void {
   const { state, p } = g;
-  if (p.scene.has(IDS.highscore) || state.spiellaeuft === MATCH.running) return;
+  if (p.scene.hasId(IDS.highscore) || state.spiellaeuft === MATCH.running) return;
   const list = storedList(g);
   if (!list || list.name.length === 0) return;
   const rows: Declaration[] = [

@@ -40,7 +40,7 @@ export function strIdSicher(str: string, nurA_9: number): string {
 export function ladeName(g: Game): void {
   const { p, state } = g;
   // The rotate-device notice belongs to the page on phones, shown or not.
-  const menuOrModal = p.overlay.has(TAGS.hauptmenuDiv) || p.device.isMobile();
+  const menuOrModal = p.overlay.hasTag(TAGS.hauptmenuDiv) || p.device.isMobile();
   if (!menuOrModal) entferneRing(g);
   const prompt = text(state, 'lang_bitte_name_eingeben');
   const title = state.zeigeStatistikButton === 1 ? `${prompt} Version:${state.version}` : prompt;

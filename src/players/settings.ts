@@ -134,7 +134,7 @@ export function highScoreLoeschen(g: Game): void {
   entferneRing(g);
   const cursorBack = () => {
     // The ring comes back unless the flat main menu is open.
-    if (!g.p.overlay.has(TAGS.hauptmenuDiv)) starteMenuCursor(g);
+    if (!g.p.overlay.hasTag(TAGS.hauptmenuDiv)) starteMenuCursor(g);
   };
   p.dialogs.open(
     {

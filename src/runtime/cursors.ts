@@ -97,7 +97,7 @@ const GAME_CURSOR: Declaration = {
 export function starteMenuCursor(g: Game): void {
   const { p, state } = g;
   if (state.spiellaeuft !== MATCH.none) state.spiellaeuft = MATCH.played;
-  if (p.scene.has(IDS.ringCursor)) return;
+  if (p.scene.hasId(IDS.ringCursor)) return;
   p.cursors.stopSurface();
   p.scene.removeById(IDS.myCursor);
   const camera = state.kamera;

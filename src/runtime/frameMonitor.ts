@@ -25,7 +25,7 @@ export function frameAnzeigeRun(g: Game, data: FrameMonitorData, elapsed: number
   const s = g.state;
   if (Math.trunc(elapsed) <= 0) return;
   let lag = elapsed - data.zeit;
-  if (g.p.scene.has(TAGS.konfetti) && lag > CONFETTI_ALLOWANCE) lag -= CONFETTI_ALLOWANCE;
+  if (g.p.scene.hasTag(TAGS.konfetti) && lag > CONFETTI_ALLOWANCE) lag -= CONFETTI_ALLOWANCE;
   data.counter.unshift(lag);
   if (data.counter.length > SAMPLES) data.counter.pop();
   let sum = 0;

@@ -58,9 +58,14 @@ export class Overlay {
     return this.document.getElementById(id);
   }
 
-  /** True when an element with this id or tag is in the page. */
-  has(tagOrId: string): boolean {
-    return this.byId(tagOrId) !== null || this.document.getElementsByClassName(tagOrId).length > 0;
+  /** True when an element with this id is in the page. */
+  hasId(id: string): boolean {
+    return this.byId(id) !== null;
+  }
+
+  /** True when an element with this tag is in the page. */
+  hasTag(tag: string): boolean {
+    return this.document.getElementsByClassName(tag).length > 0;
   }
 
   removeByTag(tag: string): void {

@@ -260,9 +260,18 @@ export class Scene implements EntityOwner {
     this.tags.forEach(tag, fn);
   }
 
-  /** True when an entity with this id or tag is in the scene. */
-  has(tagOrId: string): boolean {
-    return this.ids.count(tagOrId) > 0 || this.tags.count(tagOrId) > 0;
+  /**
+   * True when an entity with this id is in the scene. Ids and tags share
+   * names (the high-score board's id is a tag of the celebration beside it),
+   * so a lookup says which it means.
+   */
+  hasId(id: string): boolean {
+    return this.ids.count(id) > 0;
+  }
+
+  /** True when an entity with this tag is in the scene. */
+  hasTag(tag: string): boolean {
+    return this.tags.count(tag) > 0;
   }
 
   // ---- removing -----------------------------------------------------------
