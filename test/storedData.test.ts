@@ -93,6 +93,69 @@ describe('a result the store has no room for', () => {
   );
 });
 
+describe('a result that waits to be stored', () => {
+  const scores = (text: string | null) => JSON.parse(text ?? 'null')?.punkte;
+
+  it('is written when the page is hidden or closed, though nothing else is written', async () => {
+    for (const leave of ['hidden', 'closed'] as const) {
+      const t = testBacking({ highscore: list(['Ann'], [50]) });
+      const h = await newGame({ store: t.backing });
+      // No room for the list nor for the result beside it: it waits in memory alone.
+      t.limit = t.used();
+      endMatch(h, 'Max', 7);
+      t.limit = Infinity;
+      h.game.p.device.leave();
+      // A page that is closed gets no second chance; one that is hidden may come back.
+      if (leave === 'hidden') h.advance(1000);
+      const again = await newGame({ store: t.backing });
+      expect(scores(again.store.get('highscore')), leave).toEqual([50, 7]);
+    }
+  });
+
+  it.each([
+    ['made to wait in this run', null],
+    ['left by an earlier version, without ids', list(['Max'], [7])],
+  ])('joins the list once, though the store refuses to remove it: %s', async (_c, left) => {
+    const t = testBacking({
+      highscore: list(['Ann'], [50]),
+      ...(left ? { 'highscore.waiting': left } : {}),
+    });
+    if (!left) {
+      const h = await newGame({ store: t.backing });
+      t.writesThrow.add('highscore');
+      endMatch(h, 'Max', 7);
+      t.writesThrow.clear();
+    }
+    expect(t.held('highscore.waiting')).not.toBeNull();
+    t.removesThrow.add('highscore.waiting');
+    for (let reload = 0; reload < 3; reload++) await newGame({ store: t.backing });
+    expect(scores(t.held('highscore'))).toEqual([50, 7]);
+  });
+
+  it('tells each tab’s player once, whoever made a result wait first', async () => {
+    const t = testBacking({ highscore: list(names(9)) });
+    // Room for the results that wait, none for the list.
+    t.writesThrow.add('highscore');
+    const tabs = [
+      await newGame({ store: t.backing, seed: 1 }),
+      await newGame({ store: t.backing, seed: 2 }),
+    ];
+    for (const [k, tab] of tabs.entries()) endMatch(tab, `Tab${k}`, 20 + k);
+    expect(tabs.map(notices)).toEqual([
+      ['Your score could not be saved yet.'],
+      ['Your score could not be saved yet.'],
+    ]);
+    const [first] = tabs;
+    if (!first) throw new Error('no tab');
+    first.advance(20_000);
+    endMatch(first, 'Tab0', 5);
+    expect(notices(first)).toEqual([]);
+    t.writesThrow.clear();
+    const again = await newGame({ store: t.backing });
+    expect(scores(again.store.get('highscore'))?.slice(0, 2)).toEqual([21, 20]);
+  });
+});
+
 describe('an unreadable stored list is never lost', () => {
   const big = `{"name":[${'x'.repeat(50_000)}`;
   it.each<[string, Record<string, string>, number | null, string[], 'written' | 'kept']>([

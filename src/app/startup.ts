@@ -120,6 +120,8 @@ function mainScript(g: Game): void {
     state.name = storedName(p.store) ?? state.noName;
   });
   speichereWartendeErgebnisse(g);
+  // A result the store refused waits in memory: it gets the store's last chance before the page goes.
+  p.device.onLeave(() => speichereWartendeErgebnisse(g));
   p.scene.whenLoaded(() => run(g));
   primeAudio(g);
   p.device.onDeviceReady(() => onDeviceReady(g));

@@ -5,7 +5,7 @@ import { IDS, STORE_KEYS, TAGS } from '../runtime/names';
 import { zeigeHinweis } from '../runtime/notice';
 import { text } from '../runtime/texts';
 import { entries, type HighscoreList } from './highscoreList';
-import { saveResult, shownList } from './highscoreStore';
+import { saveResult, shownList, waitingIds } from './highscoreStore';
 
 /**
  * The stored top-ten list at the end of a match, the new-top-score
@@ -29,19 +29,38 @@ export function storedList(g: Game): HighscoreList | null {
 export function speicherHighscore(g: Game): void {
   const { state } = g;
   const result = { name: state.name, punkte: state.treffer, level: state.level };
-  const outcome = saveResult(g.p.store, result);
+  const outcome = saveResult(g.p.store, result, () => newResultId(g));
   if (!outcome.listed) return;
   if (outcome.newTop) feiereNeuenTopHighscore(g);
-  if (outcome.newlyWaiting) meldeErgebnisWartet(g);
+  if (outcome.waitsAs !== null) meldeWennNeu(g, outcome.waitsAs);
   ladeHighscore(g);
 }
 
+/** An id no other waiting result has, in this tab or another. */
+function newResultId(g: Game): string {
+  const part = () => Math.floor(g.p.random() * 2 ** 32).toString(36);
+  return `${part()}${part()}`;
+}
+
 /**
- * Results that could not be stored in an earlier run join the list now, if
- * the store takes them at last.
+ * Tells the player that the result waits, unless this tab told of one of its
+ * own that still waits: once a tab, as another tab's waiting results are
+ * none of this player's.
+ */
+function meldeWennNeu(g: Game, id: string): void {
+  const { state } = g;
+  const told = state.wartendGemeldet;
+  if (told !== null && waitingIds(g.p.store).includes(told)) return;
+  state.wartendGemeldet = id;
+  meldeErgebnisWartet(g);
+}
+
+/**
+ * Results that could not be stored before join the list now, if the store
+ * takes them at last: at the start, and when the page is hidden or closed.
  */
 export function speichereWartendeErgebnisse(g: Game): void {
-  saveResult(g.p.store, null);
+  saveResult(g.p.store, null, () => newResultId(g));
 }
 
 /**

@@ -110,9 +110,6 @@ export function mergeResult(stored: HighscoreList, result: Entry): MergeResult {
   };
 }
 
-/** A list with no entries: the start of the results that wait to be written. */
-export const emptyList = (): HighscoreList => ({ name: [], punkte: [], level: [] });
-
 /**
  * Puts a result into a list that may be absent: a first list never starts
  * with a match of no goals (null then) and never celebrates.
@@ -131,4 +128,53 @@ export function addResults(stored: HighscoreList | null, results: Entry[]): High
   let list = stored;
   for (const result of results) list = addResult(list, result)?.list ?? list;
   return list;
+}
+
+/**
+ * A result that waits to join the list, under the identity it keeps until it
+ * has: whether it joined is told by that identity, never by whether the
+ * store managed to remove it (a removal may throw, and the result would join
+ * again at every start).
+ */
+export interface WaitingResult {
+  readonly id: string;
+  readonly entry: Entry;
+}
+
+/**
+ * The results that wait, read from their stored text: the list's own form
+ * with an "id" beside each entry. A text from before results had ids, or
+ * with ids that do not fit, names each by its place; one that is not a
+ * list holds none.
+ */
+export function parseWaiting(text: string): WaitingResult[] {
+  const list = parseHighscore(text);
+  if (list === null) return [];
+  const parsed: unknown = JSON.parse(text);
+  const ids = typeof parsed === 'object' && parsed !== null && 'id' in parsed ? parsed.id : null;
+  const given =
+    Array.isArray(ids) &&
+    ids.length >= list.name.length &&
+    ids.every((id) => typeof id === 'string')
+      ? ids
+      : null;
+  return entries(list).map((entry, k) => ({ id: given?.[k] ?? `stored-${k}`, entry }));
+}
+
+export function writeWaiting(results: readonly WaitingResult[]): string {
+  return JSON.stringify({
+    name: results.map((r) => r.entry.name),
+    punkte: results.map((r) => r.entry.punkte),
+    level: results.map((r) => r.entry.level),
+    id: results.map((r) => r.id),
+  });
+}
+
+/** Puts a waiting result among the others, best first: below every one with as many goals or more. */
+export function addWaiting(
+  results: readonly WaitingResult[],
+  result: WaitingResult,
+): WaitingResult[] {
+  const at = results.findIndex((r) => r.entry.punkte < result.entry.punkte);
+  return at === -1 ? [...results, result] : [...results.slice(0, at), result, ...results.slice(at)];
 }

@@ -3,13 +3,14 @@ import { STORE_KEYS } from '../runtime/names';
 import {
   addResult,
   addResults,
+  addWaiting,
   type Entry,
-  emptyList,
-  entries,
   type HighscoreList,
-  mergeResult,
   parseHighscore,
+  parseWaiting,
+  type WaitingResult,
   writeHighscore,
+  writeWaiting,
 } from './highscoreList';
 
 /**
@@ -50,9 +51,29 @@ function readList(store: KeyValueStore): StoredList {
 }
 
 /** The results that wait to be written, best first. */
-function waitingResults(store: KeyValueStore): HighscoreList {
+function waitingResults(store: KeyValueStore): WaitingResult[] {
   const stored = store.get(STORE_KEYS.highscoreWaiting);
-  return (stored === null ? null : parseHighscore(stored)) ?? emptyList();
+  return stored === null ? [] : parseWaiting(stored);
+}
+
+const entriesOf = (results: readonly WaitingResult[]) => results.map((r) => r.entry);
+
+/** Ids of the results that wait now: a tab tells whether its own result still waits. */
+export function waitingIds(store: KeyValueStore): string[] {
+  return waitingResults(store).map((r) => r.id);
+}
+
+/**
+ * Takes the results that have joined the list out of those that wait, by
+ * their ids: what another tab made wait meanwhile stays. When nothing is
+ * left and the store refuses to remove the key, it is written empty
+ * instead, so that no start finds the joined results waiting again.
+ */
+function dropJoined(store: KeyValueStore, joined: ReadonlySet<string>): void {
+  const left = waitingResults(store).filter((r) => !joined.has(r.id));
+  const key = STORE_KEYS.highscoreWaiting;
+  if (left.length > 0) store.set(key, writeWaiting(left));
+  else if (!store.tryRemove(key) && !store.trySet(key, writeWaiting([]))) store.remove(key);
 }
 
 const listOf = (stored: StoredList): HighscoreList | null =>
@@ -60,7 +81,7 @@ const listOf = (stored: StoredList): HighscoreList | null =>
 
 /** The list the board shows: the stored one with the results that wait. */
 export function shownList(store: KeyValueStore): HighscoreList | null {
-  return addResults(listOf(readList(store)), entries(waitingResults(store)));
+  return addResults(listOf(readList(store)), entriesOf(waitingResults(store)));
 }
 
 /**
@@ -100,37 +121,41 @@ export interface SaveOutcome {
   readonly listed: boolean;
   /** The result beats the best score shown before it. */
   readonly newTop: boolean;
-  /** The result waits, and nothing waited before it: the player is to be told. */
-  readonly newlyWaiting: boolean;
+  /** The id the result waits under, when the list could not take it now; else null. */
+  readonly waitsAs: string | null;
 }
 
 /**
  * Writes the results that wait, and `result` if given, into the stored
  * list; what cannot be written waits for the next call (the next match
- * end, the next start).
+ * end, the page hidden or closed, the next start), under an id from `newId`.
  */
-export function saveResult(store: KeyValueStore, result: Entry | null): SaveOutcome {
+export function saveResult(
+  store: KeyValueStore,
+  result: Entry | null,
+  newId: () => string,
+): SaveOutcome {
   const waiting = waitingResults(store);
   const stored = readList(store);
-  const before = addResults(listOf(stored), entries(waiting));
+  const before = addResults(listOf(stored), entriesOf(waiting));
   const outcome = {
     listed: result !== null && (before !== null || result.punkte > 0),
     newTop: result !== null && before !== null && addResult(before, result)?.newTop === true,
-    newlyWaiting: false,
+    waitsAs: null,
   };
-  const pending = result === null ? waiting : mergeResult(waiting, result).list;
-  if (pending.name.length === 0) return outcome;
+  if (waiting.length === 0 && (result === null || !outcome.listed)) return outcome;
   const base = baseList(store, stored);
   if (base !== 'blocked') {
-    const list = addResults(base, entries(pending));
+    const list = addResults(base, [...entriesOf(waiting), ...(result ? [result] : [])]);
     const written = list === null || store.trySet(STORE_KEYS.highscore, writeHighscore(list));
     if (written) {
-      if (waiting.name.length > 0) store.remove(STORE_KEYS.highscoreWaiting);
+      if (waiting.length > 0) dropJoined(store, new Set(waiting.map((r) => r.id)));
       return outcome;
     }
   }
   if (result === null) return outcome;
+  const waits = { id: newId(), entry: result };
   // Kept in memory if the store refuses this as well, and offered to it again at each write.
-  store.set(STORE_KEYS.highscoreWaiting, writeHighscore(pending));
-  return { ...outcome, newlyWaiting: waiting.name.length === 0 };
+  store.set(STORE_KEYS.highscoreWaiting, writeWaiting(addWaiting(waiting, waits)));
+  return { ...outcome, waitsAs: waits.id };
 }

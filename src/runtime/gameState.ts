@@ -87,6 +87,11 @@ export interface GameState {
   meineFps: number;
   /** The scheduler's task list; only the scheduler works on it. */
   tasks: SchedulerTask[];
+  /**
+   * The id of this tab's own result that the player was told waits to be
+   * stored, or null: told once a tab, until that result has been written.
+   */
+  wartendGemeldet: string | null;
 
   // Handles, looked up once at start.
   readonly scene: Entity;
@@ -163,6 +168,7 @@ export function createGameState(sources: GameStateSources): GameState {
     einstellungenButton: null,
     meineFps: 0,
     tasks: [],
+    wartendGemeldet: null,
 
     scene: sources.scene,
     kamera: null,

@@ -12,11 +12,16 @@ export interface TestBacking {
   limit: number;
   /** Keys whose reads throw; `'*'` for every key. */
   readsThrow: Set<string>;
+  /** Keys whose writes throw, whatever the room. */
+  writesThrow: Set<string>;
+  /** Keys whose removal throws. */
+  removesThrow: Set<string>;
 }
 
 /**
  * A backing in memory that can run out of room (a write that would pass
- * `limit` throws, as a full quota does) and whose reads can throw.
+ * `limit` throws, as a full quota does) and whose reads, writes and
+ * removals of given keys can throw. Games given the same backing share it as two tabs share a store.
  */
 export function testBacking(initial: Record<string, string> = {}, limit = Infinity): TestBacking {
   const inner = memoryBacking(initial);
@@ -25,6 +30,8 @@ export function testBacking(initial: Record<string, string> = {}, limit = Infini
   const t: TestBacking = {
     limit,
     readsThrow: new Set(),
+    writesThrow: new Set(),
+    removesThrow: new Set(),
     held: (key) => inner.getItem(key),
     texts: () => [...keys].map((k) => inner.getItem(k) ?? ''),
     used: size,
@@ -35,13 +42,14 @@ export function testBacking(initial: Record<string, string> = {}, limit = Infini
       },
       setItem(key, value) {
         const old = keys.has(key) ? key.length + (inner.getItem(key)?.length ?? 0) : 0;
-        if (size() - old + key.length + value.length > t.limit) {
+        if (t.writesThrow.has(key) || size() - old + key.length + value.length > t.limit) {
           throw new Error('QuotaExceededError');
         }
         inner.setItem(key, value);
         keys.add(key);
       },
       removeItem(key) {
+        if (t.removesThrow.has(key)) throw new Error('SecurityError');
         inner.removeItem(key);
         keys.delete(key);
       },

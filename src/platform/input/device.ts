@@ -29,6 +29,12 @@ export interface DeviceService {
   lockBackNavigation(): void;
   /** The phone bridge's device-ready event; a plain browser never sends it. */
   onDeviceReady(fn: () => void): void;
+  /**
+   * Runs `fn` when the page is hidden or being closed (a switch of tab or
+   * app, the screen locked, the tab shut): the last moment sure to come
+   * before the page may go without another word.
+   */
+  onLeave(fn: () => void): void;
   isMobile(): boolean;
   /** Loads the game anew, as at a fresh start. */
   reload(): void;
@@ -48,6 +54,7 @@ export class HeadlessDevice implements DeviceService {
   readonly statusBar: StatusBarService | null = null;
   private readonly orientationListeners: (() => void)[] = [];
   private readonly readyListeners: (() => void)[] = [];
+  private readonly leaveListeners: (() => void)[] = [];
 
   constructor(
     options: { orientation: number | null; mobile: boolean },
@@ -76,6 +83,10 @@ export class HeadlessDevice implements DeviceService {
     this.readyListeners.push(fn);
   }
 
+  onLeave(fn: () => void): void {
+    this.leaveListeners.push(fn);
+  }
+
   isMobile(): boolean {
     return this.mobile;
   }
@@ -88,6 +99,11 @@ export class HeadlessDevice implements DeviceService {
   setOrientation(angle: number | null): void {
     this.angle = angle;
     this.fire(this.orientationListeners, 'orientation change');
+  }
+
+  /** The page hidden or closed, as a switch of tab does. */
+  leave(): void {
+    this.fire(this.leaveListeners, 'leave');
   }
 
   /** What a phone bridge would send once it is ready. */
@@ -150,6 +166,14 @@ export function browserDevice(
     },
     onDeviceReady(fn) {
       window.document.addEventListener('deviceready', fn, false);
+    },
+    onLeave(fn) {
+      const { document } = window;
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') fn();
+      });
+      // A page closed while it shows; some browsers send no visibility change then.
+      window.addEventListener('pagehide', fn);
     },
     isMobile: () => mobile,
     reload() {

@@ -20,6 +20,8 @@ export interface KeyValueStore {
    */
   trySet(key: string, value: string): boolean;
   remove(key: string): void;
+  /** Removes `key` from the backing, or reports false and leaves it as it was. */
+  tryRemove(key: string): boolean;
 }
 
 /** A read of one key: its text (null for none), or `unreadable` when the backing threw. */
@@ -95,6 +97,11 @@ export class ResilientStore implements KeyValueStore {
   remove(key: string): void {
     this.retry();
     if (!this.write(key, REMOVED)) this.shadow.set(key, REMOVED);
+  }
+
+  tryRemove(key: string): boolean {
+    this.retry();
+    return this.write(key, REMOVED);
   }
 
   /** True once the backing has thrown: some values may be kept in memory only. */
