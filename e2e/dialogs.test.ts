@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   artefactPath,
@@ -142,6 +142,88 @@ describe('dialogs without their code', () => {
         await popup.waitFor({ state: 'detached' });
         await resumed(page);
         // Nothing was left unhandled by the failed load.
+        expect(session.pageErrors).toEqual([]);
+      },
+    );
+  }, 120_000);
+});
+
+describe('dialogs whose code never answers', () => {
+  it('ask in the page’s own dialog within the wait, and keep the code that comes late for the next', async () => {
+    // Taken by the line and never answered, until the test lets them through.
+    let hanging = true;
+    const held: Route[] = [];
+    const letThrough = async () => {
+      hanging = false;
+      for (const route of held.splice(0)) await route.fallback();
+    };
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        viewport,
+        routes: async (context) => {
+          await context.route(DIALOGS_FILES, (route) => {
+            if (hanging) held.push(route);
+            else return route.fallback();
+          });
+        },
+      }),
+      async (session) => {
+        const { page } = session;
+        await intoMatch(page);
+        await page.click('.close-icon');
+        // Tapped again while the first question still waits for its code.
+        await page.waitForTimeout(1000);
+        await page.click('.close-icon');
+        const plain = page.locator('dialog.plain-dialog[open]');
+        // The dialogs' wait for their code, and a margin for a slow machine.
+        await plain.waitFor({ timeout: 6000 });
+        expect(held.length).toBeGreaterThan(0);
+        expect(await plain.locator('.plain-dialog-title').textContent()).toBe('Back to mainmenu?');
+        expect(await plain.locator('.plain-dialog-text').textContent()).toBe(
+          'Game data will be lost!',
+        );
+        expect(await plain.locator('button').allTextContents()).toEqual(['Yes', 'Cancel']);
+        expect(await pause(page)).toBe(2);
+
+        // The code comes while the page's dialog asks: that question stays the one asked.
+        await letThrough();
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+              (link) => link.href.includes('sweetalert2') && link.sheet !== null,
+            ),
+          null,
+          { timeout: 10_000 },
+        );
+        await page.waitForTimeout(500);
+        expect(await page.locator('dialog[open]').count()).toBe(1);
+        expect(await page.locator('.swal2-popup').count()).toBe(0);
+        expect(await pause(page)).toBe(2);
+        await plain.locator('.plain-dialog-cancel').click();
+        await plain.waitFor({ state: 'detached' });
+        await resumed(page);
+        await page.waitForTimeout(500);
+        expect(await page.locator('.swal2-popup, dialog[open]').count()).toBe(0);
+
+        // The code that came late is kept: the next dialog is the real one.
+        await page.click('.close-icon');
+        const popup = page.locator('.swal2-popup');
+        await popup.waitFor({ timeout: 10_000 });
+        expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
+        expect(await looks(page)).toEqual(STYLED);
+        expect(await page.locator('dialog.plain-dialog').count()).toBe(0);
+        expect(await pause(page)).toBe(2);
+        // By the first ask alone: the next dialog asked for nothing more.
+        const asked = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => /\/assets\/sweetalert2[^/]*\.js/.test(name)),
+        );
+        expect(asked).toHaveLength(1);
+        await page.click('.swal2-cancel');
+        await popup.waitFor({ state: 'detached' });
+        await resumed(page);
         expect(session.pageErrors).toEqual([]);
       },
     );

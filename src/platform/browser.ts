@@ -146,7 +146,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     physicsArrived: engines.physicsArrived,
     store: new ResilientStore(() => window.localStorage, log),
     audio,
-    dialogs: new SwalDialogs(log, window.document),
+    dialogs: new SwalDialogs(log, window.document, startTimeout),
     statistics: browserStatistics(window.document, view, core.loop, log),
     device,
     vr,

@@ -11,14 +11,23 @@ import { linkStylesheet } from './stylesheet';
  * opens, in the common look (modal, 60 % of the screen wide, the background
  * picture over white; the title, text and icon sizes live in style.css).
  * Its stylesheet is linked before the first dialog shows. Code or
- * stylesheet that fails to arrive is asked for again by the next dialog, and
- * meanwhile the page's own dialog asks the same question: a dialog always
- * shows, and it always ends in one outcome, once.
+ * stylesheet that fails to arrive, or has not arrived within `CODE_WAIT_MS`,
+ * is asked for again by the next dialog, and meanwhile the page's own dialog
+ * asks the same question: a dialog always shows, and it always ends in one
+ * outcome, once.
  */
 type SwalModule = typeof import('./sweetalert2');
 type Swal = SwalModule['Swal'];
 
 type OnOutcome = ((outcome: DialogOutcome) => void) | undefined;
+
+/**
+ * How long a question waits for the dialogs' code, in ms, before the page's own dialog
+ * asks it. A line that takes the request and never answers fails no load: without a
+ * limit the game would stay paused with nothing on screen. A first load on a slow phone
+ * line takes a second or two; longer than this, a player takes the game for hung.
+ */
+const CODE_WAIT_MS = 3000;
 
 export class SwalDialogs implements DialogService {
   private library: Promise<Swal> | null = null;
@@ -34,6 +43,7 @@ export class SwalDialogs implements DialogService {
   constructor(
     private readonly log: Log,
     private readonly document: Document,
+    private readonly startTimeout: (ms: number, fn: () => void) => unknown,
   ) {}
 
   get isOpen(): boolean {
@@ -42,17 +52,31 @@ export class SwalDialogs implements DialogService {
 
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {
     this.library ??= this.load();
+    const loading = this.library;
     this.waiting++;
-    this.library.then(
-      (swal) => {
-        this.waiting--;
-        this.fire(swal, options, onOutcome);
-      },
-      (error: unknown) => {
-        this.waiting--;
-        this.log.warn('the dialogs could not be loaded; a plain dialog asks instead', error);
+    // Whichever comes first shows the question: the code, its failure, or the end of the wait.
+    let waits = true;
+    const show = (how: () => void) => {
+      if (!waits) return;
+      waits = false;
+      this.waiting--;
+      how();
+    };
+    this.startTimeout(CODE_WAIT_MS, () =>
+      show(() => {
+        // A load that hangs is not the one to wait for again: the next dialog asks anew.
+        if (this.library === loading) this.library = null;
+        this.log.warn(`the dialogs did not arrive in ${CODE_WAIT_MS} ms; a plain dialog asks`);
         this.showPlain(options, onOutcome);
-      },
+      }),
+    );
+    loading.then(
+      (swal) => show(() => this.fire(swal, options, onOutcome)),
+      (error: unknown) =>
+        show(() => {
+          this.log.warn('the dialogs could not be loaded; a plain dialog asks instead', error);
+          this.showPlain(options, onOutcome);
+        }),
     );
   }
 
@@ -62,10 +86,16 @@ export class SwalDialogs implements DialogService {
       await linkStylesheet(this.document, loaded.styleUrl);
       return loaded.Swal;
     });
-    // A failed load is not kept: the next dialog asks for the code again (the network may be back).
-    loading.catch(() => {
-      if (this.library === loading) this.library = null;
-    });
+    loading.then(
+      // Code that arrives, late as it may be, is kept for the next dialog.
+      () => {
+        this.library = loading;
+      },
+      // A failed load is not kept: the next dialog asks for the code again (the network may be back).
+      () => {
+        if (this.library === loading) this.library = null;
+      },
+    );
     return loading;
   }
 
