@@ -119,27 +119,21 @@ const MENU_EN = [
 ];
 
 describe('the preload on a slow line', () => {
-  it('asks for nothing before the engines, then the menu’s pictures, the stadium, the start scene’s, and what a match needs once the menu shows', async () => {
+  it('asks for the menu’s pictures beside the engines, then the stadium, the start scene’s, and what a match needs once the menu shows', async () => {
     let engines: (arrived: boolean) => void = () => {};
     const line = slowLine('', new Promise((arrive) => (engines = arrive)));
     await settle();
-    // The engines have the line to themselves; the scene waits for them.
+    // The menu's pictures share the line with the engines; the scene waits for the engines.
+    expect(line.askedNow()).toEqual(MENU_EN);
+    expect(line.held.every((h) => h.kind === 'page')).toBe(true);
     line.advance(1000);
-    await settle();
+    await line.answer((src) => MENU_EN.includes(src));
     expect(line.askedNow()).toEqual([]);
     expect(line.p.scene.hasLoaded).toBe(false);
 
     engines(true);
     await settle();
     expect(line.p.scene.hasLoaded).toBe(true);
-    expect(line.askedNow()).toEqual(MENU_EN);
-    expect(line.held.every((h) => h.kind === 'page')).toBe(true);
-    // Nothing more while the menu's pictures are on their way.
-    line.advance(500);
-    await settle();
-    expect(line.askedNow()).toEqual([]);
-
-    await line.answer((src) => MENU_EN.includes(src));
     expect(line.askedNow()).toEqual(srcs(STADIUM_ASSETS));
     line.advance(200);
     await settle();
@@ -241,8 +235,7 @@ describe('the main menu’s pictures', () => {
     await settle();
     await line.answer(() => true);
     await line.answer(() => true);
-    // The phone's menu is laid out anew for the screen at once, after 20 ticks.
-    line.advance(2600);
+    line.advance(2100);
     expect(shown(line.p)).toEqual([
       'url("blob:./images-vr/en_startinfo.png")',
       'blob:./images-vr/en_button_start.png',
@@ -251,10 +244,31 @@ describe('the main menu’s pictures', () => {
     ]);
   });
 
-  it('on their way when the menu shows are put on it as they arrive, never asked for twice; one that fails is left to the page', async () => {
+  it('come before the menu shows, which waits for them, and are all on it in its first frame', async () => {
     const line = slowLine();
     await settle();
+    await line.answer((src) => !MENU_EN.includes(src));
+    // Past the menu's 2 s: it waits for its pictures, which are still on their way.
+    line.advance(2300);
+    expect(line.game.state.aktuelleSzene).toBe('');
+    await line.answer(() => true);
+    line.advance(frame);
+    expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
+    expect(shown(line.p)).toEqual([
+      'url("blob:./images-vr/en_startinfo.png")',
+      'blob:./images-vr/en_button_start.png',
+      'blob:./images-vr/en_button_name_aendern.png',
+      'blob:./images-vr/button_highscore.png',
+    ]);
+  });
+
+  it('that have not come within their time are put on the menu as they arrive, never asked for twice; one that fails is left to the page', async () => {
+    const line = slowLine();
+    await settle();
+    // Their time runs out 2.7 s after the page asked: the menu shows without them.
     line.advance(2600);
+    expect(line.game.state.aktuelleSzene).toBe('');
+    line.advance(200);
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(shown(line.p)).toEqual(['', null, null, null]);
     await line.answer((src) => src.endsWith('_startinfo.png'));

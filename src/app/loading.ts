@@ -12,12 +12,12 @@ import {
 
 /**
  * The preload, group by group in the order the player needs them (see
- * `STADIUM_ASSETS` in world.ts). Nothing is asked for before the engines
- * that the scene waits for have come (or their time is up), and each group
- * once the one before has answered (or its time is up), so on a slow line
- * each has the line to itself: the menu's pictures, the stadium, the start
- * scene's; what only a match needs follows them, and not before the main
- * menu shows. The scene waits for none of them: a picture that arrives
+ * `STADIUM_ASSETS` in world.ts). The menu's pictures are asked for as the
+ * page starts, beside the engines, since the menu shows with them; every
+ * other group once the engines that the scene waits for have come and the
+ * group before has answered (or their time is up), so on a slow line each
+ * has the line to itself: the stadium, the start scene's; what only a match
+ * needs follows them, and not before the main menu shows. The scene waits for none of them: a picture that arrives
  * after its entities were made is handed to them then. The splash's bar
  * shows the engines, the menu's pictures and the stadium, which arrive while
  * it stands.
@@ -47,10 +47,12 @@ export function preloadInOrder(g: Game): Promise<void> {
   const menuShown = new Promise<void>((done) =>
     p.scene.whenLoaded(() => whenMenuDue(g, () => p.timers.after(0, done))),
   );
+  // The menu's own pictures are asked for at once, beside the engines: the menu waits for them.
+  const menuIn = load(menu);
   return p.physicsArrived
     .then(() => {
       show(1);
-      return load(menu);
+      return menuIn;
     })
     .then(() => load(STADIUM_ASSETS))
     .then(() => preloadPaced(g, START_SCENE_ASSETS))

@@ -1,6 +1,8 @@
 import { gamePause } from '../match/pause';
 import type { Flow, Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
+import { istImPortraitModus } from '../runtime/phone';
+import { menuPictures } from '../runtime/texts';
 import { hauptmenu, zeigeUpdateHinweis } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
 import {
@@ -27,8 +29,9 @@ export function run(g: Game): void {
   const { p } = g;
   p.vr.button.hide();
   whenMenuDue(g, () => {
+    // Built for the screen it is on: in landscape it stands as it is, and only a turn rebuilds it.
     hauptmenu(g);
-    kippModus(g);
+    if (istImPortraitModus(g)) kippModus(g);
     for (const splash of p.overlay.byTag(TAGS.startbildschrimDiv)) {
       p.overlay.fade(splash, 1, 0, SPLASH_FADE_MS, () => splash.remove());
     }
@@ -38,20 +41,31 @@ export function run(g: Game): void {
 
 /**
  * Runs `fn` when the main menu is due, counted from the scene's load:
- * `MENU_DELAY_MS` later, in that frame, once the engines are in. The scene's
- * load waits only for the physics engine; the text layout may come after it,
- * and the splash stands until it has, so that the texts stand laid out when
- * it lifts: if it comes late, `fn` runs in the frame after it does.
+ * `MENU_DELAY_MS` later, in that frame, once the engines and the menu's
+ * pictures are in. The scene's load waits only for the physics engine; the
+ * text layout may come after it, and the splash stands until it has, so
+ * that the texts stand laid out when it lifts; the pictures, asked for as
+ * the page starts, are in memory and decoded by then, so the menu shows
+ * whole in its first frame (or, if their time has run out, without them,
+ * each put on it as it comes). If either comes late, `fn` runs in the frame
+ * after the last of them.
  */
 export function whenMenuDue(g: Game, fn: () => void): void {
   const { p } = g;
+  const pictures = Object.values(menuPictures(g.state));
   let enginesIn = false;
   void p.engines.then(() => {
     enginesIn = true;
   });
+  // In the frame that calls it, or in the frame after the pictures' answer.
+  const due = () => {
+    let inFrame = true;
+    p.assets.whenPagePicturesIn(pictures, () => (inFrame ? fn() : p.timers.after(0, fn)));
+    inFrame = false;
+  };
   p.timers.after(MENU_DELAY_MS, () => {
-    if (enginesIn) fn();
-    else void p.engines.then(() => p.timers.after(0, fn));
+    if (enginesIn) due();
+    else void p.engines.then(() => p.timers.after(0, due));
   });
 }
 

@@ -22,7 +22,12 @@ import {
   inPageDecoder,
   workerDecoder,
 } from './pictures/bitmapDecoder';
-import { elementTextureLoader, pagePictureLoader, textureLoader } from './pictures/pictureLoading';
+import {
+  elementTextureLoader,
+  pageDecoder,
+  pagePictureLoader,
+  textureLoader,
+} from './pictures/pictureLoading';
 import { uploadCheck } from './pictures/uploadCheck';
 import { createCore, type Platform } from './platform';
 import { seededRandom } from './random';
@@ -107,7 +112,12 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
         ),
       ),
     ),
-    loadPagePicture: pagePictureLoader(window, (blob) => URL.createObjectURL(blob), log),
+    loadPagePicture: pagePictureLoader(
+      window,
+      (blob) => URL.createObjectURL(blob),
+      log,
+      pageDecoder(window.document),
+    ),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,
     startTimeout,

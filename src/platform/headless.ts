@@ -84,6 +84,8 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
   const document = window.document as unknown as Document;
   const page = ensurePage(document);
   let time = 0;
+  /** Time-outs on the headless clock, run as a frame passes them. */
+  const timeouts = new Set<{ at: number; fn: () => void }>();
   const log = new RecordingLog();
   const audio = new RecordingAudio();
   const random = seededRandom(options.seed ?? 1);
@@ -99,7 +101,11 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     loadPagePicture: options.pictures?.loadPagePicture,
     drawLabel: () => new Texture(),
     audio,
-    startTimeout: () => () => {},
+    startTimeout: (ms, fn) => {
+      const timeout = { at: time + ms, fn };
+      timeouts.add(timeout);
+      return () => timeouts.delete(timeout);
+    },
   });
   const device = new HeadlessDevice(
     { orientation: options.orientation ?? null, mobile: options.mobile ?? false },
@@ -146,6 +152,13 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     },
     frame(now) {
       time = now;
+      if (timeouts.size > 0) {
+        for (const timeout of [...timeouts]) {
+          if (timeout.at > now) continue;
+          timeouts.delete(timeout);
+          timeout.fn();
+        }
+      }
       core.loop.frame(now);
     },
     dispose() {

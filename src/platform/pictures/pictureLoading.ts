@@ -87,13 +87,37 @@ export function textureLoader(
 }
 
 /**
+ * Decodes a picture the page will show, and keeps it decoded for the page's
+ * life: an image element holds it, so an element that shows it later paints
+ * it in its first frame instead of one or more frames after (the menu's
+ * 1280 × 720 background takes a tenth of a second to decode on a phone).
+ * One that cannot be decoded is handed over all the same, for the page to
+ * show as it can.
+ */
+export function pageDecoder(document: Document): (url: string) => Promise<void> {
+  const held: HTMLImageElement[] = [];
+  return (url) => {
+    const image = document.createElement('img');
+    held.push(image);
+    image.src = url;
+    if (typeof image.decode === 'function') return image.decode().catch(() => {});
+    return new Promise((done) => {
+      image.onload = () => done();
+      image.onerror = () => done();
+    });
+  };
+}
+
+/**
  * Pictures the page shows, held in memory for the page's life (the menu
- * comes back after every match); a failed fetch leaves the page its own path.
+ * comes back after every match) and decoded before they are handed over; a
+ * failed fetch leaves the page its own path.
  */
 export function pagePictureLoader(
   window: PictureWindow,
   toUrl: (blob: Blob) => string,
   log: Log,
+  decode: (url: string) => Promise<void> = () => Promise.resolve(),
 ): PagePictureLoader {
   const get = window.fetch?.bind(window);
   return (src, done) => {
@@ -102,7 +126,14 @@ export function pagePictureLoader(
       return;
     }
     fetchBlob(get, src).then(
-      (blob) => done(blob ? toUrl(blob) : null),
+      (blob) => {
+        if (!blob) {
+          done(null);
+          return;
+        }
+        const url = toUrl(blob);
+        void decode(url).then(() => done(url));
+      },
       (error: unknown) => {
         log.debug(`${src} is left to the page: ${String(error)}`);
         done(null);

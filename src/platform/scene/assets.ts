@@ -55,6 +55,10 @@ export class Assets {
   private readonly pageUrls = new Map<string, string>();
   /** Those asked for and still on their way, with who waits for them. */
   private readonly pagePending = new Map<string, ((url: string) => void)[]>();
+  /** Those still on their way whose preload's time has run out: nobody waits for them now. */
+  private readonly pageOverdue = new Set<string>();
+  /** Who waits for a set of page pictures to be in (or overdue). */
+  private readonly pageWaiters: { srcs: readonly string[]; fn: () => void }[] = [];
 
   constructor(private readonly options: AssetsOptions) {}
 
@@ -73,6 +77,28 @@ export class Assets {
     const pending = this.pagePending.get(src);
     if (pending) pending.push(fn);
     else fn(this.pageUrls.get(src) ?? src);
+  }
+
+  /**
+   * Calls `fn` once every one of these page pictures has answered, or its
+   * preload's time has run out (at once if none is on its way): the page
+   * can then show them all in one go, each from memory or not at all yet.
+   */
+  whenPagePicturesIn(srcs: readonly string[], fn: () => void): void {
+    if (this.pagePicturesIn(srcs)) fn();
+    else this.pageWaiters.push({ srcs, fn });
+  }
+
+  private pagePicturesIn(srcs: readonly string[]): boolean {
+    return srcs.every((src) => !this.pagePending.has(src) || this.pageOverdue.has(src));
+  }
+
+  /** Hands over to those who wait for page pictures that are all in now. */
+  private pagePicturesMoved(): void {
+    for (const waiter of this.pageWaiters.splice(0)) {
+      if (this.pagePicturesIn(waiter.srcs)) waiter.fn();
+      else this.pageWaiters.push(waiter);
+    }
   }
 
   /**
@@ -128,7 +154,12 @@ export class Assets {
       }
       cancelTimeout = this.options.startTimeout(timeoutMs, () => {
         result.timedOut = answered < list.length;
+        for (const asset of list) {
+          if (asset.kind === 'page' && this.pagePending.has(asset.src))
+            this.pageOverdue.add(asset.src);
+        }
         finish();
+        this.pagePicturesMoved();
       });
       for (const asset of list) this.loadOne(asset, (ok) => answer(asset, ok));
     });
@@ -147,8 +178,10 @@ export class Assets {
           if (url) this.pageUrls.set(asset.src, url);
           const waiting = this.pagePending.get(asset.src) ?? [];
           this.pagePending.delete(asset.src);
+          this.pageOverdue.delete(asset.src);
           for (const fn of waiting) fn(url ?? asset.src);
           done(url !== null);
+          this.pagePicturesMoved();
         });
         return;
       }
