@@ -18,7 +18,7 @@ import type { FrameSamples } from '../src/e2eHandle.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
-import { phoneFirstVisit } from './phoneVisit.ts';
+import { phoneFirstVisit, phoneRepeatVisitOffline } from './phoneVisit.ts';
 
 // The build for the tests and the bench (`vite build --mode e2e`): the game plus its test handle.
 const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
@@ -246,7 +246,7 @@ async function memory(baseUrl: string, matches: number): Promise<Record<string, 
 
 /**
  * The Chromium figures; `matches` back-to-back matches for the heap. The
- * phone's first visit is of the game as it ships (`shippedUrl`), the others
+ * phone's visits are of the game as it ships (`shippedUrl`), the others
  * of the build with the test handle they read the game through.
  */
 export async function browserFigures(
@@ -257,6 +257,7 @@ export async function browserFigures(
   return {
     startUp: await startUp(baseUrl),
     phoneFirstVisit: await phoneFirstVisit(shippedUrl),
+    phoneRepeatVisitOffline: await phoneRepeatVisitOffline(shippedUrl),
     bonusPeak: await bonusPeak(baseUrl),
     memory: await memory(baseUrl, matches),
   };

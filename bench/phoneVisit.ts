@@ -1,8 +1,9 @@
-// A phone's first visit: the game as it ships over Chromium's "Slow 4G" with the
-// CPU four times slower, nothing cached and no service worker yet, up to the
-// main menu with its pictures and the frames that follow it.
+// A phone's visits of the game as it ships, with the CPU four times slower, up to
+// the main menu with its pictures and the frames that follow it: the first over
+// Chromium's "Slow 4G", nothing cached and no service worker yet; a repeat visit
+// offline, everything from the service worker's cache.
 
-import { type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
+import { type GameSession, type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 
 /** Chromium DevTools' "Slow 4G" preset: latency in ms, throughputs in bytes a second (kbit × 1024 / 8). */
@@ -23,13 +24,11 @@ const WATCH_MS = 5000;
  * Runs in the page before the game: notes when the main menu first shows
  * (its start button is added to the page), when the menu standing then
  * shows every picture it has loaded, and the gaps between the animation
- * frames for a while after. The game builds its menu twice on the way in
- * (it lays it out again for the screen at once, with a plain stand-in for
- * 20 scheduler ticks), so the pictures count for the menu that stays. An
- * `<img>` counts once it has loaded; the background once a probe picture of
- * the same address has (a `blob:` address costs nothing to load again; a
- * network one is fetched again beside the menu's own request, which ends at
- * about the same time).
+ * frames for a while after. An `<img>` counts once it has loaded; the
+ * background once a probe picture of the same address, made as the menu
+ * shows, has (a `blob:` address costs nothing to load again; a network one
+ * is fetched again beside the menu's own request, which ends at about the
+ * same time).
  */
 const WATCHER = `(() => {
   const seen = { menu: null, pictures: null, gaps: null, pageScripts: [] };
@@ -78,6 +77,8 @@ const WATCHER = `(() => {
     if (!records.some((r) => [...r.addedNodes].some(holdsStart))) return;
     seen.menu = performance.now();
     watch.disconnect();
+    const menu = document.querySelector('.hauptmenuDiv .' + START)?.closest('.hauptmenuDiv');
+    if (menu) backgroundLoaded(menu);
     requestAnimationFrame(frame);
   });
   watch.observe(document, { childList: true, subtree: true });
@@ -99,13 +100,74 @@ interface Timings {
 
 const round = (value: number | null) => (value === null ? null : Math.round(value));
 
+/** The figures of a visit under way in `session`, once its watch after the menu has ended. */
+async function visitFigures(session: GameSession): Promise<Record<string, unknown>> {
+  const { page } = session;
+  // A slow machine gives slower figures; only a page that never gets there fails.
+  await page.waitForFunction(
+    () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
+    null,
+    { timeout: 300_000, polling: 500 },
+  );
+  const seen = (await page.evaluate(
+    () => (window as unknown as { __firstVisit: Seen }).__firstVisit,
+  )) as Seen;
+  // Plain data out of the page: no named helper inside (the bundler would wrap it in one of its own).
+  const timings = (await page.evaluate(
+    (marks) => ({
+      sceneLoaded: performance.getEntriesByName(marks.sceneLoaded, 'mark')[0]?.startTime ?? null,
+      firstFrame: performance.getEntriesByName(marks.firstFrame, 'mark')[0]?.startTime ?? null,
+      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (e) => ({
+          name: new URL(e.name).pathname,
+          start: e.startTime,
+          end: e.responseEnd,
+          bytes: e.encodedBodySize,
+        }),
+      ),
+    }),
+    START_MARKS,
+  )) as Timings;
+  const scripts = timings.resources.filter((r) => /\.js$/.test(r.name));
+  const pictures = timings.resources.filter((r) => /\.(png|jpe?g|webp)$/.test(r.name));
+  // What the first frame needs: the scripts the page names itself (what their code
+  // imports on its own, as the service worker's helper or the test handle, comes beside it).
+  const needed = scripts.filter((s) => seen.pageScripts.includes(s.name));
+  const arrived = (name: RegExp) =>
+    round(Math.max(...pictures.filter((p) => name.test(p.name)).map((p) => p.end)));
+  const menuPictures = pictures.filter((p) =>
+    /_startinfo|_button_start|_button_name|button_highscore/.test(p.name),
+  );
+  return {
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: { ...PHONE, deviceScaleFactor: 2 },
+    javascriptArrivedMs: round(Math.max(...needed.map((s) => s.end))),
+    javascriptFiles: needed.length,
+    splashPictureMs: arrived(/\/splashscreen\//),
+    stadiumPictureMs: arrived(/\/stadion\.jpg$/),
+    menuPicturesRequestedMs: round(Math.min(...menuPictures.map((p) => p.start))),
+    sceneLoadedMs: round(timings.sceneLoaded),
+    firstStadiumFrameMs: round(timings.firstFrame),
+    mainMenuMs: round(seen.menu),
+    mainMenuWithPicturesMs: round(seen.pictures),
+    longestFrameAfterMenuMs: round(Math.max(...seen.gaps)),
+    framesAfterMenu: seen.gaps.length,
+    errors: session.errors,
+    ...(process.env.BENCH_WATERFALL === '1' ? { resources: timings.resources } : {}),
+  };
+}
+
+const PHONE_OPTIONS: OpenOptions = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  phone: true,
+  initScript: WATCHER,
+};
+
 export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, unknown>> {
   const options: OpenOptions = {
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    phone: true,
+    ...PHONE_OPTIONS,
     noServiceWorker: true,
-    initScript: WATCHER,
     beforeNavigate: async (page) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
@@ -115,60 +177,35 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
     },
   };
   // As a player opens it: nothing of the test handle shares the line.
-  return withGame(openGame(baseUrl, '', options), async (session) => {
-    const { page } = session;
-    // A slow machine gives slower figures; only a page that never gets there fails.
+  return withGame(openGame(baseUrl, '', options), async (session) => ({
+    network: 'Slow 4G (DevTools preset)',
+    ...(await visitFigures(session)),
+  }));
+}
+
+/**
+ * The phone's next visit, offline: a first visit at full speed until the
+ * service worker has kept everything, then the line cut and the page
+ * loaded again on the slow CPU, everything from the service worker.
+ */
+export async function phoneRepeatVisitOffline(baseUrl: string): Promise<Record<string, unknown>> {
+  return withGame(openGame(baseUrl, '', PHONE_OPTIONS), async (session) => {
+    const { page, context } = session;
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      null,
+      { timeout: 300_000 },
+    );
+    // The first visit's own watch has ended: nothing of it is still under way.
     await page.waitForFunction(
       () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
       null,
       { timeout: 300_000, polling: 500 },
     );
-    const seen = (await page.evaluate(
-      () => (window as unknown as { __firstVisit: Seen }).__firstVisit,
-    )) as Seen;
-    // Plain data out of the page: no named helper inside (the bundler would wrap it in one of its own).
-    const timings = (await page.evaluate(
-      (marks) => ({
-        sceneLoaded: performance.getEntriesByName(marks.sceneLoaded, 'mark')[0]?.startTime ?? null,
-        firstFrame: performance.getEntriesByName(marks.firstFrame, 'mark')[0]?.startTime ?? null,
-        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-          (e) => ({
-            name: new URL(e.name).pathname,
-            start: e.startTime,
-            end: e.responseEnd,
-            bytes: e.encodedBodySize,
-          }),
-        ),
-      }),
-      START_MARKS,
-    )) as Timings;
-    const scripts = timings.resources.filter((r) => /\.js$/.test(r.name));
-    const pictures = timings.resources.filter((r) => /\.(png|jpe?g|webp)$/.test(r.name));
-    // What the first frame needs: the scripts the page names itself (what their code
-    // imports on its own, as the service worker's helper or the test handle, comes beside it).
-    const needed = scripts.filter((s) => seen.pageScripts.includes(s.name));
-    const arrived = (name: RegExp) =>
-      round(Math.max(...pictures.filter((p) => name.test(p.name)).map((p) => p.end)));
-    const menuPictures = pictures.filter((p) =>
-      /_startinfo|_button_start|_button_name|button_highscore/.test(p.name),
-    );
-    return {
-      network: 'Slow 4G (DevTools preset)',
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: { ...PHONE, deviceScaleFactor: 2 },
-      javascriptArrivedMs: round(Math.max(...needed.map((s) => s.end))),
-      javascriptFiles: needed.length,
-      splashPictureMs: arrived(/\/splashscreen\//),
-      stadiumPictureMs: arrived(/\/stadion\.jpg$/),
-      menuPicturesRequestedMs: round(Math.min(...menuPictures.map((p) => p.start))),
-      sceneLoadedMs: round(timings.sceneLoaded),
-      firstStadiumFrameMs: round(timings.firstFrame),
-      mainMenuMs: round(seen.menu),
-      mainMenuWithPicturesMs: round(seen.pictures),
-      longestFrameAfterMenuMs: round(Math.max(...seen.gaps)),
-      framesAfterMenu: seen.gaps.length,
-      errors: session.errors,
-      ...(process.env.BENCH_WATERFALL === '1' ? { resources: timings.resources } : {}),
-    };
+    await context.setOffline(true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.reload();
+    return { network: 'offline, from the service worker', ...(await visitFigures(session)) };
   });
 }

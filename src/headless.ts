@@ -67,11 +67,12 @@ export interface HeadlessGame {
   dispose(): void;
 }
 
-/** Creates a game on the headless platform; resolves once its scene has loaded. */
+/** Creates a game on the headless platform; resolves once its scene has loaded and its physics engine is in. */
 export async function createHeadlessGame(options: HeadlessGameOptions = {}): Promise<HeadlessGame> {
   const p = createHeadlessPlatform(options);
   const game = createGame(p);
   await new Promise<void>((resolve) => p.scene.whenLoaded(resolve));
+  await p.physicsArrived;
 
   let fps = 0;
   let base = 0;

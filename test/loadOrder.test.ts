@@ -123,17 +123,16 @@ describe('the preload on a slow line', () => {
     let engines: (arrived: boolean) => void = () => {};
     const line = slowLine('', new Promise((arrive) => (engines = arrive)));
     await settle();
-    // The menu's pictures share the line with the engines; the scene waits for the engines.
+    // The menu's pictures share the line with the engines, which the rest waits for.
+    expect(line.p.scene.hasLoaded).toBe(true);
     expect(line.askedNow()).toEqual(MENU_EN);
     expect(line.held.every((h) => h.kind === 'page')).toBe(true);
     line.advance(1000);
     await line.answer((src) => MENU_EN.includes(src));
     expect(line.askedNow()).toEqual([]);
-    expect(line.p.scene.hasLoaded).toBe(false);
 
     engines(true);
     await settle();
-    expect(line.p.scene.hasLoaded).toBe(true);
     expect(line.askedNow()).toEqual(srcs(STADIUM_ASSETS));
     line.advance(200);
     await settle();
@@ -145,7 +144,7 @@ describe('the preload on a slow line', () => {
     expect(line.sounds).toEqual([]);
 
     // The menu shows 2 s after the scene loaded; only then comes what a match needs.
-    line.advance(1000 + 1950 - line.p.time);
+    line.advance(1950 - line.p.time);
     await settle();
     expect(line.game.state.aktuelleSzene).toBe('');
     expect(line.askedNow()).toEqual([]);

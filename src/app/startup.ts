@@ -93,14 +93,15 @@ function buildScene(g: Game): void {
   for (const declaration of WORLD) p.scene.add(declaration);
   // The scene itself carries the frame monitor.
   p.scene.addComponent(p.scene.root, FRAME_ANZEIGE);
-  // The scene is loaded once the physics engine loaded after the first frame has come, so that
-  // no body arrives after the splash (or once its time is up: the game starts without it); the
-  // splash also stands until the text layout has come (`whenMenuDue`). The pictures come on
-  // meanwhile, in the order the player needs them.
   // Kept for offline play only once everything has come: the copy for it, every picture
   // and sound again, would otherwise share a slow line with what the player waits for.
   void preloadInOrder(g).then(() => p.updates.keepForOffline());
-  void p.physicsArrived.then(() => p.scene.markLoaded());
+  // The scene is loaded once its world stands. The engines loaded after the first frame join
+  // it as they come (a phone takes some 0.2 s to start the physics engine); the splash stands
+  // until both are in (`whenMenuDue`), so no body arrives after it, and the game starts
+  // without one whose time is up. The pictures come on meanwhile, in the order the player
+  // needs them.
+  p.scene.markLoaded();
 }
 
 function mainScript(g: Game): void {
