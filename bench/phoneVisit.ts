@@ -3,7 +3,11 @@
 // Chromium's "Slow 4G", nothing cached and no service worker yet; a repeat visit
 // offline, everything from the service worker's cache.
 
-import { type GameSession, type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { type OpenOptions, openGame, withGame } from '../e2e/harness.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 
 /** Chromium DevTools' "Slow 4G" preset: latency in ms, throughputs in bytes a second (kbit × 1024 / 8). */
@@ -100,9 +104,11 @@ interface Timings {
 
 const round = (value: number | null) => (value === null ? null : Math.round(value));
 
-/** The figures of a visit under way in `session`, once its watch after the menu has ended. */
-async function visitFigures(session: GameSession): Promise<Record<string, unknown>> {
-  const { page } = session;
+/** The figures of a visit under way in `page`, once its watch after the menu has ended. */
+async function visitFigures(
+  page: Page,
+  errors: readonly string[],
+): Promise<Record<string, unknown>> {
   // A slow machine gives slower figures; only a page that never gets there fails.
   await page.waitForFunction(
     () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
@@ -152,7 +158,7 @@ async function visitFigures(session: GameSession): Promise<Record<string, unknow
     mainMenuWithPicturesMs: round(seen.pictures),
     longestFrameAfterMenuMs: round(Math.max(...seen.gaps)),
     framesAfterMenu: seen.gaps.length,
-    errors: session.errors,
+    errors,
     ...(process.env.BENCH_WATERFALL === '1' ? { resources: timings.resources } : {}),
   };
 }
@@ -179,33 +185,46 @@ export async function phoneFirstVisit(baseUrl: string): Promise<Record<string, u
   // As a player opens it: nothing of the test handle shares the line.
   return withGame(openGame(baseUrl, '', options), async (session) => ({
     network: 'Slow 4G (DevTools preset)',
-    ...(await visitFigures(session)),
+    ...(await visitFigures(session.page, session.errors)),
   }));
 }
 
 /**
  * The phone's next visit, offline: a first visit at full speed until the
- * service worker has kept everything, then the line cut and the page
- * loaded again on the slow CPU, everything from the service worker.
+ * service worker has kept everything, the browser closed, then opened again
+ * on the same profile with the line cut and the slow CPU, everything from
+ * the service worker.
  */
 export async function phoneRepeatVisitOffline(baseUrl: string): Promise<Record<string, unknown>> {
-  return withGame(openGame(baseUrl, '', PHONE_OPTIONS), async (session) => {
-    const { page, context } = session;
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-      null,
-      { timeout: 300_000 },
-    );
-    // The first visit's own watch has ended: nothing of it is still under way.
-    await page.waitForFunction(
-      () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
-      null,
-      { timeout: 300_000, polling: 500 },
-    );
-    await context.setOffline(true);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.reload();
-    return { network: 'offline, from the service worker', ...(await visitFigures(session)) };
-  });
+  const profile = mkdtempSync(join(tmpdir(), 'stadium-profile-'));
+  try {
+    await withGame(openGame(baseUrl, '', { ...PHONE_OPTIONS, profile }), async ({ page }) => {
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+        null,
+        { timeout: 300_000 },
+      );
+      // The visit's own watch has ended: nothing of it is still under way.
+      await page.waitForFunction(
+        () => (window as unknown as { __firstVisit?: Seen }).__firstVisit?.gaps != null,
+        null,
+        { timeout: 300_000, polling: 500 },
+      );
+    });
+    const options: OpenOptions = {
+      ...PHONE_OPTIONS,
+      profile,
+      beforeNavigate: async (page) => {
+        await page.context().setOffline(true);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      },
+    };
+    return await withGame(openGame(baseUrl, '', options), async (session) => ({
+      network: 'offline, from the service worker',
+      ...(await visitFigures(session.page, session.errors)),
+    }));
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }

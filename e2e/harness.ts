@@ -1,12 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from 'playwright-core';
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { findChromium } from './chromium';
 import { uncoveredMiddle } from './inPage';
@@ -19,7 +13,6 @@ import { uncoveredMiddle } from './inPage';
 const artefacts = fileURLToPath(new URL('../test-results/artefacts/', import.meta.url));
 
 export interface GameSession {
-  browser: Browser;
   page: Page;
   context: BrowserContext;
   /** Every request the page and its workers made; closing fails if one went to another origin. */
@@ -62,6 +55,12 @@ export interface OpenOptions {
   headset?: { refuse?: boolean };
   /** True keeps the page from registering its service worker, as on a first visit that it has not yet installed. */
   noServiceWorker?: boolean;
+  /**
+   * A folder for the browser's profile: its store, cache and service workers
+   * stay there when the browser closes, so a second session opened on it is a
+   * player's next visit.
+   */
+  profile?: string;
 }
 
 /**
@@ -98,7 +97,7 @@ export async function openGame(
   query = '?e2e=1',
   options: OpenOptions = {},
 ): Promise<GameSession> {
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: await findChromium(),
     headless: true,
     args: [
@@ -109,13 +108,16 @@ export async function openGame(
       '--disable-quic',
       '--enable-unsafe-swiftshader',
     ],
-  });
-  const context = await browser.newContext({
+  };
+  const contextOptions = {
     viewport: options.viewport ?? { width: 960, height: 540 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     ...(options.phone ? { isMobile: true, hasTouch: true, userAgent: PHONE_AGENT } : {}),
     ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
-  });
+  };
+  const context = options.profile
+    ? await chromium.launchPersistentContext(options.profile, { ...launch, ...contextOptions })
+    : await (await chromium.launch(launch)).newContext(contextOptions);
   if (options.initScript) await context.addInitScript(options.initScript);
   if (options.headset) await context.addInitScript(headsetScript(options.headset.refuse === true));
   // Injected by the browser itself, so the page's own policy does not apply to it.
@@ -136,7 +138,8 @@ export async function openGame(
   });
   // Registered later, so Playwright asks them first.
   if (options.routes) await options.routes(context);
-  const page = await context.newPage();
+  // A profile's browser opens with a tab of its own.
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
     if (message.type() === 'warning') warnings.push(message.text());
@@ -153,7 +156,6 @@ export async function openGame(
   // page's life: a second session's orientation does not replace the first's.
   let screen: CDPSession | undefined;
   return {
-    browser,
     page,
     context,
     requests,
@@ -178,7 +180,8 @@ export async function openGame(
       });
     },
     async close() {
-      await browser.close();
+      await context.close();
+      await context.browser()?.close();
       // The game plays offline: no test may see it reach for another origin.
       const origin = new URL(baseUrl).origin;
       const foreign = requests.filter(
