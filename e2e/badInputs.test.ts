@@ -25,9 +25,9 @@ const SEED_STORE = `if (localStorage.getItem('highscore') === null) localStorage
 
 /** Pictures of the stadium the match needs: the ball, the goals, the scoreboard, the start button, the countdown. */
 const STADIUM_PICTURES = [
-  'fussball.png',
+  'fussball.webp',
   'fussballtor.png',
-  'stadionanzeige.png',
+  'stadionanzeige.webp',
   'en_button_spiel_starten.png',
   'zahl_3.png',
   'go.png',

@@ -63,11 +63,14 @@ describe('the files the game loads', () => {
     expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
   });
 
-  // What a phone's first visit waits for on a slow line: the splash beside the code, then the
-  // stadium. The splash keeps its pixels: it covers a full-HD window sharp (e2e/audit.test.ts).
+  // What a phone's first visit waits for on a slow line: the splash beside the code, the main
+  // menu's background, then the stadium. The splash keeps its pixels: it covers a full-HD window
+  // sharp (e2e/audit.test.ts).
   it.each([
     ['the stadium', 2048, 1024, 120, 'images-vr/stadion.jpg'],
     ['the splash', 1920, 1152, 55, strip(PAGE.splashPicture)],
+    ['the English menu background', 1280, 720, 65, 'images-vr/en_startinfo.webp'],
+    ['the German menu background', 1280, 720, 65, 'images-vr/de_startinfo.webp'],
   ] as const)(
     'draws %s in %i × %i pixels and at most %i KB',
     async (_, width, height, kilobytes, path) => {

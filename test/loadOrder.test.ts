@@ -112,7 +112,7 @@ function slowLine(params = '', engines?: Promise<boolean>, physicsArrived?: Prom
 const srcs = (list: readonly { src: string; kind: string }[]) =>
   list.filter((a) => a.kind === 'image').map((a) => a.src);
 const MENU_EN = [
-  './images-vr/en_startinfo.png',
+  './images-vr/en_startinfo.webp',
   './images-vr/en_button_start.png',
   './images-vr/en_button_name_aendern.png',
   './images-vr/button_highscore.png',
@@ -211,7 +211,7 @@ describe('the preload on a slow line', () => {
     const line = slowLine('lang=de');
     await settle();
     expect(line.held.map((h) => h.src)).toEqual([
-      './images-vr/de_startinfo.png',
+      './images-vr/de_startinfo.webp',
       './images-vr/de_button_start.png',
       './images-vr/de_button_name_aendern.png',
       './images-vr/button_highscore.png',
@@ -236,7 +236,7 @@ describe('the main menu’s pictures', () => {
     await line.answer(() => true);
     line.advance(2100);
     expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.png")',
+      'url("blob:./images-vr/en_startinfo.webp")',
       'blob:./images-vr/en_button_start.png',
       'blob:./images-vr/en_button_name_aendern.png',
       'blob:./images-vr/button_highscore.png',
@@ -254,7 +254,7 @@ describe('the main menu’s pictures', () => {
     line.advance(frame);
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.png")',
+      'url("blob:./images-vr/en_startinfo.webp")',
       'blob:./images-vr/en_button_start.png',
       'blob:./images-vr/en_button_name_aendern.png',
       'blob:./images-vr/button_highscore.png',
@@ -270,17 +270,17 @@ describe('the main menu’s pictures', () => {
     line.advance(200);
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(shown(line.p)).toEqual(['', null, null, null]);
-    await line.answer((src) => src.endsWith('_startinfo.png'));
+    await line.answer((src) => src.endsWith('_startinfo.webp'));
     await line.answer((src) => src.endsWith('button_highscore.png'), false);
     expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.png")',
+      'url("blob:./images-vr/en_startinfo.webp")',
       null,
       null,
       './images-vr/button_highscore.png',
     ]);
     await line.answer(() => true);
     expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.png")',
+      'url("blob:./images-vr/en_startinfo.webp")',
       'blob:./images-vr/en_button_start.png',
       'blob:./images-vr/en_button_name_aendern.png',
       './images-vr/button_highscore.png',

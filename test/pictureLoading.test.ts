@@ -79,11 +79,11 @@ describe('textures in the browser', () => {
     const fallback = elements();
     const texture = await loadWith(
       textureLoader(window, new RecordingLog(), fallback.load),
-      'images-vr/fussball.png',
+      'images-vr/fussball.webp',
     );
     if (expected === 'element') {
       expect(texture).toBe(fallback.texture);
-      expect(fallback.asked).toEqual(['images-vr/fussball.png']);
+      expect(fallback.asked).toEqual(['images-vr/fussball.webp']);
     } else {
       // A 404 would be a 404 for the element too: the picture is missing, and asked for once.
       expect(texture).toBeNull();
@@ -107,10 +107,10 @@ describe('textures by a decoder of the game’s own', () => {
     expect(texture?.image).toBe(BITMAP);
     expect(texture?.flipY).toBe(false);
     refuse = true;
-    expect(await loadWith(loader, 'images-vr/fussball.png')).toBe(fallback.texture);
+    expect(await loadWith(loader, 'images-vr/fussball.webp')).toBe(fallback.texture);
     expect(given).toHaveLength(2);
     expect(decoded).toEqual([]);
-    expect(fallback.asked).toEqual(['images-vr/fussball.png']);
+    expect(fallback.asked).toEqual(['images-vr/fussball.webp']);
   });
 });
 
@@ -132,7 +132,7 @@ describe('pictures the page shows', () => {
       new RecordingLog(),
     );
     const url = await new Promise<string | null>((done) =>
-      load('./images-vr/en_startinfo.png', done),
+      load('./images-vr/en_startinfo.webp', done),
     );
     expect(url).toBe(expected);
     expect(blobs).toHaveLength(expected ? 1 : 0);

@@ -36,8 +36,8 @@ describe('texts', () => {
   });
 
   it.each([
-    ['en', './images-vr/en_startinfo.png', './images-vr/en_button_start.png'],
-    ['de', './images-vr/de_startinfo.png', './images-vr/de_button_start.png'],
+    ['en', './images-vr/en_startinfo.webp', './images-vr/en_button_start.png'],
+    ['de', './images-vr/de_startinfo.webp', './images-vr/de_button_start.png'],
   ] as const)('builds the %s menu pictures from the language', (lang, startinfo, start) => {
     expect(menuPictures({ _lang: lang })).toEqual({
       startinfo,

@@ -121,7 +121,7 @@ export function menuPictures(state: Pick<GameState, '_lang'>): {
 } {
   const prefix = `${MENU_PICTURES}${state._lang}`;
   return {
-    startinfo: `${prefix}_startinfo.png`,
+    startinfo: `${prefix}_startinfo.webp`,
     start: `${prefix}_button_start.png`,
     nameAendern: `${prefix}_button_name_aendern.png`,
     highscore: `${MENU_PICTURES}button_highscore.png`,

@@ -42,7 +42,7 @@ const LEVEL_BANNERS = 15;
 export const STADIUM_ASSETS: readonly AssetEntry[] = [picture('stadion', 'stadion.jpg')];
 
 export const START_SCENE_ASSETS: readonly AssetEntry[] = [
-  picture('stadionanzeige', 'stadionanzeige.png'),
+  picture('stadionanzeige', 'stadionanzeige.webp'),
   picture('zeiger_gross', 'zeiger_gross.png'),
   picture('spielinfo', 'en_spielinfo.png'),
   picture('button_spielstarten', 'en_button_spiel_starten.png'),
@@ -54,7 +54,7 @@ export const MATCH_ASSETS: readonly AssetEntry[] = [
   // The menu's taps click.
   sound('clickSound', 'click.mp3'),
   picture('fussballtor', 'fussballtor.png'),
-  picture('fussball', 'fussball.png'),
+  picture('fussball', 'fussball.webp'),
   picture('zahl_1', 'zahl_1.png'),
   picture('zahl_2', 'zahl_2.png'),
   picture('zahl_3', 'zahl_3.png'),

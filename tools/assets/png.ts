@@ -9,11 +9,8 @@ import { type Pixels, pixelsOf } from './draw/pixels.ts';
 import { bleedColour } from './png/bleed.ts';
 import { encodeIndexed } from './png/indexed.ts';
 import { toIndexed } from './png/palette.ts';
-import { type Rounding, roundLevels } from './png/rounding.ts';
 
 export interface PngOptions {
-  /** Big truecolour pictures: a light, unseen rounding of the levels, so they compress better. */
-  rounding?: Rounding;
   /** Store with a palette of at most this many colours (up to 256), alpha included. */
   colours?: number;
   /** Spread the colour of the solid parts under the clear ones, for textures the GPU filters. */
@@ -42,9 +39,6 @@ function truecolour(picture: Pixels): Buffer {
 
 export function encodePng(image: Canvas | Pixels, options: PngOptions = {}): Buffer {
   let picture = 'getContext' in image ? pixelsOf(image) : image;
-  if (options.rounding !== undefined) {
-    picture = roundLevels(picture, options.rounding);
-  }
   if (options.bleed === true) {
     picture = bleedColour(picture);
   }

@@ -7,7 +7,7 @@ import { startInfo } from './startInfo.ts';
 const perLanguage: readonly Generator[] = languages.flatMap((words): Generator[] => [
   {
     name: `menu background (${words.code})`,
-    output: `images-vr/${words.code}_startinfo.png`,
+    output: `images-vr/${words.code}_startinfo.webp`,
     generate: () => startInfo(words),
   },
   {

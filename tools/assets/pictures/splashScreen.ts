@@ -7,6 +7,7 @@ import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { createRandom, seedFromName } from '../random.ts';
 import { boardStrip, ribbonStrip } from '../stadium/boards.ts';
 import { lowerTier, upperTier } from '../stadium/standSection.ts';
+import { encodeWebp } from '../webp.ts';
 import { drawBall } from './splash/ball.ts';
 import { drawCrowdTier, drawFlashes, placeFlags } from './splash/crowd.ts';
 import { drawFloodlightGlow, drawVignette } from './splash/lights.ts';
@@ -73,5 +74,5 @@ export function splashScreen(): Buffer {
   // at its full size (a sharp crowd at quality 80 made 203 KB); every browser
   // that runs the game reads it. The size stays: the splash covers the window,
   // so a phone held sideways or a full-HD desktop window needs every pixel.
-  return canvas.encodeSync('webp', QUALITY);
+  return encodeWebp(canvas, QUALITY);
 }

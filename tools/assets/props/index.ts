@@ -8,8 +8,8 @@ import { goalTexture } from './goalTexture.ts';
 import { scoreboard } from './scoreboard.ts';
 
 export const generators: readonly Generator[] = [
-  { name: 'football texture', output: 'images-vr/fussball.png', generate: ballTexture },
+  { name: 'football texture', output: 'images-vr/fussball.webp', generate: ballTexture },
   { name: 'goal', output: 'images-vr/fussballtor.png', generate: goalTexture },
-  { name: 'scoreboard', output: 'images-vr/stadionanzeige.png', generate: scoreboard },
+  { name: 'scoreboard', output: 'images-vr/stadionanzeige.webp', generate: scoreboard },
   { name: 'clock hand', output: 'images-vr/zeiger_gross.png', generate: clockHand },
 ];

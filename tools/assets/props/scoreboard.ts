@@ -1,4 +1,4 @@
-// The stadium scoreboard, public/images-vr/stadionanzeige.png (1000 by 400),
+// The stadium scoreboard, public/images-vr/stadionanzeige.webp (1000 by 400),
 // the front of the game's 10×4 board box: a steel frame, a header strip, the
 // analogue clock on the left and a plain dark LED area on the right where the
 // game writes its messages. The box's other faces wear the same picture,
@@ -7,7 +7,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { circle, drawGlow, linear, roundedRect } from '../draw/paint.ts';
 import { font } from '../fonts.ts';
-import { encodePng } from '../png.ts';
+import { encodeWebp } from '../webp.ts';
 import { drawClockFace } from './clockFace.ts';
 import { drawKnob, metalGradient } from './metal.ts';
 
@@ -143,5 +143,8 @@ export function scoreboard(): Buffer {
   drawDisplay(context);
   drawClockPanel(context);
   drawClockFace(context, dial);
-  return encodePng(canvas);
+  // Lossless: the grid of unlit LEDs and the brushed steel are patterns a
+  // lossy code smears (it stays larger, too, at any quality that keeps them).
+  // A lossless WebP holds every pixel for 52 KB, where the PNG took 72 KB.
+  return encodeWebp(canvas, 'lossless');
 }
