@@ -5,7 +5,6 @@ import { chunkUrls } from './tools/build/chunkUrls.ts';
 import { howlerCore } from './tools/build/howlerCore.ts';
 import { leftToRight } from './tools/build/leftToRight.ts';
 import { noFontFetch } from './tools/build/noFontFetch.ts';
-import { preloadInPage } from './tools/build/preloadInPage.ts';
 import { pruneShaders } from './tools/build/pruneShaders.ts';
 import { reportScriptSizes } from './tools/build/scriptSizes.ts';
 import { threeStandIns } from './tools/build/threeStandIns.ts';
@@ -36,10 +35,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode/lateCode.ts).
     chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
-    // The physics engine travels with the page's script: the scene's load waits for it
-    // (src/platform/lateCode/engines.ts). The text layout, which the splash waits for, is asked
-    // for as the script starts (src/engineFetch.ts).
-    preloadInPage('cannon-es'),
     // The dialogs' look, a file of its own beside their code (src/platform/dialogs/sweetalert2.ts).
     verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // Troika never fetches a font from another origin: the game fetches nothing from one.

@@ -60,21 +60,19 @@ describe('the build', () => {
     expect(naming).toEqual([expect.stringMatching(/^sweetalert2-.*\.js$/)]);
   }, 60_000);
 
-  it('names in its page the entry and the physics engine beside it, within the scripts’ budgets', async () => {
+  it('names in its page its entry alone, within the scripts’ budgets', async () => {
     const dir = await shipped();
     const html = await readFile(join(dir, 'index.html'), 'utf8');
     const named = scriptsOfPage(html);
-    expect(named).toEqual([
-      expect.stringMatching(/^assets\/index-.*\.js$/),
-      expect.stringMatching(/^assets\/physics-.*\.js$/),
-    ]);
+    // Nothing shares the line with the entry, which the scene's start waits for: it asks for the engines itself.
+    expect(named).toEqual([expect.stringMatching(/^assets\/index-.*\.js$/)]);
     const gzipped = async (file: string) => gzipSync(await readFile(join(dir, file))).length;
     const scripts = (await readdir(join(dir, 'assets'))).filter((f) => f.endsWith('.js'));
     let all = 0;
     for (const file of scripts) all += await gzipped(`assets/${file}`);
     let page = 0;
     for (const file of named) page += await gzipped(file);
-    expect(page).toBeLessThanOrEqual(180_000);
+    expect(page).toBeLessThanOrEqual(150_000);
     expect(all).toBeLessThanOrEqual(225_000);
     // The figures the build prints are these.
     const files: Record<string, Buffer> = { 'index.html': Buffer.from(html) };

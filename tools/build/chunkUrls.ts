@@ -45,7 +45,7 @@ export function chunkUrls(packages: Readonly<Record<string, string>>): Plugin {
 }
 
 /** The chunk that holds a package's code; the build fails without one. */
-export function chunkHolding<C extends { moduleIds: readonly string[] }>(
+function chunkHolding<C extends { moduleIds: readonly string[] }>(
   chunks: readonly C[],
   pkg: string,
 ): C {
