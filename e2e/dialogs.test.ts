@@ -66,6 +66,26 @@ const pause = (page: Page) => page.evaluate(() => window.__game?.state.gameIstPa
 const resumed = (page: Page) =>
   page.waitForFunction(() => window.__game?.state.gameIstPause === 0, null, { timeout: 5000 });
 
+/** The page's own dialog asks the close question, the match paused under it. */
+async function expectPlainCloseQuestion(page: Page): Promise<void> {
+  const plain = page.locator('dialog.plain-dialog[open]');
+  expect(await plain.locator('.plain-dialog-title').textContent()).toBe('Back to mainmenu?');
+  expect(await plain.locator('.plain-dialog-text').textContent()).toBe('Game data will be lost!');
+  expect(await plain.locator('button').allTextContents()).toEqual(['Yes', 'Cancel']);
+  expect(await pause(page)).toBe(2);
+}
+
+/** The close icon tapped: the real dialog asks, in its full look, and no plain one beside it. */
+async function realCloseQuestion(page: Page) {
+  await page.click('.close-icon');
+  const popup = page.locator('.swal2-popup');
+  await popup.waitFor({ timeout: 10_000 });
+  expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
+  expect(await looks(page)).toEqual(STYLED);
+  expect(await page.locator('dialog.plain-dialog').count()).toBe(0);
+  return popup;
+}
+
 /** The contrast ratio of each element's text on its background (the dialog's where it has none). */
 function contrasts(page: Page, selectors: string[]): Promise<number[]> {
   return page.evaluate((list) => {
@@ -111,12 +131,7 @@ describe('dialogs without their code', () => {
         await page.click('.close-icon');
         const plain = page.locator('dialog.plain-dialog[open]');
         await plain.waitFor({ timeout: 10_000 });
-        expect(await plain.locator('.plain-dialog-title').textContent()).toBe('Back to mainmenu?');
-        expect(await plain.locator('.plain-dialog-text').textContent()).toBe(
-          'Game data will be lost!',
-        );
-        expect(await plain.locator('button').allTextContents()).toEqual(['Yes', 'Cancel']);
-        expect(await pause(page)).toBe(2);
+        await expectPlainCloseQuestion(page);
         await page.screenshot({ path: artefactPath('plain-close-dialog.png') });
         const ratios = await contrasts(page, [
           '.plain-dialog-title',
@@ -131,13 +146,8 @@ describe('dialogs without their code', () => {
 
         // The network is back: the next dialog is the real one.
         missing = false;
-        await page.click('.close-icon');
-        const popup = page.locator('.swal2-popup');
-        await popup.waitFor({ timeout: 10_000 });
-        expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
         // Its stylesheet came with its code, though the first try at both failed.
-        expect(await looks(page)).toEqual(STYLED);
-        expect(await page.locator('dialog.plain-dialog').count()).toBe(0);
+        const popup = await realCloseQuestion(page);
         await page.click('.swal2-cancel');
         await popup.waitFor({ state: 'detached' });
         await resumed(page);
@@ -178,12 +188,7 @@ describe('dialogs whose code never answers', () => {
         // The dialogs' wait for their code, and a margin for a slow machine.
         await plain.waitFor({ timeout: 6000 });
         expect(held.length).toBeGreaterThan(0);
-        expect(await plain.locator('.plain-dialog-title').textContent()).toBe('Back to mainmenu?');
-        expect(await plain.locator('.plain-dialog-text').textContent()).toBe(
-          'Game data will be lost!',
-        );
-        expect(await plain.locator('button').allTextContents()).toEqual(['Yes', 'Cancel']);
-        expect(await pause(page)).toBe(2);
+        await expectPlainCloseQuestion(page);
 
         // The code comes while the page's dialog asks: that question stays the one asked.
         await letThrough();
@@ -206,12 +211,7 @@ describe('dialogs whose code never answers', () => {
         expect(await page.locator('.swal2-popup, dialog[open]').count()).toBe(0);
 
         // The code that came late is kept: the next dialog is the real one.
-        await page.click('.close-icon');
-        const popup = page.locator('.swal2-popup');
-        await popup.waitFor({ timeout: 10_000 });
-        expect(await page.locator('.swal2-title').textContent()).toBe('Back to mainmenu?');
-        expect(await looks(page)).toEqual(STYLED);
-        expect(await page.locator('dialog.plain-dialog').count()).toBe(0);
+        const popup = await realCloseQuestion(page);
         expect(await pause(page)).toBe(2);
         // By the first ask alone: the next dialog asked for nothing more.
         const asked = await page.evaluate(() =>

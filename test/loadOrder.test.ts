@@ -229,18 +229,21 @@ describe('the main menu’s pictures', () => {
     ];
   };
 
+  /** Every picture on the menu from the preload's memory. */
+  const FROM_MEMORY = [
+    'url("blob:./images-vr/en_startinfo.webp")',
+    'blob:./images-vr/en_button_start.png',
+    'blob:./images-vr/en_button_name_aendern.png',
+    'blob:./images-vr/button_highscore.png',
+  ];
+
   it('show from memory once the preload holds them', async () => {
     const line = slowLine();
     await settle();
     await line.answer(() => true);
     await line.answer(() => true);
     line.advance(2100);
-    expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.webp")',
-      'blob:./images-vr/en_button_start.png',
-      'blob:./images-vr/en_button_name_aendern.png',
-      'blob:./images-vr/button_highscore.png',
-    ]);
+    expect(shown(line.p)).toEqual(FROM_MEMORY);
   });
 
   it('come before the menu shows, which waits for them, and are all on it in its first frame', async () => {
@@ -253,12 +256,7 @@ describe('the main menu’s pictures', () => {
     await line.answer(() => true);
     line.advance(frame);
     expect(line.game.state.aktuelleSzene).toBe('hauptmenu');
-    expect(shown(line.p)).toEqual([
-      'url("blob:./images-vr/en_startinfo.webp")',
-      'blob:./images-vr/en_button_start.png',
-      'blob:./images-vr/en_button_name_aendern.png',
-      'blob:./images-vr/button_highscore.png',
-    ]);
+    expect(shown(line.p)).toEqual(FROM_MEMORY);
   });
 
   it('that have not come within their time are put on the menu as they arrive, never asked for twice; one that fails is left to the page', async () => {
