@@ -18,6 +18,7 @@ import type { FrameSamples } from '../src/e2eHandle.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
+import { type HeapSplit, heapSplit } from './heapSnapshot.ts';
 import { phoneFirstVisit, phoneRepeatVisitOffline } from './phoneVisit.ts';
 
 // The build for the tests and the bench (`vite build --mode e2e`): the game plus its test handle.
@@ -210,10 +211,11 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
   });
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+/** The used JS heap in KB, after a full collection. */
+async function heapKb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return round(usedSize / 2 ** 20);
+  return usedSize / 1024;
 }
 
 async function memory(baseUrl: string, matches: number): Promise<Record<string, unknown>> {
@@ -221,22 +223,36 @@ async function memory(baseUrl: string, matches: number): Promise<Record<string, 
     const { page } = session;
     const cdp = await page.context().newCDPSession(page);
     await waitForScene(page, 'hauptmenu');
-    const atMenu = await heapMb(cdp);
+    const atMenu = await heapKb(cdp);
     const heap: Record<number, number> = {};
+    const splits: HeapSplit[] = [];
     const started = Date.now();
     for (let match = 1; match <= matches; match++) {
       await intoMatch(session, match === 1);
       // Back in the start scene, the board showing the result: the match is over.
       await waitForScene(page, 'startszene', 180_000);
-      if (match === 1 || match === matches || match % 10 === 0) heap[match] = await heapMb(cdp);
+      if (match === 1 || match === matches || match % 10 === 0) heap[match] = await heapKb(cdp);
+      // Who holds the heap, after the first match and the last.
+      if (match === 1 || match === matches) splits.push(await heapSplit(cdp));
     }
-    const first = heap[1] ?? 0;
-    const last = heap[matches] ?? 0;
+    const perMatch = (first: number, last: number) =>
+      matches > 1 ? round((last - first) / (matches - 1), 1) : 0;
+    const [firstSplit, lastSplit] = splits;
     return {
       matches,
-      heapAtMainMenuMb: atMenu,
-      heapAfterMatchMb: heap,
-      growthPerMatchKb: matches > 1 ? round(((last - first) * 1024) / (matches - 1), 1) : 0,
+      heapAtMainMenuMb: round(atMenu / 1024),
+      heapAfterMatchMb: Object.fromEntries(
+        Object.entries(heap).map(([match, kb]) => [match, round(kb / 1024)]),
+      ),
+      growthPerMatchKb: perMatch(heap[1] ?? 0, heap[matches] ?? 0),
+      // V8's compiled code grows as functions warm up and is V8's to shed; the rest is the game's.
+      growthPerMatchKbByHolder:
+        firstSplit && lastSplit
+          ? {
+              compiledCode: perMatch(firstSplit.codeKb, lastSplit.codeKb),
+              objects: perMatch(firstSplit.objectsKb, lastSplit.objectsKb),
+            }
+          : null,
       domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
       secondsPerMatch: round((Date.now() - started) / 1000 / matches, 1),
       errors: session.errors,
