@@ -116,7 +116,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
       window,
       (blob) => URL.createObjectURL(blob),
       log,
-      pageDecoder(window.document),
+      pageDecoder(window.document, startTimeout),
     ),
     drawLabel: (text) => drawBanner(window.document, text),
     audio,

@@ -87,23 +87,38 @@ export function textureLoader(
 }
 
 /**
+ * How long a picture the page will show may take to decode, in ms, before it
+ * is handed over all the same. A decode the browser never answers (some
+ * leave a page's decodes waiting, as for a page not shown) must not leave the
+ * menu without its pictures; a phone decodes the menu's largest in a tenth
+ * of a second.
+ */
+const DECODE_WAIT_MS = 1000;
+
+/**
  * Decodes a picture the page will show, and keeps it decoded for the page's
  * life: an image element holds it, so an element that shows it later paints
  * it in its first frame instead of one or more frames after (the menu's
  * 1280 × 720 background takes a tenth of a second to decode on a phone).
- * One that cannot be decoded is handed over all the same, for the page to
- * show as it can.
+ * One that cannot be decoded, or not within `DECODE_WAIT_MS`, is handed
+ * over all the same, for the page to show as it can.
  */
-export function pageDecoder(document: Document): (url: string) => Promise<void> {
+export function pageDecoder(
+  document: Document,
+  startTimeout: (ms: number, fn: () => void) => unknown,
+): (url: string) => Promise<void> {
   const held: HTMLImageElement[] = [];
   return (url) => {
     const image = document.createElement('img');
     held.push(image);
-    image.src = url;
-    if (typeof image.decode === 'function') return image.decode().catch(() => {});
     return new Promise((done) => {
-      image.onload = () => done();
-      image.onerror = () => done();
+      startTimeout(DECODE_WAIT_MS, done);
+      image.src = url;
+      if (typeof image.decode === 'function') image.decode().then(done, done);
+      else {
+        image.onload = () => done();
+        image.onerror = () => done();
+      }
     });
   };
 }
