@@ -1,8 +1,10 @@
+import { Window } from 'happy-dom';
 import { SRGBColorSpace, Texture } from 'three';
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../src/platform/log';
 import {
   type PictureWindow,
+  pageDecoder,
   pagePictureLoader,
   textureLoader,
 } from '../src/platform/pictures/pictureLoading';
@@ -136,5 +138,30 @@ describe('pictures the page shows', () => {
     );
     expect(url).toBe(expected);
     expect(blobs).toHaveLength(expected ? 1 : 0);
+  });
+});
+
+describe('a page picture’s decode', () => {
+  it.each([
+    ['answers', () => Promise.resolve(), false],
+    ['fails', () => Promise.reject(new Error('EncodingError')), false],
+    ['never answers', () => new Promise<void>(() => {}), true],
+  ])('hands the picture over when it %s', async (_case, decode, waited) => {
+    const { document } = new Window();
+    const image = document.createElement('img');
+    image.decode = decode;
+    document.createElement = (() => image) as typeof document.createElement;
+    const timeouts: (() => void)[] = [];
+    const decoding = pageDecoder(document as unknown as Document, (_ms, fn) => timeouts.push(fn));
+    let handedOver = false;
+    const done = decoding('blob:1').then(() => {
+      handedOver = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(handedOver).toBe(!waited);
+    for (const fn of timeouts) fn();
+    await done;
+    expect(image.src).toBe('blob:1');
   });
 });
