@@ -14,11 +14,12 @@ import {
  * The preload, group by group in the order the player needs them (see
  * `STADIUM_ASSETS` in world.ts). The menu's pictures are asked for as the
  * page starts, beside the engines, since the menu shows with them; every
- * other group once the engines that the scene waits for have come and the
- * group before has answered (or their time is up), so on a slow line each
- * has the line to itself: the stadium, the start scene's; what only a match
- * needs follows them, and not before the main menu shows. The scene waits for none of them: a picture that arrives
- * after its entities were made is handed to them then. The splash's bar
+ * other group once the physics engine has come and the group before has
+ * answered (or their time is up), so on a slow line each has the line to
+ * itself: the stadium, the start scene's; what only a match needs follows
+ * them, and not before the main menu shows. The scene waits for none of
+ * them: a picture that arrives after its entities were made is handed to
+ * them then. The splash's bar
  * shows the engines, the menu's pictures and the stadium, which arrive while
  * it stands.
  *

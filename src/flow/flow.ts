@@ -42,9 +42,9 @@ export function run(g: Game): void {
 /**
  * Runs `fn` when the main menu is due, counted from the scene's load:
  * `MENU_DELAY_MS` later, in that frame, once the engines and the menu's
- * pictures are in. The scene's load waits only for the physics engine; the
- * text layout may come after it, and the splash stands until it has, so
- * that the texts stand laid out when it lifts; the pictures, asked for as
+ * pictures are in. The scene's load waits for neither engine, and the
+ * splash stands until both have come, so that no body arrives after it and
+ * the texts stand laid out when it lifts; the pictures, asked for as
  * the page starts, are in memory and decoded by then, so the menu shows
  * whole in its first frame (or, if their time has run out, without them,
  * each put on it as it comes). If either comes late, `fn` runs in the frame

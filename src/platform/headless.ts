@@ -152,8 +152,9 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     },
     frame(now) {
       time = now;
+      // No walk (and no iterator) in the frames without one; a set walked may lose members.
       if (timeouts.size > 0) {
-        for (const timeout of [...timeouts]) {
+        for (const timeout of timeouts) {
           if (timeout.at > now) continue;
           timeouts.delete(timeout);
           timeout.fn();

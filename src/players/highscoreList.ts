@@ -99,14 +99,15 @@ export function mergeResult(stored: HighscoreList, result: Entry): MergeResult {
   }
   const newTop = !placed;
   if (newTop) worstFirst.push(result);
-  const bestFirst = worstFirst.reverse().slice(0, MAX_ENTRIES);
+  return { list: listOf(worstFirst.reverse().slice(0, MAX_ENTRIES)), newTop };
+}
+
+/** Entries in the list's own form, in their order. */
+function listOf(list: readonly Entry[]): HighscoreList {
   return {
-    list: {
-      name: bestFirst.map((e) => e.name),
-      punkte: bestFirst.map((e) => e.punkte),
-      level: bestFirst.map((e) => e.level),
-    },
-    newTop,
+    name: list.map((e) => e.name),
+    punkte: list.map((e) => e.punkte),
+    level: list.map((e) => e.level),
   };
 }
 
@@ -162,12 +163,7 @@ export function parseWaiting(text: string): WaitingResult[] {
 }
 
 export function writeWaiting(results: readonly WaitingResult[]): string {
-  return JSON.stringify({
-    name: results.map((r) => r.entry.name),
-    punkte: results.map((r) => r.entry.punkte),
-    level: results.map((r) => r.entry.level),
-    id: results.map((r) => r.id),
-  });
+  return JSON.stringify({ ...listOf(results.map((r) => r.entry)), id: results.map((r) => r.id) });
 }
 
 /** Puts a waiting result among the others, best first: below every one with as many goals or more. */

@@ -58,11 +58,6 @@ export class Overlay {
     return this.document.getElementById(id);
   }
 
-  /** True when an element with this id is in the page. */
-  hasId(id: string): boolean {
-    return this.byId(id) !== null;
-  }
-
   /** True when an element with this tag is in the page. */
   hasTag(tag: string): boolean {
     return this.document.getElementsByClassName(tag).length > 0;
