@@ -77,6 +77,22 @@ describe('the stadium in Chromium', () => {
     expect(drawn).toBeGreaterThan(5000);
   });
 
+  it('shows CHANGE PLAYER whole behind the clear margin of START GAME', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    // Between the two buttons, from where the player stands, so both are large.
+    await page.evaluate(() => window.__game?.look(0, 8.1, 4));
+    await page.waitForTimeout(200);
+    await page.locator('canvas').screenshot({ path: artefactPath('buttons-overlap.png') });
+    const drawn = await page.evaluate(() => ({
+      change: window.__game?.drawnPixels('spieler_wechseln') ?? 0,
+      cut: window.__game?.cutAway('spieler_wechseln', 'startButton') ?? -1,
+    }));
+    expect(drawn.change).toBeGreaterThan(5000);
+    // Where START GAME draws it may stand in front; nowhere else may it hide a pixel.
+    expect(drawn.cut).toBeLessThan(drawn.change / 200);
+  });
+
   it('asks nothing of another origin and logs no error', () => {
     const origin = new URL(baseUrl).origin;
     expect(session.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);

@@ -22,6 +22,12 @@ export interface E2eHandle {
   /** Pixels of the picture that change when the entity with this id, or every one with this tag, is hidden. */
   drawnPixels(tagOrId: string): number;
   /**
+   * Pixels that the first (id or tag) draws while the second is hidden, and
+   * that the second takes away from it without drawing anything there itself:
+   * what a see-through part of the second hides.
+   */
+  cutAway(tagOrId: string, by: string): number;
+  /**
    * Pixels that change when only the texts are hidden (of the entity with
    * this id, or of every one with this tag, and of all their children), and
    * how many of them lie on the board with the id `board`: within the span
@@ -210,6 +216,15 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       presenting: platform.view.webgl?.xr.isPresenting ?? false,
     }),
     drawnPixels: (tagOrId) => count(changedMask(matching(tagOrId).map((e) => e.object3d))),
+    cutAway(tagOrId, by) {
+      const objects = matching(tagOrId).map((e) => e.object3d);
+      const others = matching(by).map((e) => e.object3d);
+      const alone = changedMask(objects, others);
+      const together = changedMask(objects);
+      const other = changedMask(others, objects);
+      if (!alone || !together || !other) return 0;
+      return alone.reduce((n, v, i) => n + (v && !together[i] && !other[i] ? 1 : 0), 0);
+    },
     textPixels(tagOrId, board) {
       const texts: Object3D[] = [];
       for (const entity of matching(tagOrId)) {

@@ -10,6 +10,7 @@ import {
   FrontSide,
   Group,
   LinearFilter,
+  type Material,
   Mesh,
   MeshBasicMaterial,
   type Object3D,
@@ -199,6 +200,26 @@ export function withoutMipmaps(map: Texture): boolean {
   return true;
 }
 
+/**
+ * The coverage below which a picture's texel counts as clear (of its own
+ * alpha times its material's opacity): low enough that a fade shows from
+ * its first tenth, high enough that the soft fringe a smaller copy of a
+ * margin gets is dropped too.
+ */
+const CLEAR_BELOW = 0.1;
+
+/** Primitives whose pictures carry transparency of their own. */
+function holdsPicture(primitive: Primitive): boolean {
+  return primitive === 'image' || primitive === 'plane' || primitive === 'curvedImage';
+}
+
+/** Gives a material that has just been handed a picture the see-through look of its kind. */
+export function seeThroughPicture(material: Material, primitive: Primitive): void {
+  if (!holdsPicture(primitive)) return;
+  material.transparent = true;
+  material.alphaTest = CLEAR_BELOW;
+}
+
 function materialFor(
   primitive: Primitive,
   d: Declaration,
@@ -210,13 +231,16 @@ function materialFor(
   const map = found ? pictureFor(primitive, found) : waiting ? stillPicture(fallback) : null;
   const opacity = d.opacity ?? 1;
   const color = found || waiting ? (d.color ?? '#ffffff') : fallback;
-  const isPicture = primitive === 'image' || primitive === 'plane' || primitive === 'curvedImage';
+  const isPicture = holdsPicture(primitive);
   return new MeshBasicMaterial({
     color,
     map,
     opacity,
     // Pictures carry transparency of their own (goal nets, banners).
     transparent: opacity < 1 || (isPicture && map !== null),
+    // Their clear parts write no depth: drawn first, a banner's or a button's
+    // empty margin would otherwise cut away whatever lies behind it.
+    alphaTest: isPicture && map !== null ? CLEAR_BELOW : 0,
     side: primitive === 'sky' ? BackSide : isPicture ? DoubleSide : FrontSide,
     depthWrite: primitive !== 'sky',
     // Fully faded things (the invisible ground) are still hit by rays but cost no draw call.

@@ -4,7 +4,7 @@ import type { Log } from '../log';
 import { type ComponentDefinition, ComponentInstance } from './components';
 import type { Declaration, Primitive } from './declaration';
 import { Entity, type EntityOwner } from './entity';
-import { buildPrimitive, pictureFor, ShapeCache } from './primitives';
+import { buildPrimitive, pictureFor, ShapeCache, seeThroughPicture } from './primitives';
 import { TagIndex } from './tagIndex';
 
 /**
@@ -310,7 +310,7 @@ export class Scene implements EntityOwner {
       material.map = pictureFor(entity.primitive, texture);
       standIn?.dispose();
       material.color?.set(entity.declaration.color ?? '#ffffff');
-      if (['image', 'plane', 'curvedImage'].includes(entity.primitive)) material.transparent = true;
+      seeThroughPicture(material, entity.primitive);
       material.needsUpdate = true;
     }
   }
