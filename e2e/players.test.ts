@@ -46,6 +46,29 @@ describe('players and settings in Chromium', () => {
     });
   }, 120_000);
 
+  it('speaks German on the page when asked: its language, the VR controls, the greeting of a cleaned name', async () => {
+    await withGame(openGame(baseUrl, '?e2e=1&lang=de', wide), async (session) => {
+      const { page } = session;
+      await ready(session);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+      const named = (selector: string) =>
+        page.evaluate((s) => document.querySelector(s)?.getAttribute('aria-label'), selector);
+      expect(await named('.vr-enter')).toBe('VR-Modus starten');
+      expect(await named('.vr-exit')).toBe('VR-Modus verlassen');
+      expect(await named('.rotate-device-modal')).toBe('Gerät drehen');
+      await pressMenuButton(page, '.hauptmenu_button_name');
+      await page.locator('.swal2-input').fill('Jürgen Müller');
+      await page.click('.swal2-confirm');
+      await page.locator('.swal2-icon.swal2-warning').waitFor({ state: 'visible' });
+      await page.click('.swal2-confirm');
+      await page.locator('.swal2-popup').waitFor({ state: 'detached' });
+      // The menu greets the name the stadium greets.
+      expect(await page.locator('.hauptmenu_text').textContent()).toBe('Hallo Juergen Muel!');
+      expect(await page.evaluate(() => window.__game?.state.name)).toBe('Juergen Muel');
+      expect(session.errors).toEqual([]);
+    });
+  }, 90_000);
+
   it('selects the shown name when the name dialog opens, so typing replaces it', async () => {
     await fromMenu(wide, async (session) => {
       const { page } = session;

@@ -58,12 +58,12 @@ describe('names', () => {
   });
 
   // Names are shown as text in the dialog's markup, on either path; the menu's greeting
-  // keeps the old name after a warning and takes the new one after a success.
+  // takes the name the game now holds on both, the cleaned one after a warning.
   it.each([
     [
       '<i>Jürgen</i>',
       'Ups, changed the name from  <b>&lt;i&gt;Jürgen&lt;/i&gt;</b> to <b>&lt;i&gt;Juergen&lt;</b>!:',
-      'Hello KickerX',
+      'Hello <i>Juergen<!',
     ],
     ['Anna B.', 'Hello Anna B.! All right, let us start playing...:', 'Hello Anna B.!'],
     [

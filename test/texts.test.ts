@@ -29,6 +29,10 @@ describe('texts', () => {
     const de = await createHeadlessGame({ params: 'lang=de' });
     expect(text(en.game.state, 'lang_abbrechen')).toBe('Cancel');
     expect(text(de.game.state, 'lang_abbrechen')).toBe('Abbrechen');
+    // The page says which language it speaks, and VR mode's controls are named in it.
+    expect(en.game.p.overlay.document.documentElement.lang).toBe('en');
+    expect(de.game.p.overlay.document.documentElement.lang).toBe('de');
+    expect(de.game.p.vr.modal.getAttribute('aria-label')).toBe('Gerät drehen');
     en.game.state._lang = 'de';
     expect(text(en.game.state, 'lang_ja')).toBe('Ja');
     en.dispose();

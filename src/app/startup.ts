@@ -13,7 +13,7 @@ import { createGameState, type GameState, looselyOne } from '../runtime/gameStat
 import { IDS, STORE_KEYS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
 import { watchScoreboard } from '../runtime/scoreboard';
-import { languageFromParams } from '../runtime/texts';
+import { languageFromParams, text } from '../runtime/texts';
 import { BALL_POOL, MIXINS, WORLD } from '../runtime/world';
 import { bindJobs } from './jobs';
 import { preloadInOrder } from './loading';
@@ -67,6 +67,12 @@ function startScript(p: Platform, build: BuildFacts): Game {
   });
   // English unless the page asks for German (`?lang=de`).
   state._lang = languageFromParams(p.params);
+  p.overlay.setLanguage(state._lang);
+  p.vr.name({
+    enter: text(state, 'lang_vr_starten'),
+    exit: text(state, 'lang_vr_verlassen'),
+    rotate: text(state, 'lang_geraet_drehen'),
+  });
   p.device.lockBackNavigation();
   const scheduler = new Scheduler(state, p.timers, p.log);
   const g = new GameContext(state, p, scheduler);

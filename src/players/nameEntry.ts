@@ -72,10 +72,9 @@ function nameBestaetigt(g: Game, typed: string): void {
   // A store that refuses the write keeps the name for this run; the dialogs go on as usual.
   p.store.set(STORE_KEYS.letzteEingegebeneName, state.name);
   const changed = state.name !== typed;
-  if (!changed) {
-    for (const greeting of p.overlay.byTag(TAGS.hauptmenuText)) {
-      greeting.textContent = `${gruss(state)}!`;
-    }
+  // The menu greets the name the game now holds, cleaned or not, as the stadium does.
+  for (const greeting of p.overlay.byTag(TAGS.hauptmenuText)) {
+    greeting.textContent = `${gruss(state)}!`;
   }
   const html = changed
     ? `${text(state, 'lang_ups_name_geaendert')} <b>${escapeHtml(typed)}</b> ${text(state, 'lang_ups_name_geaendert2')} <b>${escapeHtml(state.name)}</b>!:`

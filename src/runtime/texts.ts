@@ -87,6 +87,9 @@ export const TEXTS = {
     de: 'Für ein Bild über den ganzen Schirm im Viewer füge das Spiel zum Home-Bildschirm hinzu (Teilen, dann „Zum Home-Bildschirm“) und starte es von dort.',
     en: 'For a full-screen picture in the viewer, add the game to your home screen (Share, then "Add to Home Screen") and start it from there.',
   },
+  lang_vr_starten: { de: 'VR-Modus starten', en: 'Enter VR mode' },
+  lang_vr_verlassen: { de: 'VR-Modus verlassen', en: 'Leave VR mode' },
+  lang_geraet_drehen: { de: 'Gerät drehen', en: 'Rotate your device' },
   lang_ergebnis_nicht_gespeichert: {
     de: 'Dein Ergebnis konnte noch nicht gespeichert werden.',
     en: 'Your score could not be saved yet.',

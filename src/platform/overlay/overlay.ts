@@ -85,6 +85,11 @@ export class Overlay {
     });
   }
 
+  /** Tells the page which language its texts are in (for screen readers, hyphenation, translation offers). */
+  setLanguage(code: string): void {
+    this.document.documentElement.lang = code;
+  }
+
   /** Runs `fn` when the element is tapped or clicked. */
   onTap(el: HTMLElement, fn: () => void): void {
     el.addEventListener('click', () => fn());

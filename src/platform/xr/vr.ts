@@ -14,8 +14,18 @@ export interface EnterVrButton {
   onClick(fn: () => void): void;
 }
 
+/** The accessible names of VR mode's controls, in the player's language. */
+export interface VrControlNames {
+  readonly enter: string;
+  readonly exit: string;
+  /** The rotate-device notice. */
+  readonly rotate: string;
+}
+
 export interface VrService {
   readonly button: EnterVrButton;
+  /** Names the controls for screen readers; until then they carry English names. */
+  name(names: VrControlNames): void;
   /** True while VR mode is on. */
   readonly active: boolean;
   /** Runs `fn` whenever VR mode has been left. */
@@ -107,6 +117,14 @@ export class HeadlessVr implements VrService {
 
   get active(): boolean {
     return this.isActive;
+  }
+
+  /** The names last given; the headless page has only the notice to carry one. */
+  names: VrControlNames | null = null;
+
+  name(names: VrControlNames): void {
+    this.names = names;
+    this.modal.setAttribute('aria-label', names.rotate);
   }
 
   onExit(fn: () => void): void {

@@ -3,7 +3,13 @@ import { listenForTaps } from '../input/taps';
 import type { Log } from '../log';
 import type { FrameLoop } from '../time/loop';
 import type { BrowserView } from './view';
-import { createRotateModal, type EnterVrButton, keepModalShown, type VrService } from './vr';
+import {
+  createRotateModal,
+  type EnterVrButton,
+  keepModalShown,
+  type VrControlNames,
+  type VrService,
+} from './vr';
 
 /**
  * VR mode in the browser. Where the browser offers an `immersive-vr` WebXR
@@ -235,6 +241,12 @@ export class BrowserVr implements VrService {
         ).lock?.('landscape'),
       )
       .catch((error: unknown) => this.log.debug('full screen or landscape refused', error));
+  }
+
+  name(names: VrControlNames): void {
+    this.enterEl.setAttribute('aria-label', names.enter);
+    this.exitEl.setAttribute('aria-label', names.exit);
+    this.modal.setAttribute('aria-label', names.rotate);
   }
 
   private makeButton(tag: string, label: string, name: string): HTMLButtonElement {
