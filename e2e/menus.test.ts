@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { artefactPath, atMainMenu, type GameSession, openGame, pressMenuButton } from './harness';
+import {
+  artefactPath,
+  atMainMenu,
+  type GameSession,
+  openGame,
+  pressMenuButton,
+  withGame,
+} from './harness';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(
@@ -199,4 +206,80 @@ describe('the main menu in Chromium', () => {
     expect(await page.evaluate(() => window.__game?.state.aktuelleSzene)).toBe('hauptmenu');
     expect(session.errors).toEqual([]);
   });
+});
+
+describe('the main menu on a phone held sideways, in Chromium', () => {
+  /** What each of the menu's elements shows, as boxes on the screen: a picture button by its picture. */
+  const shownBoxes = (page: GameSession['page']) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.hauptmenuDiv > *')].map((el) => {
+        const shown = el.querySelector('img') ?? el;
+        const r = shown.getBoundingClientRect();
+        return {
+          name: el.className,
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+        };
+      }),
+    );
+
+  it.each([
+    [844, 390],
+    [667, 375],
+  ])(
+    'lays out every element apart from the others and on the screen at %i × %i',
+    async (width, height) => {
+      await withGame(
+        openGame(baseUrl, '?e2e=1', { viewport: { width, height }, phone: true }),
+        async (phone) => {
+          const { page } = phone;
+          await atMainMenu(page);
+          // Past the pictures' arrival, which gives the picture buttons their height.
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('.hauptmenuDiv img')].every(
+              (img) =>
+                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          );
+          await page.screenshot({ path: artefactPath(`main-menu-${width}x${height}.png`) });
+          const boxes = await shownBoxes(page);
+          // The greeting, three picture buttons, two toggles.
+          expect(boxes).toHaveLength(6);
+          const overlaps: string[] = [];
+          boxes.forEach((a, i) => {
+            // Each wobbles up to 2 px about its place.
+            expect(a.left, `${i} on the screen`).toBeGreaterThanOrEqual(-2);
+            expect(a.top, `${i} on the screen`).toBeGreaterThanOrEqual(-2);
+            expect(a.right, `${i} on the screen`).toBeLessThanOrEqual(width + 2);
+            expect(a.bottom, `${i} on the screen`).toBeLessThanOrEqual(height + 2);
+            for (const b of boxes.slice(i + 1)) {
+              const apart =
+                a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+              if (!apart) overlaps.push(`${JSON.stringify(a)} over ${JSON.stringify(b)}`);
+            }
+          });
+          expect(overlaps).toEqual([]);
+          // The toggles are buttons of the game's own, like its picture buttons, not grey boxes.
+          const looks = await page.evaluate(() =>
+            [...document.querySelectorAll('.hauptmenu_toggle')].map((el) => {
+              const style = getComputedStyle(el);
+              return {
+                rounded: Number.parseFloat(style.borderTopLeftRadius) >= 10,
+                gradient: style.backgroundImage.startsWith('linear-gradient'),
+                shadow: style.boxShadow !== 'none',
+                oneLine:
+                  el.getBoundingClientRect().height < 2.2 * Number.parseFloat(style.fontSize),
+              };
+            }),
+          );
+          expect(looks).toEqual(
+            looks.map(() => ({ rounded: true, gradient: true, shadow: true, oneLine: true })),
+          );
+          expect(phone.errors).toEqual([]);
+        },
+      );
+    },
+  );
 });

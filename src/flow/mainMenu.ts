@@ -24,6 +24,8 @@ const MENU = {
   name: 'hauptmenu_button_name',
   highscore: 'hauptmenu_button_highscore',
   wabern: 'hauptmenu_button_wabern',
+  /** A setting's toggle, drawn in the look of the picture buttons (style.css). */
+  toggle: 'hauptmenu_toggle',
   /** A menu on its way out, fading. */
   leaving: 'hauptmenu-geht',
   /** The notice that a new version is ready, and its reload button. */
@@ -40,6 +42,26 @@ const place = (left: string, top: string, width?: string): Record<string, string
   top,
   ...(width ? { width } : {}),
 });
+
+/**
+ * The greeting stands at 70 % from the left, in the top band. Its foot is
+ * held 4 px over the change-name button's head (at 10 %, wobbling 2 px), so
+ * on a short phone screen the two never meet; a long name is cut off with an
+ * ellipsis at the screen's edge (its element still holds all of it).
+ */
+const GREETING_STYLE: Readonly<Record<string, string>> = {
+  position: 'absolute',
+  left: '70%',
+  bottom: 'calc(90% + 4px)',
+  margin: '0',
+  color: '#1EEF31',
+  'font-size': 'clamp(16px, 2.5vw, 21px)',
+  'line-height': '1.15',
+  'white-space': 'nowrap',
+  'max-width': '29%',
+  overflow: 'hidden',
+  'text-overflow': 'ellipsis',
+};
 
 function overlayShape(children: OverlayShape[]): OverlayShape {
   return {
@@ -118,22 +140,14 @@ const PICTURE_BUTTONS: readonly {
 const toggle = (
   tags: readonly string[],
   value: string,
+  on: boolean,
   style: Record<string, string>,
 ): OverlayShape => ({
   element: 'button',
-  tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, ...tags],
+  tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.toggle, ...tags],
   text: value,
-  attrs: { type: 'button' },
-  style: {
-    ...style,
-    color: '#ffffff',
-    'font-weight': 'bold',
-    'font-size': '20px',
-    background: '#333',
-    border: '0',
-    padding: '5px',
-    cursor: 'pointer',
-  },
+  attrs: { type: 'button', 'aria-pressed': String(on) },
+  style,
 });
 
 /**
@@ -170,13 +184,14 @@ export function hauptmenu(g: Game): void {
       element: 'p',
       tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.text],
       text: gruss(state),
-      style: { ...place('70%', '5%'), margin: '0', color: '#1EEF31', 'font-size': '21px' },
+      style: GREETING_STYLE,
     },
     ...PICTURE_BUTTONS.map((b) => pictureButton(b.tags, b.label, place(...b.place), b.imageWidth)),
     ...SETTINGS.filter((setting) => setting.offered(state)).map((setting) =>
       toggle(
         [MENU.button, setting.tag],
         settingLabel(g, setting),
+        setting.isOn(g),
         place(setting.place.left, setting.place.top),
       ),
     ),
@@ -260,8 +275,10 @@ function tapped(g: Game, button: HTMLElement): void {
   else setting?.toggle(g);
   state.clickSound.play();
   // A toggle is relabelled; a picture button is pressed.
-  if (setting) button.textContent = settingLabel(g, setting);
-  else press(g, button);
+  if (setting) {
+    button.textContent = settingLabel(g, setting);
+    button.setAttribute('aria-pressed', String(setting.isOn(g)));
+  } else press(g, button);
 }
 
 /** The press: 50 ms smaller and a little to the right, then 250 ms back. */
