@@ -35,6 +35,7 @@ import { ResilientStore } from './store/store';
 import { localTimeOfDay } from './time/clock';
 import { browserUpdates } from './updates/updatesBrowser';
 import { BrowserView } from './xr/view';
+import { ViewPins } from './xr/viewPins';
 import { BrowserVr } from './xr/vrBrowser';
 
 /**
@@ -92,9 +93,10 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   // The view is made after the core, which takes the loader; it asks for the renderer when it needs it.
   let view: BrowserView | null = null;
   const bands = new BandUploads(() => view?.webgl ?? null, log);
+  const pins = new ViewPins();
   const core = createCore({
     physics: engines.physics,
-    hooks: [engines.texts],
+    hooks: [engines.texts, pins],
     random,
     clock: () => window.performance.now(),
     log,
@@ -131,6 +133,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     core.scene,
     log,
     splashCovers(window.document),
+    pins,
   );
   // Big pictures go to the graphics card a band a frame, before the frame is drawn.
   core.loop.on('render', () => bands.run());

@@ -44,6 +44,13 @@ interface TextDeclaration {
    * longer text is drawn smaller until it fits (a board's column or line).
    */
   fit?: number;
+  /**
+   * A dark edge of this colour round the letters, so that the text reads on
+   * a bright sky as on dark stands.
+   */
+  outline?: string;
+  /** Drawn after and over everything else, as a line the camera carries. */
+  onTop?: boolean;
 }
 
 export type TextAnchor = 'center' | 'left';
@@ -93,6 +100,30 @@ export interface TweenDeclaration {
   startOn?: 'click' | 'fusing';
   /** Its completion is reported under this name (a `tweencomplete` event on the target). */
   name?: string;
+}
+
+/**
+ * Where a view places a thing that the camera carries, in each kind of view
+ * (see `platform/xr/viewPins.ts`). The thing's left end is at its origin and
+ * its middle at its height 0; it runs `width` to the right at most.
+ */
+export interface ViewPinDeclaration {
+  /** How far in front of the eye, in scene units. */
+  distance: number;
+  /** The widest the thing runs, in its own units: a view too narrow for it draws it smaller. */
+  width: number;
+  /** In the flat picture: its left end and its middle, in CSS px from the picture's top left. */
+  flat: { left: number; middle: number };
+  /**
+   * In each eye's half of the split picture, as shares of the half's width
+   * and height: a cardboard viewer's lens shows the corners of a half barely.
+   */
+  split: { left: number; middle: number };
+  /**
+   * In a headset: its left end and its middle in degrees left of and above
+   * where the head looks, and its size against the flat picture's.
+   */
+  headset: { left: number; up: number; scale: number };
 }
 
 export interface Declaration {
@@ -153,6 +184,8 @@ export interface Declaration {
   particles?: { colors: readonly string[] };
   /** Turns the entity to face the camera (about its vertical axis) in every frame. */
   faceCamera?: boolean;
+  /** Placed by the view in front of the camera that carries it, wherever the picture is drawn. */
+  viewPin?: ViewPinDeclaration;
   /** A physics body; none when absent. */
   body?: BodyDeclaration;
   /** Vertical field of view of a camera, in degrees. */

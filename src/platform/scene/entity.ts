@@ -43,6 +43,10 @@ export interface TextState {
   readonly anchor: TextAnchor;
   /** The widest the text may run (Infinity: no limit). */
   readonly fit: number;
+  /** The colour of a dark edge round the letters; null for none. */
+  readonly outline: string | null;
+  /** Drawn over everything else. */
+  readonly onTop: boolean;
   /** Grows by one whenever value, colour, width or alignment change. */
   revision: number;
 }

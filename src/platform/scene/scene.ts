@@ -123,6 +123,8 @@ export class Scene implements EntityOwner {
         align: d.text?.align ?? 'left',
         anchor: d.text?.anchor ?? 'center',
         fit: d.text?.fit ?? Number.POSITIVE_INFINITY,
+        outline: d.text?.outline ?? null,
+        onTop: d.text?.onTop ?? false,
         revision: 0,
       };
     }

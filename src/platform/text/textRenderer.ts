@@ -1,4 +1,5 @@
 import fontUrl from '@fontsource/roboto/files/roboto-latin-700-normal.woff?url';
+import { MeshBasicMaterial } from 'three';
 import { configureTextBuilder, Text } from 'troika-three-text';
 import { itemAt } from '../lists';
 import type { Log } from '../log';
@@ -28,6 +29,32 @@ function shrinkToFit(mesh: Text, fit: number): void {
   mesh.scale.setScalar(wide > fit ? fit / wide : 1);
 }
 
+/**
+ * The dark edge round a text's letters, in shares of its font size: wide
+ * enough to part white letters from a white floodlight, soft at its rim.
+ */
+const OUTLINE = { width: '14%', blur: '8%', opacity: 0.9 } as const;
+/** After the gaze marker (10, 11), so that nothing in the stadium covers a text drawn on top. */
+const ON_TOP_ORDER = 20;
+
+/** Gives a new mesh the looks fixed for its entity's life: an edge round the letters, drawn on top. */
+function fixedLooks(mesh: Text, outline: string | null, onTop: boolean): void {
+  if (outline !== null) {
+    mesh.outlineWidth = OUTLINE.width;
+    mesh.outlineBlur = OUTLINE.blur;
+    mesh.outlineOpacity = OUTLINE.opacity;
+    mesh.outlineColor = outline;
+  }
+  if (onTop) {
+    mesh.material = new MeshBasicMaterial({
+      depthTest: false,
+      depthWrite: false,
+      transparent: true,
+    });
+    mesh.renderOrder = ON_TOP_ORDER;
+  }
+}
+
 interface Laid {
   readonly mesh: Text;
   revision: number;
@@ -55,6 +82,7 @@ export class TextRenderer implements SceneHook {
       // board and pulled forward in the depth test, it always shows above it.
       mesh.renderOrder = 1;
       mesh.depthOffset = -1;
+      fixedLooks(mesh, entity.text.outline, entity.text.onTop);
       entity.object3d.add(mesh);
       laid = { mesh, revision: -1 };
       this.laid.set(entity, laid);

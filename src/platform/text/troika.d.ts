@@ -15,6 +15,11 @@ declare module 'troika-three-text' {
     textAlign: 'left' | 'right' | 'center' | 'justify';
     /** Pulls the text towards the camera in the depth test (negative: nearer), over a board it lies on. */
     depthOffset: number;
+    /** A dark edge round the letters: its width and its soft rim, in scene units or as a share of the font size ("10%"). */
+    outlineWidth: number | string;
+    outlineBlur: number | string;
+    outlineColor: string | number;
+    outlineOpacity: number;
     /** The last layout; `blockBounds` is [minX, minY, maxX, maxY] of its lines. */
     readonly textRenderInfo: { readonly blockBounds: readonly number[] } | null;
     sync(callback?: () => void): void;

@@ -1,8 +1,9 @@
-import { type PerspectiveCamera, StereoCamera, WebGLRenderer } from 'three';
+import { type Camera, type PerspectiveCamera, StereoCamera, WebGLRenderer } from 'three';
 import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
+import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
 
 /**
@@ -19,6 +20,13 @@ const SPLIT_VIEW_CLASS = 'split-view';
 /** Under the splash, one frame in this many is drawn. */
 const COVERED_DRAW_EVERY = 8;
 
+/** A camera that drew the last picture and the part of the canvas it drew on. */
+export interface DrawnView {
+  readonly camera: Camera;
+  /** Left, top, width and height on the canvas: CSS px, or the headset's own pixels. */
+  readonly viewport: readonly [number, number, number, number];
+}
+
 export class BrowserView implements View {
   private renderer: WebGLRenderer | null = null;
   private started: boolean | null = null;
@@ -34,6 +42,7 @@ export class BrowserView implements View {
   /**
    * @param covered true while something opaque stands over the whole picture
    *   (the splash): then it is drawn only now and then.
+   * @param pins what the camera carries, placed for each picture before it is drawn.
    */
   constructor(
     private readonly window: Window,
@@ -42,6 +51,7 @@ export class BrowserView implements View {
     private readonly scene: Scene,
     private readonly log: Log,
     private readonly covered: () => boolean = () => false,
+    private readonly pins: ViewPins | null = null,
   ) {}
 
   /** The page element the picture lives in (taps on it are taps on the stadium). */
@@ -181,16 +191,49 @@ export class BrowserView implements View {
     return true;
   }
 
+  /** The kind of picture drawn now. */
+  private get kind(): ViewKind {
+    if (this.renderer?.xr.isPresenting) return 'headset';
+    return this.stereo ? 'split' : 'flat';
+  }
+
+  /**
+   * The cameras that draw the picture now and where on the canvas: one in
+   * the flat view, an eye's in each half of the split view, each of the
+   * headset's eyes (for tests and measurements).
+   */
+  drawnViews(): DrawnView[] {
+    const renderer = this.renderer;
+    const camera = this.scene.camera?.object3d as PerspectiveCamera | undefined;
+    if (!renderer || !camera) return [];
+    const kind = this.kind;
+    if (kind === 'headset') {
+      return renderer.xr.getCamera().cameras.map((eye) => ({
+        camera: eye,
+        viewport: [eye.viewport.x, eye.viewport.y, eye.viewport.z, eye.viewport.w],
+      }));
+    }
+    if (kind === 'flat') return [{ camera, viewport: [0, 0, this.width, this.height] }];
+    const half = this.width / 2;
+    return [
+      { camera: this.eyes.cameraL, viewport: [0, 0, half, this.height] },
+      { camera: this.eyes.cameraR, viewport: [half, 0, half, this.height] },
+    ];
+  }
+
   private render(): void {
     const renderer = this.renderer;
     const camera = this.scene.camera?.object3d as PerspectiveCamera | undefined;
     if (!renderer || !camera || this.height === 0 || !this.drawsNow(renderer)) return;
-    const stereo = this.stereo && !renderer.xr.isPresenting;
-    const aspect = (stereo ? this.width / 2 : this.width) / this.height;
+    const kind = this.kind;
+    const stereo = kind === 'split';
+    const width = stereo ? this.width / 2 : this.width;
+    const aspect = width / this.height;
     if (camera.aspect !== aspect) {
       camera.aspect = aspect;
       camera.updateProjectionMatrix();
     }
+    this.pins?.place(camera, kind, width, this.height);
     if (!stereo) {
       renderer.render(this.scene.three, camera);
       return;
