@@ -13,6 +13,7 @@ import { createGameState, type GameState, looselyOne } from '../runtime/gameStat
 import { IDS, STORE_KEYS } from '../runtime/names';
 import { Scheduler } from '../runtime/scheduler';
 import { watchScoreboard } from '../runtime/scoreboard';
+import { watchScoreLine } from '../runtime/scoreLine';
 import { languageFromParams, text } from '../runtime/texts';
 import { BALL_POOL, MIXINS, WORLD } from '../runtime/world';
 import { bindJobs } from './jobs';
@@ -116,6 +117,7 @@ function mainScript(g: Game): void {
   listenToDevice(g);
   listenToUpdates(g);
   watchScoreboard(g);
+  watchScoreLine(g);
   tonAnwenden(g);
   // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
   p.vr.onSelect(() => p.cursors.select());

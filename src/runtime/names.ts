@@ -98,6 +98,8 @@ export const IDS = {
   planet: 'planet',
   highscore: 'highscore',
   bildNeuerTopHighscore: 'bildNeuerTopHighscore',
+  /** The line of score, level and time that the camera carries during a match. */
+  scoreLine: 'score-line',
 } as const;
 
 /** The scene's entity pools. */

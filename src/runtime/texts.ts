@@ -90,6 +90,9 @@ export const TEXTS = {
   lang_vr_starten: { de: 'VR-Modus starten', en: 'Enter VR mode' },
   lang_vr_verlassen: { de: 'VR-Modus verlassen', en: 'Leave VR mode' },
   lang_geraet_drehen: { de: 'Gerät drehen', en: 'Rotate your device' },
+  // The score line in view during a match: short, capitals, read at a glance.
+  lang_zeile_tore: { de: 'TORE', en: 'SCORE' },
+  lang_zeile_level: { de: 'LEVEL', en: 'LEVEL' },
   lang_ergebnis_nicht_gespeichert: {
     de: 'Dein Ergebnis konnte noch nicht gespeichert werden.',
     en: 'Your score could not be saved yet.',
