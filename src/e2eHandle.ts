@@ -1,4 +1,4 @@
-import { Box3, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
+import { Box3, Matrix4, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
 import type { BrowserPlatform } from './platform/browser';
 import { type FoundRecord, findRecords } from './platform/debug/records';
 import { START_MARKS, startMark } from './platform/debug/startMarks';
@@ -42,6 +42,14 @@ export interface E2eHandle {
   gaze(): Gaze;
   /** The world box around the entity with this id and all it holds, or null when there is none. */
   bounds(id: string): { min: [number, number, number]; max: [number, number, number] } | null;
+  /**
+   * Where the laid-out letters of the entity with this id lie in each
+   * picture drawn now (one flat, one an eye of the split view or the
+   * headset): their box in the camera's clip space (-1 to 1, y upwards) and
+   * in px of its viewport (from its top left), and the box's height in px,
+   * the capital height for a text without descenders. Empty before layout.
+   */
+  inView(id: string): InView[];
   /** Where a world point lies on the canvas, in CSS pixels from its top left, as the last picture was drawn. */
   toScreen(x: number, y: number, z: number): [number, number];
   /** The picture drawn afresh now, as a PNG data URL: it shows the scene as the records read beside it say. */
@@ -62,6 +70,19 @@ export interface E2eHandle {
   sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
   /** The shader programs the renderer holds now, each checked: the material's type, whether it linked, and its logs. */
   programs(): ProgramRecord[];
+}
+
+export interface InView {
+  /** The viewport the camera draws on: left, top, width, height. */
+  viewport: [number, number, number, number];
+  clip: { left: number; right: number; bottom: number; top: number };
+  /** In px of the viewport, from its top left. */
+  px: { left: number; right: number; top: number; bottom: number };
+  heightPx: number;
+  /** The same height as an angle at the eye, in degrees: how big it reads in a headset. */
+  heightDeg: number;
+  /** True when the letters lie in front of the camera, within its near and far planes. */
+  inDepth: boolean;
 }
 
 export interface ProgramRecord {
@@ -175,6 +196,55 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       if (!entity) return null;
       const box = new Box3().setFromObject(entity.object3d);
       return { min: box.min.toArray(), max: box.max.toArray() };
+    },
+    inView(id) {
+      const mesh = scene.byId(id)?.object3d.children.find(isTextMesh);
+      const bounds = (mesh?.textRenderInfo as { visibleBounds?: number[] } | null | undefined)
+        ?.visibleBounds;
+      if (!mesh || !bounds) return [];
+      mesh.updateWorldMatrix(true, false);
+      const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = bounds;
+      const corners = [
+        [x0, y0],
+        [x1, y0],
+        [x0, y1],
+        [x1, y1],
+      ].map(([x = 0, y = 0]) => new Vector3(x, y, 0).applyMatrix4(mesh.matrixWorld));
+      return platform.view.drawnViews().map(({ camera, viewport }) => {
+        // As the camera stood for the last picture: an eye's pose is worked out
+        // from the head's by the view, not from a pose of its own.
+        const toEye = new Matrix4().copy(camera.matrixWorld).invert();
+        const clip = corners.map((c) =>
+          c.clone().applyMatrix4(toEye).applyMatrix4(camera.projectionMatrix),
+        );
+        const xs = clip.map((c) => c.x);
+        const ys = clip.map((c) => c.y);
+        const box = {
+          left: Math.min(...xs),
+          right: Math.max(...xs),
+          bottom: Math.min(...ys),
+          top: Math.max(...ys),
+        };
+        const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
+        const [bottomLeft = eye, , topLeft = eye] = corners;
+        const heightDeg =
+          (bottomLeft.clone().sub(eye).angleTo(topLeft.clone().sub(eye)) * 180) / Math.PI;
+        const [, , w, h] = viewport;
+        const px = {
+          left: ((box.left + 1) / 2) * w,
+          right: ((box.right + 1) / 2) * w,
+          top: ((1 - box.top) / 2) * h,
+          bottom: ((1 - box.bottom) / 2) * h,
+        };
+        return {
+          viewport: [...viewport],
+          clip: box,
+          px,
+          heightPx: px.bottom - px.top,
+          heightDeg,
+          inDepth: clip.every((c) => c.z > -1 && c.z < 1),
+        };
+      });
     },
     toScreen(x, y, z) {
       const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
