@@ -16,7 +16,7 @@ import {
  */
 const baseUrl = inject('baseUrl');
 
-const CHANGE_PLAYER = [0, 7.8, 3.9] as const;
+const CHANGE_PLAYER = [0, 7.4, 3.9] as const;
 const PANEL = [2.335, 10.053, 2.785] as const;
 const BOARD = [-2, 10, 1] as const;
 const SCOREBOARD = [0, 15, 12] as const;

@@ -94,7 +94,7 @@ describe('players and settings in Chromium', () => {
       // onto it until the fuse has opened the panel.
       await gazeUntil(
         page,
-        [0, 7.8, 3.9],
+        [0, 7.4, 3.9],
         () => (window.__game?.find('spielerNameAendern').length ?? 0) === 2,
         null,
       );

@@ -42,6 +42,14 @@ export interface HeadlessGame {
   look(x: number, y: number, z: number): void;
   /** Taps the overlay element with this tag or id. */
   tap(tagOrId: string): void;
+  /**
+   * A mouse click or a finger's tap at (x, y) on the 3D view, in CSS pixels
+   * from its top left (the view is 1280 × 720): in the flat view it clicks
+   * the 3D button under that point.
+   */
+  clickAt(x: number, y: number): void;
+  /** A drag over the 3D view from (x0, y0) to (x1, y1), in ten moves: it turns the view. */
+  drag(x0: number, y0: number, x1: number, y1: number): void;
   /** The open dialog, or null. */
   readonly dialog: HeadlessDialog | null;
   /** The scene entities and overlay elements with this tag or id. */
@@ -80,6 +88,16 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
   let owed = 0;
   const target = new Vector3();
   const scratch = new Vector3();
+  let pointerId = 0;
+  const pointer = (type: string, id: number, x: number, y: number) =>
+    p.viewElement.dispatchEvent(
+      new p.window.PointerEvent(type, {
+        pointerId: id,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+      }) as unknown as Event,
+    );
 
   return {
     game,
@@ -113,6 +131,19 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
       const el = p.overlay.byId(tagOrId) ?? p.overlay.byTag(tagOrId)[0];
       if (!el) throw new Error(`nothing to tap with tag or id ${tagOrId}`);
       el.click();
+    },
+    clickAt(x, y) {
+      const id = ++pointerId;
+      pointer('pointerdown', id, x, y);
+      pointer('pointerup', id, x, y);
+    },
+    drag(x0, y0, x1, y1) {
+      const id = ++pointerId;
+      pointer('pointerdown', id, x0, y0);
+      for (let i = 1; i <= 10; i++) {
+        pointer('pointermove', id, x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+      }
+      pointer('pointerup', id, x1, y1);
     },
     get dialog(): HeadlessDialog | null {
       return p.dialogs.current;

@@ -1,4 +1,12 @@
-import { BoxGeometry, type Intersection, Mesh, MeshBasicMaterial, Raycaster, Vector3 } from 'three';
+import {
+  BoxGeometry,
+  type Intersection,
+  Mesh,
+  MeshBasicMaterial,
+  type PerspectiveCamera,
+  Raycaster,
+  Vector3,
+} from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless';
 import { aimAt } from '../src/platform/scene/aim';
@@ -90,9 +98,10 @@ describe('the fuse ring', () => {
       [AWAY, 1500],
       [BUTTON, 5000],
     ]);
-    // The test at 17 finds the button under a gaze that has not moved; at 1017 it
-    // sees the gaze gone, and at 2017 the gaze has come onto the button.
-    expect(events).toEqual(['2017 fusing startButton', '3517 click startButton']);
+    // The test at 17 finds the button under a gaze that has not moved; the turn
+    // away at 600 is tested in its frame (617), and the test a second later
+    // finds the gaze come onto the button.
+    expect(events).toEqual(['1617 fusing startButton', '3117 click startButton']);
   });
 
   it('lets a target that grows in under a resting gaze wait for a look onto it', () => {
@@ -150,6 +159,175 @@ describe('the fuse ring', () => {
     ]);
     // Fused from 5017; the test at 6017 sees the gaze gone before the click.
     expect(told.at(-1)).toEqual([6017, 0]);
+  });
+});
+
+/** Turns the camera from where it looks by (up, right) degrees. */
+function turn(camera: Entity, up: number, right: number): void {
+  const [pitch, yaw] = camera.rotationDegrees();
+  camera.setRotation(pitch + up, yaw - right, 0);
+}
+
+const RING_OPTIONS = { tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 } as const;
+
+describe('arming the fuse by a turn on the target', () => {
+  // The ring starts with the gaze on the button (so it waits), or the button
+  // has just clicked; then the gaze moves within the button and rests.
+  // Each turn, (up, right) in degrees, is made 700 ms after the one before.
+  it.each([
+    {
+      name: 'a 3° turn arms a button met by a resting gaze',
+      clickFirst: false,
+      turns: [[0, 3]],
+      fused: 1,
+    },
+    { name: 'a 2.5° turn up arms it too', clickFirst: false, turns: [[2.5, 0]], fused: 1 },
+    {
+      name: 'a 0.5° tremor back and forth does not',
+      clickFirst: false,
+      turns: [
+        [0, 0.5],
+        [0.5, -0.5],
+        [-0.5, 0.5],
+        [0, -0.5],
+      ],
+      fused: 0,
+    },
+    {
+      name: 'a 3° turn arms a button that has just clicked again',
+      clickFirst: true,
+      turns: [[0, 3]],
+      fused: 1,
+    },
+    {
+      name: 'a tremor leaves a button that has just clicked alone',
+      clickFirst: true,
+      turns: [
+        [0, 0.5],
+        [0, -0.5],
+      ],
+      fused: 0,
+    },
+  ])('$name', ({ clickFirst, turns, fused }) => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, BUTTON);
+    p.cursors.startRing({ ring, ...RING_OPTIONS });
+    if (clickFirst) {
+      expect(p.cursors.select()).toBe(true);
+      events.length = 0;
+    }
+    runTo(p, 3000);
+    turns.forEach(([up = 0, right = 0], i) => {
+      turn(camera, up, right);
+      runTo(p, 3000 + (i + 1) * 700);
+    });
+    runTo(p, 9000);
+    const fusings = events.filter((e) => e.includes('fusing'));
+    expect(fusings).toHaveLength(fused);
+    expect(events.filter((e) => e.includes('click'))).toHaveLength(fused);
+    // Armed in the frame the turn crossed 2°, not at the next test a second on.
+    if (fused) expect(fusings[0]).toBe('3017 fusing startButton');
+  });
+});
+
+describe('a look away while the fuse runs', () => {
+  // Fused at 1017 (the gaze came onto the button at 500); the look away comes
+  // this many ms into the fuse, or the button goes from under a resting gaze:
+  // the arc stops in that frame.
+  const FRAME = 1000 / 60;
+  it.each([
+    { name: 'a look away a third full', after: 500, away: 'look', stopsIn: FRAME },
+    { name: 'a look away ten twelfths full', after: 1250, away: 'look', stopsIn: FRAME },
+    { name: 'a look away a frame before the click', after: 1490, away: 'look', stopsIn: FRAME },
+    { name: 'a look away in the frame of the click', after: 1500, away: 'look', stopsIn: FRAME },
+    { name: 'the button hidden just before the click', after: 1480, away: 'hide', stopsIn: FRAME },
+  ])('$name: no click, and the arc stops at once', ({ after, away, stopsIn }) => {
+    const { p, camera, ring, events } = stadium();
+    const told: [number, number][] = [];
+    p.frame(0);
+    aimAt(camera, AWAY);
+    p.cursors.startRing({
+      ring,
+      ...RING_OPTIONS,
+      progress: (fraction) => told.push([p.time, fraction]),
+    });
+    gazeScript(p, camera, [
+      [AWAY, 500],
+      [BUTTON, 1017 + after - 17],
+    ]);
+    expect(events).toEqual(['1017 fusing startButton']);
+    const at = p.time;
+    if (away === 'look') turn(camera, 0, 20);
+    else {
+      const button = p.scene.byId('startButton');
+      if (button) button.visible = false;
+    }
+    runTo(p, 6000);
+    expect(events).toEqual(['1017 fusing startButton']);
+    const stop = told.find(([t, f]) => t > at - 1 && f === 0);
+    expect(stop?.[0]).toBeLessThanOrEqual(at + stopsIn + 1e-6);
+    expect(told.filter(([t, f]) => t > at && f > 0)).toEqual([]);
+  });
+});
+
+describe('what the gaze rests on', () => {
+  it('tells each change of the target, armed or not, and nothing while it stays', () => {
+    const { p, camera, ring } = stadium();
+    const seen: (string | null)[] = [];
+    p.frame(0);
+    aimAt(camera, BUTTON);
+    p.cursors.startRing({ ring, ...RING_OPTIONS, onTarget: (e) => seen.push(e ? e.id : null) });
+    gazeScript(p, camera, [
+      [BUTTON, 1500],
+      [AWAY, 2500],
+      [BUTTON, 6000],
+    ]);
+    // Met at once though waiting, left at 1517, met again at 2517 and clicked at 4017.
+    expect(seen).toEqual(['startButton', null, 'startButton']);
+    p.cursors.stopRing();
+    expect(seen.at(-1)).toBeNull();
+  });
+});
+
+describe('a click on the flat view', () => {
+  /** Where a world point lies on the 1280 × 720 view. */
+  function onView(p: HeadlessPlatform, camera: Entity, point: Vector3): [number, number] {
+    p.scene.three.updateMatrixWorld();
+    const ndc = point.clone().project(camera.object3d as PerspectiveCamera);
+    return [((ndc.x + 1) / 2) * 1280, ((1 - ndc.y) / 2) * 720];
+  }
+  const press = (p: HeadlessPlatform, type: string, x: number, y: number) =>
+    p.viewElement.dispatchEvent(
+      new p.window.PointerEvent(type, { pointerId: 1, clientX: x, clientY: y }) as unknown as Event,
+    );
+
+  it.each([
+    { name: 'a click on the button clicks it at once', moves: [0], clicks: 1 },
+    { name: 'a click that wobbles 6 px clicks it', moves: [6], clicks: 1 },
+    {
+      name: 'a drag that ends on the button turns and clicks nothing',
+      moves: [-120, -60, 0],
+      clicks: 0,
+    },
+    { name: 'a click beside the button clicks nothing', moves: [300], clicks: 0 },
+  ])('$name', ({ moves, clicks }) => {
+    const { p, camera, ring, events } = stadium();
+    p.frame(0);
+    aimAt(camera, AWAY);
+    p.cursors.startRing({ ring, ...RING_OPTIONS });
+    runTo(p, 300);
+    // With the gaze far off, the button a third of the way down the view.
+    aimAt(camera, new Vector3(-0.5, 5, 4));
+    const [x, y] = onView(p, camera, BUTTON);
+    const start = moves.length > 1 ? (moves[0] ?? 0) : 0;
+    press(p, 'pointerdown', x + start, y);
+    for (const dx of moves) press(p, 'pointermove', x + dx, y);
+    press(p, 'pointerup', x + (moves.at(-1) ?? 0), y);
+    expect(events).toEqual(clicks ? ['300 click startButton'] : []);
+    runTo(p, 4000);
+    // The gaze never met the button: the ring clicks nothing more.
+    expect(events).toHaveLength(clicks);
   });
 });
 

@@ -1,3 +1,4 @@
+import { type PerspectiveCamera, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { elementClick } from '../src/flow/clickDispatch';
 import type { Entity } from '../src/platform/scene/entity';
@@ -126,5 +127,122 @@ describe('the click dispatch', () => {
     expect(h.find('topHighscore')).toEqual([]);
     expect(h.game.state.aktuelleSzene).toBe('spielszene');
     expect(h.find('tor')).toHaveLength(9);
+  });
+});
+
+/** The start scene with both buttons grown in, the view at rest as it came. */
+async function atStartScene(store?: Record<string, string>) {
+  const h = await newGame({ store });
+  h.advance(2700);
+  h.tap('hauptmenu_button_spielstarten');
+  h.advance(9000);
+  expect(h.game.state.aktuelleSzene).toBe('startszene');
+  return h;
+}
+
+type Game = Awaited<ReturnType<typeof atStartScene>>;
+
+const camera = (h: Game) => h.game.state.kamera as Entity;
+const panelOpen = (h: Game) => h.find('einstellungenTafel').length > 0;
+
+describe('the resting view in the start scene', () => {
+  // Where the view rests as the start scene comes, and a degree and a half
+  // above and below it (a phone's sensor never holds quite still).
+  it.each([0, 1.5, -1.5])(
+    'meets no button %s° above it, as it comes and after a look round',
+    async (pitch) => {
+      const h = await atStartScene();
+      const [, yaw] = camera(h).rotationDegrees();
+      expect(yaw).toBeCloseTo(180, 6);
+      camera(h).setRotation(pitch, 180, 0);
+      // Through two whole pulses of the start button.
+      h.advance(8000);
+      h.look(-30, 2, 20);
+      h.advance(1500);
+      camera(h).setRotation(pitch, 180, 0);
+      h.advance(8000);
+      expect(panelOpen(h)).toBe(false);
+      expect(h.game.state.aktuelleSzene).toBe('startszene');
+      expect(h.game.p.cursors.select()).toBe(false);
+    },
+  );
+});
+
+describe('a click or tap on the flat view', () => {
+  /** Where the entity (or the one with this id) stands on the 1280 × 720 view, in CSS pixels. */
+  function onView(h: Game, what: string | Entity): [number, number] {
+    const { scene } = h.game.p;
+    scene.three.updateMatrixWorld();
+    const entity = typeof what === 'string' ? (scene.byId(what) as Entity) : what;
+    const at = entity.object3d.getWorldPosition(new Vector3());
+    at.project(camera(h).object3d as PerspectiveCamera);
+    return [((at.x + 1) / 2) * 1280, ((1 - at.y) / 2) * 720];
+  }
+
+  it.each([
+    {
+      name: 'a click on START GAME starts a match',
+      id: 'startButton',
+      drag: 0,
+      vr: false,
+      match: true,
+      panel: false,
+    },
+    {
+      name: 'a click on CHANGE PLAYER opens the panel',
+      id: 'spieler_wechseln',
+      drag: 0,
+      vr: false,
+      match: false,
+      panel: true,
+    },
+    {
+      name: 'a drag that ends on START GAME only turns',
+      id: 'startButton',
+      drag: 80,
+      vr: false,
+      match: false,
+      panel: false,
+    },
+    {
+      name: 'a tap in VR mode is no click on the view',
+      id: 'startButton',
+      drag: 0,
+      vr: true,
+      match: false,
+      panel: false,
+    },
+  ])('$name', async ({ id, drag, vr, match, panel }) => {
+    const h = await atStartScene();
+    // The gaze far off, so that only the pointer can click.
+    h.look(-0.5, 2, 4);
+    h.advance(1500);
+    if (vr) h.enterVr();
+    const [x, y] = onView(h, id);
+    if (drag) {
+      const before = camera(h).rotationDegrees()[1];
+      h.drag(x - drag, y, x, y);
+      expect(camera(h).rotationDegrees()[1]).not.toBeCloseTo(before, 1);
+    } else {
+      h.clickAt(x, y);
+    }
+    h.advance(100);
+    expect(h.game.state.aktuelleSzene === 'spielszene').toBe(match);
+    expect(panelOpen(h)).toBe(panel);
+  });
+
+  it('chooses the player of the panel row under the pointer', async () => {
+    const list = { name: ['Ada', 'Bob'], punkte: [3, 2], level: [1, 1] };
+    const h = await atStartScene({ highscore: JSON.stringify(list) });
+    h.look(-0.5, 2, 4);
+    h.advance(1500);
+    h.clickAt(...onView(h, 'spieler_wechseln'));
+    h.advance(3000);
+    const rows = h.game.p.scene.byTag('spielerNameAendern');
+    const bob = rows.find((row) => row.getAttribute('name') === 'Bob') as Entity;
+    // The panel stands up on the left: the view turns to it, and the click comes before any test of the ring.
+    h.look(...bob.object3d.getWorldPosition(new Vector3()).toArray());
+    h.clickAt(...onView(h, bob));
+    expect(h.game.state.name).toBe('Bob');
   });
 });

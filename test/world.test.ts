@@ -76,9 +76,9 @@ describe('the stadium at the start', () => {
     expect(change.parent?.tagText).toBe('einstellungenButton klickbar ignore-ray');
     expect(start.tagText).toBe('startButtonImg ignore-ray');
     expect(change.tagText).toBe('einstellungenButtonImg ignore-ray');
-    expect(local(change.parent as Entity).position).toEqual([0, 7.8, 3.9]);
+    expect(local(change.parent as Entity).position).toEqual([0, 7.4, 3.9]);
     expect(local(change.parent as Entity).rotation).toEqual([25.669, 0, 0]);
-    expect(local(start.parent as Entity).position).toEqual([0, 8.5, 4]);
+    expect(local(start.parent as Entity).position).toEqual([0, 8.7, 4]);
     expect([start.declaration.src, change.declaration.src]).toEqual([
       'button_spielstarten',
       'button_spieler_wechseln',

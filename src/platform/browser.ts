@@ -8,6 +8,7 @@ import { browserDevice } from './input/device';
 import { installLookControls } from './input/lookControls';
 import { MotionPermission, motionRequest } from './input/motionPermission';
 import { SensorLook } from './input/sensorLook';
+import { listenForViewClicks } from './input/viewClicks';
 import { lateEngines } from './lateCode/engines';
 import { importer } from './lateCode/lateCode';
 import { consoleLog, type Log } from './log';
@@ -146,6 +147,12 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
   });
   const vr = new BrowserVr(window, view, sensor, device.isMobile(), log, core.loop);
   installLookControls(page.view, core.scene, sensor, () => view.presenting);
+  // In the flat view a click or tap clicks what lies under it; split or in a headset it is select.
+  listenForViewClicks(page.view, () => window.performance.now(), {
+    flat: () => !view.presenting && !view.stereoOn,
+    area: () => page.view.getBoundingClientRect(),
+    clickAt: (x, y) => core.cursors.clickAt(x, y),
+  });
   // Texts are laid out before the picture is drawn (the view renders after this).
   core.loop.on('render', () => engines.texts.current?.update());
   markStartUp(window.performance, core.scene, core.loop);

@@ -4,6 +4,8 @@ import { RecordingAudio } from './audio/audio';
 import { RecordedStatistics } from './debug/statistics';
 import { ScriptedDialogs } from './dialogs/dialogs';
 import { HeadlessDevice } from './input/device';
+import { installLookControls } from './input/lookControls';
+import { listenForViewClicks } from './input/viewClicks';
 import { RecordingLog } from './log';
 import { noAds } from './overlay/ads';
 import { ensurePage } from './overlay/page';
@@ -62,6 +64,8 @@ export interface HeadlessPlatform extends Platform {
   readonly statistics: RecordedStatistics | null;
   readonly view: View;
   readonly window: Window;
+  /** The element of the 3D view, which takes the pointer's events as the browser's does. */
+  readonly viewElement: HTMLElement;
   /** The virtual time in ms. */
   readonly time: number;
   /** Runs one frame at `now` ms of virtual time. */
@@ -118,6 +122,13 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     return device.isMobile() && angle !== 90 && angle !== -90;
   };
   keepModalShown(core.loop, vr.modal, () => vr.modalVisible);
+  // The view as the page's pointer meets it, whose size the window's is: drags turn, clicks click.
+  installLookControls(page.view, core.scene);
+  listenForViewClicks(page.view, () => time, {
+    flat: () => !vr.active,
+    area: () => ({ left: 0, top: 0, width: window.innerWidth, height: window.innerHeight }),
+    clickAt: (x, y) => core.cursors.clickAt(x, y),
+  });
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
   return {
@@ -147,6 +158,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
     },
     params: new URLSearchParams(options.params ?? ''),
     window,
+    viewElement: page.view,
     get time() {
       return time;
     },

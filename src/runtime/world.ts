@@ -250,13 +250,19 @@ function buttonGroup(options: {
   };
 }
 
-/** The start scene's two 3D buttons, as declarations, so that a removed one can be built again. */
+/**
+ * The start scene's two 3D buttons, as declarations, so that a removed one
+ * can be built again. They stand one above the other straight ahead, with
+ * the camera's resting gaze (at its own height, 8) passing between them,
+ * some 2° clear of each even at the start image's fullest pulse: a view
+ * that comes to rest rests on no button.
+ */
 const START_BUTTON: Declaration = buttonGroup({
   tag: TAGS.startButton,
   imageId: IDS.startButton,
   imageTag: TAGS.startButtonImg,
   src: 'button_spielstarten',
-  position: [0, 8.5, 4],
+  position: [0, 8.7, 4],
   rotation: [0, 0, 0],
   growAfter: 4000,
   fadeAfter: 4000,
@@ -268,7 +274,7 @@ const CHANGE_PLAYER_BUTTON: Declaration = buttonGroup({
   imageId: IDS.spielerWechseln,
   imageTag: TAGS.einstellungenButtonImg,
   src: 'button_spieler_wechseln',
-  position: [0, 7.8, 3.9],
+  position: [0, 7.4, 3.9],
   rotation: [25.669, 0, 0],
   growAfter: 6000,
   fadeAfter: 5000,

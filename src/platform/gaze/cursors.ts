@@ -1,10 +1,13 @@
 import {
   type Camera,
   type Intersection,
+  Matrix4,
   Mesh,
   Object3D,
   Quaternion,
+  Ray,
   Raycaster,
+  Vector2,
   Vector3,
 } from 'three';
 import { itemAt, numberAt } from '../lists';
@@ -38,6 +41,11 @@ export interface FuseRingOptions {
    * 0 once when it stops or clicks, so the ring can show the click coming.
    */
   progress?: (fraction: number) => void;
+  /**
+   * Told whenever the entity the gaze rests on changes, armed or not (null
+   * for nothing), so what it rests on can be lit.
+   */
+  onTarget?: (entity: Entity | null) => void;
 }
 
 export interface SurfaceCursorOptions {
@@ -56,6 +64,14 @@ const TURN_EPSILON = 1e-7;
  * within it, a look onto a button does not.
  */
 const LOOKED_COS = Math.cos((1 * Math.PI) / 180);
+/**
+ * The turn of the gaze, while on a waiting target, that arms it (cos of 2°):
+ * a look within the button is meant, a hand's or a head's tremor (half a
+ * degree) is not.
+ */
+const ARM_COS = Math.cos((2 * Math.PI) / 180);
+/** A gaze that turned less than this (cos of 0.1°) since the last look at the target is still on it. */
+const STILL_COS = Math.cos((0.1 * Math.PI) / 180);
 
 interface Ring {
   readonly options: FuseRingOptions;
@@ -66,6 +82,10 @@ interface Ring {
   clickAt: number;
   /** Where the gaze pointed at the last test (at the start, where it pointed then). */
   readonly lastLook: Vector3;
+  /** Where the gaze pointed when `target` was left waiting: a turn away from here arms it. */
+  readonly restLook: Vector3;
+  /** While the fuse runs, where the gaze pointed when it was last seen on `target`. */
+  readonly fuseLook: Vector3;
   /** The fraction last told to `progress`. */
   told: number;
 }
@@ -122,6 +142,11 @@ export class Cursors {
   private readonly raycaster = new Raycaster();
   private readonly origin = new Vector3();
   private readonly direction = new Vector3();
+  /** The gaze's direction as a frame reads it from the camera's turn alone. */
+  private readonly look = new Vector3();
+  private readonly pointer = new Vector2();
+  private readonly localRay = new Ray();
+  private readonly inverse = new Matrix4();
   private readonly turn = new Quaternion();
   private readonly candidates: Object3D[] = [];
   private readonly hits: Intersection[] = [];
@@ -156,12 +181,16 @@ export class Cursors {
       fusing: false,
       clickAt: 0,
       lastLook,
+      restLook: new Vector3(),
+      fuseLook: new Vector3(),
       told: 0,
     };
   }
 
   stopRing(): void {
+    const ring = this.ring;
     this.ring = null;
+    if (ring) this.setTarget(ring, null);
   }
 
   /**
@@ -213,12 +242,40 @@ export class Cursors {
     try {
       const hit = this.castAtTag(camera, ring.options.tag, ring.options.far);
       if (!hit) return false;
-      ring.target = hit;
-      this.stopFuse(ring);
+      this.setTarget(ring, hit);
+      this.waitForTurn(ring);
       ring.options.ring.emit('click', { intersected: hit });
       return true;
     } catch (error) {
       this.log.error('select failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * A click or tap on the flat view at (x, y), in the view's normalised
+   * coordinates (-1 left and bottom, 1 right and top): the ring clicks at
+   * once what lies under that point, cast from the camera through it, among
+   * what the ring can click. What the gaze rests on then waits for a turn,
+   * as after the ring's own click. False when nothing was hit.
+   */
+  clickAt(x: number, y: number): boolean {
+    const ring = this.ring;
+    const camera = this.scene.camera;
+    if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
+    const eye = camera.object3d as Camera;
+    if (!eye.isCamera) return false;
+    try {
+      this.aim(camera);
+      this.raycaster.setFromCamera(this.pointer.set(x, y), eye);
+      const hit = this.castCandidates(ring.options.tag, ring.options.far);
+      if (!hit) return false;
+      this.aimFromCamera(camera);
+      this.waitForTurn(ring);
+      ring.options.ring.emit('click', { intersected: hit });
+      return true;
+    } catch (error) {
+      this.log.error('a click on the view failed', error);
       return false;
     }
   }
@@ -259,17 +316,22 @@ export class Cursors {
   /**
    * A target starts its fuse when the gaze comes onto it: at a test that
    * finds it after the gaze turned. One that turns up under a resting gaze
-   * (a button growing in where the player happens to look) waits until the
-   * gaze has left it and come back, so nothing clicks that was not looked at.
+   * (a button growing in where the player happens to look), or that has
+   * just clicked, waits for the gaze to turn by more than 2° on it, or to
+   * leave and come back, so nothing clicks that was not looked at. While a
+   * fuse runs, each frame in which the gaze turned asks whether it still
+   * meets the target, and a fresh cast has the last word before the click:
+   * a look away stops the fuse in that frame.
    */
   private updateRing(ring: Ring, camera: Entity, now: number): void {
     const { options } = ring;
     if (!options.ring.attached) {
       this.ring = null;
+      this.setTarget(ring, null);
       return;
     }
     if (this.held()) {
-      ring.target = null;
+      this.setTarget(ring, null);
       this.stopFuse(ring);
       // A look made behind the dialog was not one at what lies behind it.
       if (now + 1e-6 >= ring.nextTest) {
@@ -279,35 +341,137 @@ export class Cursors {
       }
       return;
     }
+    const held = ring.target;
+    if (held && now + 1e-6 < ring.nextTest && this.turnedOnTarget(ring, camera, held)) {
+      ring.nextTest = now;
+    }
     if (now + 1e-6 >= ring.nextTest) {
-      ring.nextTest = now + options.interval;
-      const hit = this.castAtTag(camera, options.tag, options.far);
-      // `castAtTag` aimed the ray: `direction` is where the gaze points now.
-      const looked = this.direction.dot(ring.lastLook) < LOOKED_COS;
-      ring.lastLook.copy(this.direction);
-      if (hit !== ring.target) {
-        ring.target = hit;
-        this.stopFuse(ring);
-        if (hit && looked) {
-          ring.fusing = true;
-          ring.clickAt = now + options.fuse;
-          options.ring.emit('fusing', { intersected: hit });
-        }
-      }
+      this.testRing(ring, now, this.castAtTag(camera, options.tag, options.far));
     }
-    if (!ring.fusing || !ring.target) return;
+    const target = ring.target;
+    if (!ring.fusing || !target) return;
     const left = ring.clickAt - now;
-    if (left <= 1e-6) {
-      this.stopFuse(ring);
-      options.ring.emit('click', { intersected: ring.target });
-    } else {
+    if (left > 1e-6) {
       this.tell(ring, 1 - left / options.fuse);
+      return;
     }
+    const hit = this.castAtTag(camera, options.tag, options.far);
+    if (hit !== target) {
+      this.testRing(ring, now, hit);
+      return;
+    }
+    this.waitForTurn(ring);
+    options.ring.emit('click', { intersected: target });
+  }
+
+  /**
+   * Whether the gaze, read from the camera's turn alone, has turned so that
+   * the ring must test now: off the target while its fuse runs (or the
+   * target went from under it), or by more than 2° on a waiting one.
+   */
+  private turnedOnTarget(ring: Ring, camera: Entity, target: Entity): boolean {
+    const look = this.gazeNow(camera);
+    if (!ring.fusing) return look.dot(ring.restLook) < ARM_COS;
+    if (!target.attached || !target.shown) return true;
+    if (look.dot(ring.fuseLook) >= STILL_COS) return false;
+    if (this.meets(camera, target, ring.options.far)) {
+      ring.fuseLook.copy(look);
+      return false;
+    }
+    return true;
+  }
+
+  /** A test's finding: `hit` is what the gaze meets now, and `direction` where it points. */
+  private testRing(ring: Ring, now: number, hit: Entity | null): void {
+    const { options } = ring;
+    ring.nextTest = now + options.interval;
+    const looked = this.direction.dot(ring.lastLook) < LOOKED_COS;
+    ring.lastLook.copy(this.direction);
+    if (hit !== ring.target) {
+      this.setTarget(ring, hit);
+      if (!hit) this.stopFuse(ring);
+      else if (looked) this.startFuse(ring, hit, now);
+      else this.waitForTurn(ring);
+    } else if (ring.fusing) {
+      // Still on it: the frames to come ask from here.
+      ring.fuseLook.copy(this.direction);
+    } else if (hit && this.direction.dot(ring.restLook) < ARM_COS) {
+      this.startFuse(ring, hit, now);
+    }
+  }
+
+  private startFuse(ring: Ring, hit: Entity, now: number): void {
+    this.tell(ring, 0);
+    ring.fusing = true;
+    ring.clickAt = now + ring.options.fuse;
+    ring.fuseLook.copy(this.direction);
+    ring.options.ring.emit('fusing', { intersected: hit });
+  }
+
+  /** The fuse stops; the target waits for a turn away from where the gaze (`direction`) points now. */
+  private waitForTurn(ring: Ring): void {
+    this.stopFuse(ring);
+    ring.restLook.copy(this.direction);
+  }
+
+  private setTarget(ring: Ring, target: Entity | null): void {
+    if (ring.target === target) return;
+    ring.target = target;
+    ring.options.onTarget?.(target);
   }
 
   private stopFuse(ring: Ring): void {
     ring.fusing = false;
     this.tell(ring, 0);
+  }
+
+  /**
+   * Where the gaze points, from the camera's turn in the world alone: held
+   * by the world's own frame, its own turn; in a headset's rig, the rig's
+   * too. Cheap enough for every frame.
+   */
+  private gazeNow(camera: Entity): Vector3 {
+    const eye = camera.object3d;
+    const turn =
+      eye.parent === this.scene.three ? eye.quaternion : eye.getWorldQuaternion(this.turn);
+    // A three.js camera looks along its own -z; any other object along its +z.
+    return this.look.set(0, 0, (eye as Camera).isCamera ? -1 : 1).applyQuaternion(turn);
+  }
+
+  /**
+   * Whether the camera's ray meets the entity's own shape within `far`,
+   * bringing only its matrices and the camera's up to date: the bounds of
+   * one entity's meshes (a button's picture, a row, its text), not a walk of
+   * all that can be clicked, and no hit made.
+   */
+  private meets(camera: Entity, target: Entity, far: number): boolean {
+    camera.object3d.updateWorldMatrix(true, false);
+    this.aimFromCamera(camera);
+    target.object3d.updateWorldMatrix(true, false);
+    return this.boundsMet(target.object3d, far);
+  }
+
+  /** The same for an object and what it holds of the same entity; world matrices up to date. */
+  private boundsMet(object: Object3D, far: number): boolean {
+    const mesh = object as Mesh;
+    if (mesh.isMesh === true && object.visible) {
+      const geometry = mesh.geometry;
+      if (!geometry.boundingBox) geometry.computeBoundingBox();
+      const box = geometry.boundingBox;
+      const local = this.localRay
+        .copy(this.raycaster.ray)
+        .applyMatrix4(this.inverse.copy(object.matrixWorld).invert());
+      const at = box ? local.intersectBox(box, this.offset) : null;
+      if (at && at.applyMatrix4(object.matrixWorld).distanceTo(this.origin) <= far) return true;
+    }
+    const children = object.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = itemAt(children, i);
+      if (child.userData.entity || !child.visible) continue;
+      child.updateWorldMatrix(false, false);
+      if (this.boundsMet(child, far)) return true;
+    }
+    return false;
   }
 
   private tell(ring: Ring, fraction: number): void {
@@ -319,6 +483,11 @@ export class Cursors {
   /** The entity whose own shape the ray meets first among the tagged entities' trees. */
   private castAtTag(camera: Entity, tag: string, far: number): Entity | null {
     this.aim(camera);
+    return this.castCandidates(tag, far);
+  }
+
+  /** The same along the raycaster's ray as it stands; the world's matrices must be up to date. */
+  private castCandidates(tag: string, far: number): Entity | null {
     const candidates = this.candidates;
     candidates.length = 0;
     this.scene.forEachTag(tag, (entity) => {

@@ -1,7 +1,8 @@
 /**
  * Taps on an element, told apart from drags: a pointer that goes up near
  * where it went down, soon after. A cardboard viewer's button is such a tap:
- * it touches the screen for a moment in one place.
+ * it touches the screen for a moment in one place. Each is told where it
+ * went up, in the page's CSS pixels.
  */
 const MAX_TAP_MOVE_PX = 10;
 const MAX_TAP_MS = 500;
@@ -9,7 +10,7 @@ const MAX_TAP_MS = 500;
 export function listenForTaps(
   element: HTMLElement,
   now: () => number,
-  onTap: () => void,
+  onTap: (x: number, y: number) => void,
 ): () => void {
   let pointer: number | null = null;
   let x = 0;
@@ -26,7 +27,7 @@ export function listenForTaps(
     if (event.pointerId !== pointer) return;
     pointer = null;
     const still = Math.hypot(event.clientX - x, event.clientY - y) <= MAX_TAP_MOVE_PX;
-    if (still && now() - at <= MAX_TAP_MS) onTap();
+    if (still && now() - at <= MAX_TAP_MS) onTap(event.clientX, event.clientY);
   };
   const cancel = (event: PointerEvent) => {
     if (event.pointerId === pointer) pointer = null;
