@@ -19,6 +19,8 @@ export interface E2eHandle {
   readonly state: GameState;
   look(x: number, y: number, z: number): void;
   find(tagOrId: string): FoundRecord[];
+  /** How many children of the entity with this id are shown (the fuse arc's lit pieces); 0 for none. */
+  shownChildren(id: string): number;
   /** Pixels of the picture that change when the entity with this id, or every one with this tag, is hidden. */
   drawnPixels(tagOrId: string): number;
   /**
@@ -191,6 +193,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
     },
     find: (tagOrId) => findRecords(scene, platform.overlay, tagOrId),
+    shownChildren: (id) => scene.byId(id)?.children.filter((child) => child.shown).length ?? 0,
     bounds(id) {
       const entity = scene.byId(id);
       if (!entity) return null;

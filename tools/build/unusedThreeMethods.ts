@@ -28,8 +28,8 @@ export const NEVER_CALLED: { owner: string; methods: string[] }[] = [
   { owner: 'Vector3', methods: ['randomDirection'] },
   { owner: 'Matrix3', methods: ['determinant'] },
   { owner: 'Matrix4', methods: ['determinant'] },
-  // The game casts its rays from the gaze's own origin and direction.
-  { owner: 'Raycaster', methods: ['setFromCamera', 'setFromXRController'] },
+  // The game casts its rays from the gaze, or from the camera through the pointer: never a controller's.
+  { owner: 'Raycaster', methods: ['setFromXRController'] },
   { owner: 'Texture', methods: ['transformUv'] },
   { owner: 'Plane', methods: ['intersectLine'] },
   { owner: 'Quaternion', methods: ['setFromUnitVectors'] },
