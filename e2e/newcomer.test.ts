@@ -55,8 +55,8 @@ describe('a first visit to the stadium in Chromium', () => {
     const { page } = session;
     await pressMenuButton(page, '.hauptmenu_button_spielstarten');
     await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene');
-    // The player does not move: the middle of the view rests where the
-    // change-player button grows in, some 8 s after the stadium loaded.
+    // The player does not move while the buttons grow in, some 8 s after the
+    // stadium loaded: the middle of the view rests between them.
     await page.waitForFunction(
       () => window.__game?.find('spieler_wechseln')[0]?.visible === true,
       null,
