@@ -80,17 +80,31 @@ describe('the stadium in Chromium', () => {
   it('shows CHANGE PLAYER whole behind the clear margin of START GAME', async () => {
     const { page } = session;
     await page.setViewportSize({ width: 1280, height: 720 });
-    // Between the two buttons, from where the player stands, so both are large.
-    await page.evaluate(() => window.__game?.look(0, 8.1, 4));
-    await page.waitForTimeout(200);
-    await page.locator('canvas').screenshot({ path: artefactPath('buttons-overlap.png') });
-    const drawn = await page.evaluate(() => ({
-      change: window.__game?.drawnPixels('spieler_wechseln') ?? 0,
-      cut: window.__game?.cutAway('spieler_wechseln', 'startButton') ?? -1,
-    }));
-    expect(drawn.change).toBeGreaterThan(5000);
-    // Where START GAME draws it may stand in front; nowhere else may it hide a pixel.
-    expect(drawn.cut).toBeLessThan(drawn.change / 200);
+    /** Stands the two button groups at these places (centre heights), as a fixture. */
+    const standButtons = (heights: readonly [number, number]) =>
+      page.evaluate(([start, change]) => {
+        const groups = window.__game?.state.kamera?.parent?.children ?? [];
+        const holding = (id: string) => groups.find((e) => e.children.some((c) => c.id === id));
+        holding('startButton')?.setPosition(0, start, 4);
+        holding('spieler_wechseln')?.setPosition(0, change, 3.9);
+      }, heights);
+    // Closer than they stand now, the tilted CHANGE PLAYER's top reaches behind
+    // START GAME's clear lower margin, which is drawn first.
+    await standButtons([8.5, 7.8]);
+    try {
+      await page.evaluate(() => window.__game?.look(0, 8.1, 4));
+      await page.waitForTimeout(200);
+      await page.locator('canvas').screenshot({ path: artefactPath('buttons-overlap.png') });
+      const drawn = await page.evaluate(() => ({
+        change: window.__game?.drawnPixels('spieler_wechseln') ?? 0,
+        cut: window.__game?.cutAway('spieler_wechseln', 'startButton') ?? -1,
+      }));
+      expect(drawn.change).toBeGreaterThan(5000);
+      // Where START GAME draws it may stand in front; nowhere else may it hide a pixel.
+      expect(drawn.cut).toBeLessThan(drawn.change / 200);
+    } finally {
+      await standButtons([8.7, 7.4]);
+    }
   });
 
   it('asks nothing of another origin and logs no error', () => {
