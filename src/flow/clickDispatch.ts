@@ -1,6 +1,7 @@
 import type { Entity, EntityEvent } from '../platform/scene/entity';
 import { ACTION_CHANGE_NAME, oeffneEinstellungen, waehleSpieler } from '../players/panel';
 import { CURSOR_LISTENER } from '../runtime/cursors';
+import { spieleEffekt } from '../runtime/effects';
 import type { Game } from '../runtime/game';
 import { IDS } from '../runtime/names';
 import { ladeSpielszene } from './match';
@@ -35,8 +36,13 @@ const CLICKS: readonly ClickRow[] = [
   },
 ];
 
-/** Hands a click of the menu ring to whoever owns what it starts. */
+/**
+ * Hands a click of the menu ring (its fuse, or select in VR mode) to whoever
+ * owns what it starts. The ring only clicks buttons and rows, so every click
+ * clicks audibly, as a tap on the main menu does.
+ */
 export function elementClick(g: Game, event: EntityEvent<'click'>): void {
   const hit = event.detail.intersected;
+  spieleEffekt(g, g.state.clickSound);
   for (const row of CLICKS) if (row.clicked(hit)) row.take(g, hit);
 }

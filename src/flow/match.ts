@@ -1,3 +1,4 @@
+import { bereiteTorJubel } from '../match/goalCheer';
 import { ladeTore, loeschAlleTore } from '../match/goals';
 import { clearLevel, stopAllSounds } from '../match/levels';
 import {
@@ -42,6 +43,8 @@ export function ladeSpielszene(g: Game): void {
   state.finalSound.pause();
   resetteSpielwerte(g);
   ladeTore(g);
+  // Made before the first hit, so that a hit only shows it.
+  bereiteTorJubel(g);
   starteSpielCursor(g);
   elementeAusblenden(g);
   // A ball task left by a resume after game over goes too.

@@ -6,6 +6,7 @@ import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../r
 import type { Game } from '../runtime/game';
 import { IDS, SCENES, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
+import { entferneBilanz } from './matchSummary';
 
 /**
  * The start scene: the stadium between matches, with the info picture, the
@@ -27,6 +28,8 @@ function elementAnimieren(dur?: number, begin?: number): Declaration {
 /** Builds the start scene. */
 export function ladeStartszene(g: Game): void {
   const { p } = g;
+  // How the last match went has been told by now.
+  entferneBilanz(g);
   p.vr.button.show();
   const info = p.scene.byId(IDS.curvedImage);
   if (info) {

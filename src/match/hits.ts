@@ -1,6 +1,7 @@
 import type { Entity, EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
+import { jubel, zeigeTorJubel } from './goalCheer';
 import { ladeTore } from './goals';
 
 /**
@@ -39,19 +40,28 @@ export function kollision(g: Game, event: EntityEvent<'collide'>): void {
   }
 }
 
-/** A ball on a goal: the goal shows "tooor" and is counted a few ticks later. */
+/**
+ * A ball on a goal: the goal shows "tooor", the big cry shows in view at
+ * once, and the goal is counted a few ticks later.
+ */
 function torGetroffen(g: Game, goal: Entity): void {
   const { state, p } = g;
   if (state.treffer === 1) state.stadionSound.play();
   p.scene.setPicture(goal, 'tooor');
   goal.setOpacity(0.9);
+  zeigeTorJubel(g);
   state.torObjektIds.push(goal.id);
   g.scheduler.add(g.jobs.loeschKollisionTor, null, COUNT_AFTER_TICKS, true);
 }
 
-/** Counts and removes the marked goals, then refills when few are left. */
+/**
+ * Counts and removes the marked goals, then refills when few are left. A
+ * count of one hit or more is cheered once: the goals of one flight, or of
+ * one burst, get one cheer, not one each.
+ */
 export function loeschKollisionTor(g: Game): void {
   const { state, p } = g;
+  const before = state.treffer;
   while (state.torObjektIds.length > 0) {
     const id = state.torObjektIds.pop() as string;
     const goal = p.scene.byId(id);
@@ -59,5 +69,6 @@ export function loeschKollisionTor(g: Game): void {
     state.treffer++;
     p.scene.remove(goal);
   }
+  if (state.treffer > before) jubel(g);
   if (p.scene.countTag(TAGS.tor) <= REFILL_AT) ladeTore(g, state.anzahlTore);
 }

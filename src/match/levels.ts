@@ -77,11 +77,15 @@ export function checkLevel(g: Game): boolean | undefined {
   return false;
 }
 
-/** The whistle and the game-over banner; the goals fade; the end sequence follows in 4000 ms. */
+/**
+ * The whistle, the game-over banner and how the match went; the goals fade;
+ * the end sequence follows in 4000 ms.
+ */
 function gameOver(g: Game): void {
   g.matchTimers.after(COURSE.endAfter, () => g.flow.matchOver());
   trillerSoundPlay(g);
   zeigeLevel(g, 'gameover');
+  g.flow.gameOver();
   loeschAlleTore(g);
 }
 

@@ -31,6 +31,8 @@ export interface Game {
 export interface Flow {
   /** Back to the main menu from the start scene or a match (`spielAbbrechen`). */
   abort(): void;
+  /** Game over has just come: the end sequence begins, and shows how the match went. */
+  gameOver(): void;
   /** The end sequence after game over (`fertig`): the result stored, then back to the start scene. */
   matchOver(): void;
   /** Pauses the game (`gamePause`), as the rotate-device notice does. */

@@ -100,6 +100,12 @@ export const IDS = {
   bildNeuerTopHighscore: 'bildNeuerTopHighscore',
   /** The line of score, level and time that the camera carries during a match. */
   scoreLine: 'score-line',
+  /** The big goal cry in the player's view on a hit. */
+  torJubel: 'torJubel',
+  /** The end of a match in the player's view: how it went. */
+  spielBilanz: 'spielBilanz',
+  spielBilanzTitel: 'spielBilanzTitel',
+  spielBilanzText: 'spielBilanzText',
 } as const;
 
 /** The scene's entity pools. */

@@ -93,6 +93,14 @@ export const TEXTS = {
   // The score line in view during a match: short, capitals, read at a glance.
   lang_zeile_tore: { de: 'TORE', en: 'SCORE' },
   lang_zeile_level: { de: 'LEVEL', en: 'LEVEL' },
+  lang_spiel_vorbei: { de: 'Spiel vorbei', en: 'Match over' },
+  lang_punkte: { de: 'Punkte', en: 'Points' },
+  lang_level_erreicht: { de: 'Level erreicht', en: 'Level reached' },
+  lang_ziel_verfehlt: { de: 'Ziel verfehlt', en: 'Target missed' },
+  lang_ziel_erreicht: { de: 'Ziel erreicht', en: 'Target reached' },
+  lang_bestwert: { de: 'Bestwert', en: 'Best' },
+  lang_neuer_bestwert: { de: 'Neuer Bestwert!', en: 'New best!' },
+  lang_noch_kein_bestwert: { de: 'Noch kein Bestwert', en: 'No best yet' },
   lang_ergebnis_nicht_gespeichert: {
     de: 'Dein Ergebnis konnte noch nicht gespeichert werden.',
     en: 'Your score could not be saved yet.',

@@ -62,6 +62,9 @@ export const MATCH_ASSETS: readonly AssetEntry[] = [
   sound('trillerSound', 'trillerpfeife.mp3'),
   sound('schussSound', 'schuss.mp3'),
   picture('tooor', 'tooor.png'),
+  // The cry in the player's view and the crowd's cheer, at every hit.
+  picture('tooorGross', 'tooor_gross.png'),
+  sound('jubelSound', 'jubel.mp3'),
   // The crowd loops during a match; the loop's bounds are where its generator put them.
   { ...sound('stadionSound', 'stadion.mp3'), loop: CROWD_LOOP },
   ...Array.from({ length: LEVEL_BANNERS }, (_, i) => picture(`level${i + 1}`, `level${i + 1}.png`)),

@@ -6,6 +6,7 @@ import type { Generator } from '../generator.ts';
 import { bonusBanner, gameOverBanner, highscoreBanner, levelBanner } from './banners.ts';
 import { changePlayerButton, startButton } from './buttons.ts';
 import { countdownDigit, go } from './countdown.ts';
+import { goalCry } from './goalCry.ts';
 import { infoBoard } from './infoBoard.ts';
 import { english, german, type Texts } from './texts.ts';
 import { tooor } from './tooor.ts';
@@ -50,6 +51,7 @@ function inLanguage(prefix: string, texts: Texts): Generator[] {
 
 export const generators: readonly Generator[] = [
   { name: 'goal cry', output: 'images-vr/tooor.png', generate: tooor },
+  { name: 'goal cry in view', output: 'images-vr/tooor_gross.png', generate: goalCry },
   ...countdown,
   { name: 'countdown go', output: 'images-vr/go.png', generate: go },
   ...levels,

@@ -2,6 +2,7 @@
 // as MP3 under public/mm-vr/. Where the crowd loop starts and ends is in loop.ts.
 
 import type { Generator } from '../generator.ts';
+import { cheer } from './cheer.ts';
 import { click } from './click.ts';
 import { stadium } from './crowd.ts';
 import { kick } from './kick.ts';
@@ -14,4 +15,5 @@ export const generators: readonly Generator[] = [
   { name: 'referee whistle', output: 'mm-vr/trillerpfeife.mp3', generate: whistle },
   { name: 'menu click', output: 'mm-vr/click.mp3', generate: click },
   { name: 'closing song', output: 'mm-vr/finalsong.mp3', generate: finalSong },
+  { name: 'goal cheer', output: 'mm-vr/jubel.mp3', generate: cheer },
 ];

@@ -1,0 +1,136 @@
+import type { Declaration } from '../platform/scene/declaration';
+import { storedList } from '../players/highscore';
+import { addResult, type Entry, entries } from '../players/highscoreList';
+import type { Game } from '../runtime/game';
+import type { GameState } from '../runtime/gameState';
+import { IDS, TAGS } from '../runtime/names';
+import { text } from '../runtime/texts';
+
+/**
+ * How the match went, in the player's view through its end sequence: from
+ * the game-over banner until the start scene returns (a new match and the
+ * way back to the main menu sweep it with the other run-time items). It
+ * hangs on the camera below the middle of the view, so it stands in view in
+ * the flat view, in both eyes of the split view and in a headset, clear of
+ * the goal cry's place above it.
+ */
+export interface Bilanz {
+  readonly treffer: number;
+  readonly level: number;
+  /** The hits the level needed. */
+  readonly ziel: number;
+  /** The target was reached: only when the bonus level ended the match. */
+  readonly zielErreicht: boolean;
+  /** The top entry of the list once this match has joined it; null while there is none. */
+  readonly bester: Entry | null;
+  /** This match stands first on the list, above every earlier score. */
+  readonly neuerBestwert: boolean;
+}
+
+/**
+ * The match's figures and the list as it stands once the result joins it
+ * (the end sequence stores it 4 s later, by the same merge). A first list's
+ * entry is a new best too, though the stadium does not celebrate it.
+ */
+export function bilanz(g: Game): Bilanz {
+  const s = g.state;
+  const stored = storedList(g);
+  const merged = addResult(stored, { name: s.name, punkte: s.treffer, level: s.level });
+  const list = merged?.list ?? stored;
+  return {
+    treffer: s.treffer,
+    level: s.level,
+    ziel: s.levelWechselBeiTreffer,
+    zielErreicht: s.treffer >= s.levelWechselBeiTreffer,
+    bester: list ? (entries(list)[0] ?? null) : null,
+    neuerBestwert: merged !== null && (merged.newTop || stored === null),
+  };
+}
+
+/** The title and the lines below it, in the current language. */
+export function bilanzTexte(
+  state: Pick<GameState, '_lang'>,
+  b: Bilanz,
+): { titel: string; zeilen: string } {
+  const t = (key: Parameters<typeof text>[1]) => text(state, key);
+  const best = b.bester
+    ? `${t('lang_bestwert')}: ${b.bester.name} ${b.bester.punkte} ${t('lang_tore')}`
+    : t('lang_noch_kein_bestwert');
+  const zeilen = [
+    `${t('lang_punkte')}: ${b.treffer}`,
+    `${t('lang_level_erreicht')}: ${b.level}`,
+    `${t(b.zielErreicht ? 'lang_ziel_erreicht' : 'lang_ziel_verfehlt')}: ${b.ziel} ${t('lang_tore')}`,
+    best,
+    ...(b.neuerBestwert ? [t('lang_neuer_bestwert')] : []),
+  ];
+  return { titel: t('lang_spiel_vorbei'), zeilen: zeilen.join('\n') };
+}
+
+/**
+ * Sizes in scene units at 2 units before the eye, where 1 unit is some 215
+ * px of a 720 px high flat view and 116 px of a 390 px high phone: the
+ * lines' letters stand 0.15 high (17 px on the phone), the title's 0.22.
+ * The plate is 3 wide, within one eye's half of a split phone.
+ */
+const PLATE = { width: 3, height: 1.36, y: -0.36 } as const;
+const LINES = { width: 3, fit: 2.8 } as const;
+const TITLE = { width: 4.4, fit: 2.8 } as const;
+
+function summaryDeclaration(titel: string, zeilen: string): Declaration {
+  return {
+    id: IDS.spielBilanz,
+    tags: [TAGS.hinzugefuegt, TAGS.ignoreRay],
+    position: [0, 0, -2.05],
+    children: [
+      {
+        primitive: 'plane',
+        tags: [TAGS.ignoreRay],
+        width: PLATE.width,
+        height: PLATE.height,
+        color: '#0b1526',
+        opacity: 0.8,
+        flat: true,
+        position: [0, PLATE.y, 0],
+      },
+      {
+        primitive: 'text',
+        id: IDS.spielBilanzTitel,
+        tags: [TAGS.ignoreRay],
+        text: {
+          value: titel,
+          color: '#FFD21F',
+          width: TITLE.width,
+          align: 'center',
+          fit: TITLE.fit,
+        },
+        position: [0, 0.11, 0.01],
+      },
+      {
+        primitive: 'text',
+        id: IDS.spielBilanzText,
+        tags: [TAGS.ignoreRay],
+        text: {
+          value: zeilen,
+          color: '#ffffff',
+          width: LINES.width,
+          align: 'center',
+          fit: LINES.fit,
+        },
+        position: [0, -0.5, 0.01],
+      },
+    ],
+  };
+}
+
+/** Shows how the match went; a summary still standing is replaced. */
+export function zeigeBilanz(g: Game): void {
+  const camera = g.state.kamera;
+  if (!camera) return;
+  entferneBilanz(g);
+  const { titel, zeilen } = bilanzTexte(g.state, bilanz(g));
+  g.p.scene.add(summaryDeclaration(titel, zeilen), camera);
+}
+
+export function entferneBilanz(g: Game): void {
+  g.p.scene.removeById(IDS.spielBilanz);
+}
