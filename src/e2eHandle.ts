@@ -1,4 +1,6 @@
+import { Howl } from 'howler';
 import { Box3, Matrix4, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
+import { HowlerClip } from './platform/audio/audioHowler';
 import type { BrowserPlatform } from './platform/browser';
 import { type FoundRecord, findRecords } from './platform/debug/records';
 import { START_MARKS, startMark } from './platform/debug/startMarks';
@@ -8,6 +10,7 @@ import { isTextMesh } from './platform/text/textMesh';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
 import { text } from './runtime/texts';
+import { ASSETS } from './runtime/world';
 
 /**
  * What browser tests may ask the running game with `?e2e=1`: the live state,
@@ -60,6 +63,8 @@ export interface E2eHandle {
   mute(on: boolean): (boolean | null)[];
   /** For each loaded sound, whether howler holds it muted now (null: not yet known). */
   soundsMuted(): (boolean | null)[];
+  /** The clips howler was told to play since the handle was made, by asset id, in order. */
+  soundsPlayed(): string[];
   /** Frames the game has run, pictures drawn (one a frame, two in the split view), and whether a headset is drawing them. */
   frames(): { count: number; drawn: number; presenting: boolean };
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
@@ -182,6 +187,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     }
     return mask;
   };
+  const { played, clipOf } = howlerPlays(platform);
   const count = (mask: Uint8Array | null) => mask?.reduce((n, v) => n + v, 0) ?? 0;
   const matching = (tagOrId: string) => {
     const byId = scene.byId(tagOrId);
@@ -283,6 +289,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       return platform.audio.soundsMuted;
     },
     soundsMuted: () => platform.audio.soundsMuted,
+    soundsPlayed: () => played.map(clipOf),
     frames: () => ({
       count: loop.frameCount,
       drawn: platform.view.webgl?.info.render.frame ?? 0,
@@ -391,4 +398,27 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       return { text: mesh.text, laidOut: info !== null && info !== undefined };
     },
   };
+}
+
+/**
+ * Every play call howler itself receives, from the moment the handle is
+ * made, told by the clip whose sound it is (a sound not of a clip: "?").
+ */
+function howlerPlays(platform: BrowserPlatform): {
+  played: Howl[];
+  clipOf: (howl: Howl) => string;
+} {
+  const played: Howl[] = [];
+  const play = Howl.prototype.play;
+  Howl.prototype.play = function (this: Howl, ...args: Parameters<Howl['play']>) {
+    played.push(this);
+    return play.apply(this, args);
+  };
+  const ids = ASSETS.filter((a) => a.kind === 'audio').map((a) => a.id);
+  const clipOf = (howl: Howl) =>
+    ids.find((id) => {
+      const clip = platform.audio.clip(id);
+      return clip instanceof HowlerClip && clip.howl === howl;
+    }) ?? '?';
+  return { played, clipOf };
 }

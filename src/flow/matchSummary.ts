@@ -10,9 +10,10 @@ import { text } from '../runtime/texts';
  * How the match went, in the player's view through its end sequence: from
  * the game-over banner until the start scene returns (a new match and the
  * way back to the main menu sweep it with the other run-time items). It
- * hangs on the camera below the middle of the view, so it stands in view in
- * the flat view, in both eyes of the split view and in a headset, clear of
- * the goal cry's place above it.
+ * hangs on the camera in the lower middle of the view, so it stands in view
+ * in the flat view, in both eyes of the split view and in a headset, clear
+ * of the gaze point in the middle (the marker is drawn over everything) and
+ * of the game-over banner rising from it.
  */
 export interface Bilanz {
   readonly treffer: number;
@@ -72,7 +73,7 @@ export function bilanzTexte(
  * lines' letters stand 0.15 high (17 px on the phone), the title's 0.22.
  * The plate is 3 wide, within one eye's half of a split phone.
  */
-const PLATE = { width: 3, height: 1.36, y: -0.36 } as const;
+const PLATE = { width: 3, height: 1.32, y: -0.76 } as const;
 const LINES = { width: 3, fit: 2.8 } as const;
 const TITLE = { width: 4.4, fit: 2.8 } as const;
 
@@ -103,7 +104,7 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
           align: 'center',
           fit: TITLE.fit,
         },
-        position: [0, 0.11, 0.01],
+        position: [0, -0.26, 0.01],
       },
       {
         primitive: 'text',
@@ -116,7 +117,7 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
           align: 'center',
           fit: LINES.fit,
         },
-        position: [0, -0.5, 0.01],
+        position: [0, -0.89, 0.01],
       },
     ],
   };

@@ -12,7 +12,7 @@ import type { AudioClip, AudioLoop, AudioService } from './audio';
 /** The name of the one sprite of a looping clip. */
 const LOOP = 'loop';
 
-class HowlerClip implements AudioClip {
+export class HowlerClip implements AudioClip {
   howl: Howl | null = null;
   loop: AudioLoop | null = null;
   private sound: number | null = null;

@@ -1,0 +1,249 @@
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  artefactPath,
+  atMainMenu,
+  type GameSession,
+  gazeUntilScene,
+  openGame,
+  pressMenuButton,
+} from './harness';
+
+const baseUrl = inject('baseUrl');
+let session: GameSession;
+
+beforeAll(async () => {
+  session = await openGame(baseUrl, '?e2e=1', { viewport: { width: 1280, height: 720 } });
+  await atMainMenu(session.page);
+}, 30_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Keeps the gaze on the nearest goal standing on the pitch, until the returned stop is called. */
+function aimAtNearestGoal(page: Page): () => void {
+  const aim = setInterval(() => {
+    void page
+      .evaluate(() => {
+        const game = window.__game;
+        const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
+        goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
+        const at = goals[0]?.position;
+        if (at) game?.look(at[0], at[1], at[2]);
+      })
+      .catch(() => {});
+  }, 200);
+  return () => clearInterval(aim);
+}
+
+/** Far off to the left and up: no ball kicked there meets a goal. */
+const lookAway = (page: Page) => page.evaluate(() => window.__game?.look(-150, 30, 20));
+
+const played = (page: Page, clip: string) =>
+  page.evaluate((id) => (window.__game?.soundsPlayed() ?? []).filter((c) => c === id).length, clip);
+
+/** Where an entity and all it holds lie on the canvas, in CSS pixels. */
+async function screenBox(page: Page, id: string) {
+  return page.evaluate((entity) => {
+    const game = window.__game;
+    const b = game?.bounds(entity);
+    if (!game || !b) return null;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const x of [b.min[0], b.max[0]])
+      for (const y of [b.min[1], b.max[1]])
+        for (const z of [b.min[2], b.max[2]]) {
+          const [sx, sy] = game.toScreen(x, y, z);
+          xs.push(sx);
+          ys.push(sy);
+        }
+    return {
+      left: Math.min(...xs),
+      right: Math.max(...xs),
+      top: Math.min(...ys),
+      bottom: Math.max(...ys),
+    };
+  }, id);
+}
+
+/**
+ * The height in pixels of the cry's yellow letters within `box` of a
+ * screenshot: from the first to the last row that is yellow across a
+ * twentieth of the box's width or more.
+ */
+function yellowCapHeight(
+  shot: Buffer,
+  box: { left: number; right: number; top: number; bottom: number },
+): number {
+  const png = PNG.sync.read(shot);
+  const left = Math.max(0, Math.floor(box.left));
+  const right = Math.min(png.width, Math.ceil(box.right));
+  const rows: number[] = [];
+  for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(png.height, box.bottom); y++) {
+    let yellow = 0;
+    for (let x = left; x < right; x++) {
+      const i = (y * png.width + x) * 4;
+      const [r = 0, g = 0, b = 0] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      if (r > 200 && g > 165 && g < 240 && b < 100) yellow++;
+    }
+    if (yellow >= (right - left) / 20) rows.push(y);
+  }
+  return rows.length === 0 ? 0 : (rows.at(-1) ?? 0) - (rows[0] ?? 0) + 1;
+}
+
+const cryShown = () =>
+  (window.__game?.find('torJubel') ?? []).some((r) => r.visible) &&
+  (window.__game?.drawnPixels('torJubel') ?? 0) > 0;
+
+/**
+ * Kicks at goals until a ball meets one, then looks away; answers with a
+ * screenshot taken then, where the cry stands, and how many ms (of the
+ * page's clock) it stood after the hit.
+ */
+async function hitAndShot(page: Page, name: string) {
+  const hits = await page.evaluate(() => window.__game?.state.treffer ?? 0);
+  const stop = aimAtNearestGoal(page);
+  try {
+    // The first frame after a ball meets a goal: the goal is marked, to be counted.
+    await page.waitForFunction(
+      (had) => {
+        const s = window.__game?.state;
+        const hit = (s?.torObjektIds.length ?? 0) > 0 || (s?.treffer ?? 0) > had;
+        if (hit) document.body.dataset.cryAt = String(performance.now());
+        return hit;
+      },
+      hits,
+      { timeout: 90_000, polling: 'raf' },
+    );
+  } finally {
+    stop();
+  }
+  await lookAway(page);
+  const shot = await page.locator('canvas').screenshot({ path: artefactPath(name) });
+  const box = await screenBox(page, 'torJubel');
+  const stillShown = await page.evaluate(cryShown);
+  await page.waitForFunction(
+    () => !(window.__game?.find('torJubel') ?? []).some((r) => r.visible),
+    null,
+    { timeout: 10_000, polling: 'raf' },
+  );
+  const stood = await page.evaluate(() => performance.now() - Number(document.body.dataset.cryAt));
+  await page.waitForFunction((had) => (window.__game?.state.treffer ?? 0) > had, hits, {
+    timeout: 10_000,
+  });
+  return { shot, box, stillShown, stood };
+}
+
+describe('a goal in Chromium', () => {
+  it('clicks audibly at the gaze click that starts the match', async () => {
+    const { page } = session;
+    await pressMenuButton(page, '.hauptmenu_button_spielstarten');
+    const before = await played(page, 'clickSound');
+    await gazeUntilScene(page, [0, 8.5, 4], 'spielszene');
+    expect(await played(page, 'clickSound')).toBe(before + 1);
+    // Balls enough that misses on a slow machine never end the match before the hits.
+    await page.evaluate(() => {
+      const s = window.__game?.state;
+      if (s) s.gesamtBaelle = 60;
+    });
+  }, 90_000);
+
+  it('shows a big TOOOR! in the upper middle of the view for about a second at a hit, and cheers', async () => {
+    const { page } = session;
+    const cheers = await played(page, 'jubelSound');
+    const { shot, box, stillShown, stood } = await hitAndShot(page, 'hit-1280x720.png');
+    expect(stillShown).toBe(true);
+    if (!box) throw new Error('no cry');
+    const capHeight = yellowCapHeight(shot, box);
+    console.log(
+      `cry at 1280x720: box ${JSON.stringify(box)}, cap height ${capHeight} px, stood ${Math.round(stood)} ms`,
+    );
+    expect(capHeight).toBeGreaterThanOrEqual(60);
+    // In the upper middle: centred across, above the gaze point in the middle.
+    expect(Math.abs((box.left + box.right) / 2 - 640)).toBeLessThan(20);
+    expect(box.bottom).toBeLessThan(360);
+    expect(box.top).toBeGreaterThan(0);
+    // A second after the last hit, as the frames come.
+    expect(stood).toBeGreaterThan(800);
+    expect(stood).toBeLessThan(2500);
+    await page.waitForFunction(
+      (had) => (window.__game?.soundsPlayed() ?? []).filter((c) => c === 'jubelSound').length > had,
+      cheers,
+      { timeout: 5000 },
+    );
+    expect(session.errors).toEqual([]);
+  }, 120_000);
+
+  it('reads on a phone-sized view too', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 844, height: 390 });
+    const { shot, box, stillShown } = await hitAndShot(page, 'hit-844x390.png');
+    expect(stillShown).toBe(true);
+    if (!box) throw new Error('no cry');
+    const capHeight = yellowCapHeight(shot, box);
+    console.log(`cry at 844x390: cap height ${capHeight} px`);
+    expect(capHeight).toBeGreaterThanOrEqual(32);
+    expect(box.left).toBeGreaterThan(0);
+    expect(box.right).toBeLessThan(844);
+  }, 120_000);
+
+  it('tells at the end of the match how it went, until the start scene returns', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      const s = window.__game?.state;
+      if (!s) return;
+      // The match ends at the next launch, its target out of reach.
+      s.gesamtBaelle = s.gesamtSchuss + 1;
+      s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
+    });
+    await page.waitForFunction(
+      () => window.__game?.textLayout('spielBilanzText')?.laidOut === true,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    // Level, so that the world box round what the camera carries is the summary's own.
+    await page.evaluate(() => window.__game?.look(-0.5, 8, 60));
+    await page.waitForTimeout(300);
+    const state = await page.evaluate(() => {
+      const s = window.__game?.state;
+      return { treffer: s?.treffer, level: s?.level, ziel: s?.levelWechselBeiTreffer };
+    });
+    const shown = await page.evaluate(() => window.__game?.textLayout('spielBilanzText')?.text);
+    expect(shown?.split('\n').slice(0, 3)).toEqual([
+      `Points: ${state.treffer}`,
+      `Level reached: ${state.level}`,
+      `Target missed: ${state.ziel} goals`,
+    ]);
+    expect(shown?.split('\n')[3]).toMatch(/^Best: .+ \d+ goals$/);
+    expect(await page.evaluate(() => window.__game?.textLayout('spielBilanzTitel')?.text)).toBe(
+      'Match over',
+    );
+    await page.locator('canvas').screenshot({ path: artefactPath('end-844x390.png') });
+    const small = await screenBox(page, 'spielBilanz');
+    expect(await page.evaluate(() => window.__game?.drawnPixels('spielBilanz'))).toBeGreaterThan(
+      5000,
+    );
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForTimeout(300);
+    await page.locator('canvas').screenshot({ path: artefactPath('end-1280x720.png') });
+    const large = await screenBox(page, 'spielBilanz');
+    for (const [box, w, h] of [
+      [small, 844, 390],
+      [large, 1280, 720],
+    ] as const) {
+      if (!box) throw new Error('no summary');
+      expect(box.left).toBeGreaterThan(0);
+      expect(box.right).toBeLessThan(w);
+      expect(box.top).toBeGreaterThan(0);
+      expect(box.bottom).toBeLessThan(h);
+    }
+    await page.waitForFunction(() => window.__game?.state.aktuelleSzene === 'startszene', null, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    expect(await page.evaluate(() => window.__game?.find('spielBilanz').length)).toBe(0);
+    expect(session.errors).toEqual([]);
+  }, 240_000);
+});
