@@ -154,6 +154,8 @@ describe('a goal in Chromium', () => {
     const { page } = session;
     const cheers = await played(page, 'jubelSound');
     const { shot, box, stillShown, stood } = await hitAndShot(page, 'hit-1280x720.png');
+    // The hit has been counted by now: its cheer was asked for then.
+    expect.soft(await played(page, 'jubelSound')).toBeGreaterThan(cheers);
     expect(stillShown).toBe(true);
     if (!box) throw new Error('no cry');
     const capHeight = yellowCapHeight(shot, box);
@@ -168,11 +170,6 @@ describe('a goal in Chromium', () => {
     // A second after the last hit, as the frames come.
     expect(stood).toBeGreaterThan(800);
     expect(stood).toBeLessThan(2500);
-    await page.waitForFunction(
-      (had) => (window.__game?.soundsPlayed() ?? []).filter((c) => c === 'jubelSound').length > had,
-      cheers,
-      { timeout: 5000 },
-    );
     expect(session.errors).toEqual([]);
   }, 120_000);
 
