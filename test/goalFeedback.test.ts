@@ -43,7 +43,16 @@ function firstRealHit(h: HeadlessGame, hits: number[]): void {
 }
 
 describe('a hit', () => {
-  it('shows the big cry in the upper middle of the view for a second and cheers once the hit is counted', async () => {
+  it('asks for the cheer once it is counted', async () => {
+    const { h, hits } = await matchWithHitTimes();
+    firstRealHit(h, hits);
+    expect(plays(h, 'jubelSound')).toBe(0);
+    for (let i = 0; i < 30 && h.game.state.treffer === 0; i++) h.advance(frame);
+    expect(h.game.state.treffer).toBeGreaterThanOrEqual(1);
+    expect(plays(h, 'jubelSound')).toBe(1);
+  });
+
+  it('shows the big cry in the upper middle of the view for a second', async () => {
     const { h, hits } = await matchWithHitTimes();
     const camera = h.game.state.kamera;
     // Made with the match, hidden until the first hit.
@@ -59,8 +68,6 @@ describe('a hit', () => {
     const last = hits.at(-1) ?? 0;
     expect(h.time - last).toBeGreaterThanOrEqual(1000);
     expect(h.time - last).toBeLessThan(1000 + 2 * frame);
-    expect(h.game.state.treffer).toBeGreaterThanOrEqual(1);
-    expect(plays(h, 'jubelSound')).toBe(1);
     expect(h.find('torJubel')).toHaveLength(1);
   });
 
@@ -98,6 +105,7 @@ describe('a hit', () => {
   it('is swept away with the match when the player leaves for the main menu', async () => {
     const { h, hits } = await matchWithHitTimes();
     firstRealHit(h, hits);
+    expect(cryShown(h)).toBe(true);
     spielAbbrechen(h.game);
     expect(cry(h)).toBeNull();
   });
