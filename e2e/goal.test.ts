@@ -6,8 +6,11 @@ import {
   atMainMenu,
   type GameSession,
   gazeUntilScene,
+  intoStadium,
   openGame,
   pressMenuButton,
+  pressUntilScene,
+  withGame,
 } from './harness';
 
 const baseUrl = inject('baseUrl');
@@ -243,4 +246,72 @@ describe('a goal in Chromium', () => {
     expect(await page.evaluate(() => window.__game?.find('spielBilanz').length)).toBe(0);
     expect(session.errors).toEqual([]);
   }, 240_000);
+});
+
+/** A phone held sideways whose browser has no headset mode: VR mode is the game's own split view. */
+const SPLIT_VIEW_PHONE = {
+  viewport: { width: 844, height: 390 },
+  phone: true,
+  initScript: `Object.defineProperty(navigator, 'xr', {
+  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
+});`,
+} as const;
+
+/** Each eye's half of an 844 by 390 split view, as a box on the canvas. */
+const EYES = [
+  { left: 0, right: 422 },
+  { left: 422, right: 844 },
+] as const;
+
+describe('a goal in the split view', () => {
+  it('clicks at a select, and shows the cry in each eye and the summary in each eye', async () => {
+    await withGame(openGame(baseUrl, '?e2e=1', SPLIT_VIEW_PHONE), async (session) => {
+      const { page } = session;
+      await intoStadium(page, true);
+      await page.locator('.vr-enter').tap();
+      const clicks = await played(page, 'clickSound');
+      // The viewer's button taps the screen: a select, where the gaze rests.
+      const clickedAfter = await pressUntilScene(page, 'spielszene', {
+        aim: () => page.evaluate(() => window.__game?.look(0, 8.5, 4)),
+        async press() {
+          const at = await page.evaluate(() => performance.now());
+          await page.touchscreen.tap(422, 120);
+          return at;
+        },
+        away: () => page.evaluate(() => window.__game?.look(-150, -1, 20)),
+      });
+      expect(clickedAfter).not.toBeNull();
+      expect(await played(page, 'clickSound')).toBe(clicks + 1);
+      await page.evaluate(() => {
+        const s = window.__game?.state;
+        if (s) s.gesamtBaelle = 60;
+      });
+      const { shot, stillShown } = await hitAndShot(page, 'hit-split-844x390.png');
+      expect(stillShown).toBe(true);
+      // Each eye's upper middle, above its gaze point.
+      const heights = EYES.map((eye) => yellowCapHeight(shot, { ...eye, top: 0, bottom: 195 }));
+      console.log(`cry in the split view: cap heights ${heights.join(', ')} px`);
+      for (const h of heights) expect(h).toBeGreaterThanOrEqual(32);
+      await page.evaluate(() => {
+        const s = window.__game?.state;
+        if (!s) return;
+        s.gesamtBaelle = s.gesamtSchuss + 1;
+        s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
+      });
+      await page.waitForFunction(
+        () => window.__game?.textLayout('spielBilanzText')?.laidOut === true,
+        null,
+        { timeout: 60_000, polling: 100 },
+      );
+      await page.waitForTimeout(300);
+      const end = await page
+        .locator('canvas')
+        .screenshot({ path: artefactPath('end-split-844x390.png') });
+      // The title's yellow, below each eye's gaze point.
+      const titles = EYES.map((eye) => yellowCapHeight(end, { ...eye, top: 200, bottom: 390 }));
+      console.log(`summary title in the split view: cap heights ${titles.join(', ')} px`);
+      for (const h of titles) expect(h).toBeGreaterThanOrEqual(10);
+      expect(session.errors).toEqual([]);
+    });
+  }, 300_000);
 });

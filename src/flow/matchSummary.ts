@@ -70,12 +70,14 @@ export function bilanzTexte(
 /**
  * Sizes in scene units at 2 units before the eye, where 1 unit is some 215
  * px of a 720 px high flat view and 116 px of a 390 px high phone: the
- * lines' letters stand 0.15 high (17 px on the phone), the title's 0.22.
- * The plate is 3 wide, within one eye's half of a split phone.
+ * lines' letters stand 0.13 high (15 px on the phone), the title's 0.19.
+ * The plate runs from just below the gaze point to above the close icons
+ * that the split view puts low in each eye, and is 2.9 wide, within one
+ * eye's half of a split phone.
  */
-const PLATE = { width: 3, height: 1.32, y: -0.76 } as const;
-const LINES = { width: 3, fit: 2.8 } as const;
-const TITLE = { width: 4.4, fit: 2.8 } as const;
+const PLATE = { width: 2.9, height: 1.1, y: -0.61 } as const;
+const TITLE = { width: 3.8, fit: 2.7, y: -0.2 } as const;
+const LINES = { width: 2.6, fit: 2.7, y: -0.74 } as const;
 
 function summaryDeclaration(titel: string, zeilen: string): Declaration {
   return {
@@ -104,7 +106,7 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
           align: 'center',
           fit: TITLE.fit,
         },
-        position: [0, -0.26, 0.01],
+        position: [0, TITLE.y, 0.01],
       },
       {
         primitive: 'text',
@@ -117,7 +119,7 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
           align: 'center',
           fit: LINES.fit,
         },
-        position: [0, -0.89, 0.01],
+        position: [0, LINES.y, 0.01],
       },
     ],
   };
