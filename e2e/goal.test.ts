@@ -97,8 +97,8 @@ function yellowCapHeight(
 }
 
 const cryShown = () =>
-  (window.__game?.find('torJubel') ?? []).some((r) => r.visible) &&
-  (window.__game?.drawnPixels('torJubel') ?? 0) > 0;
+  (window.__game?.find('goalCry') ?? []).some((r) => r.visible) &&
+  (window.__game?.drawnPixels('goalCry') ?? 0) > 0;
 
 /**
  * Kicks at goals until a ball meets one, then looks away; answers with a
@@ -125,10 +125,10 @@ async function hitAndShot(page: Page, name: string) {
   }
   await lookAway(page);
   const shot = await page.locator('canvas').screenshot({ path: artefactPath(name) });
-  const box = await screenBox(page, 'torJubel');
+  const box = await screenBox(page, 'goalCry');
   const stillShown = await page.evaluate(cryShown);
   await page.waitForFunction(
-    () => !(window.__game?.find('torJubel') ?? []).some((r) => r.visible),
+    () => !(window.__game?.find('goalCry') ?? []).some((r) => r.visible),
     null,
     { timeout: 10_000, polling: 'raf' },
   );
@@ -199,7 +199,7 @@ describe('a goal in Chromium', () => {
       s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
     });
     await page.waitForFunction(
-      () => window.__game?.textLayout('spielBilanzText')?.laidOut === true,
+      () => window.__game?.textLayout('summaryLines')?.laidOut === true,
       null,
       { timeout: 60_000, polling: 100 },
     );
@@ -210,25 +210,25 @@ describe('a goal in Chromium', () => {
       const s = window.__game?.state;
       return { treffer: s?.treffer, level: s?.level, ziel: s?.levelWechselBeiTreffer };
     });
-    const shown = await page.evaluate(() => window.__game?.textLayout('spielBilanzText')?.text);
+    const shown = await page.evaluate(() => window.__game?.textLayout('summaryLines')?.text);
     expect(shown?.split('\n').slice(0, 3)).toEqual([
       `Points: ${state.treffer}`,
       `Level reached: ${state.level}`,
       `Target missed: ${state.ziel} goals`,
     ]);
     expect(shown?.split('\n')[3]).toMatch(/^Best: .+ \d+ goals$/);
-    expect(await page.evaluate(() => window.__game?.textLayout('spielBilanzTitel')?.text)).toBe(
+    expect(await page.evaluate(() => window.__game?.textLayout('summaryTitle')?.text)).toBe(
       'Match over',
     );
     await page.locator('canvas').screenshot({ path: artefactPath('end-844x390.png') });
-    const small = await screenBox(page, 'spielBilanz');
-    expect(await page.evaluate(() => window.__game?.drawnPixels('spielBilanz'))).toBeGreaterThan(
+    const small = await screenBox(page, 'matchSummary');
+    expect(await page.evaluate(() => window.__game?.drawnPixels('matchSummary'))).toBeGreaterThan(
       5000,
     );
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(300);
     await page.locator('canvas').screenshot({ path: artefactPath('end-1280x720.png') });
-    const large = await screenBox(page, 'spielBilanz');
+    const large = await screenBox(page, 'matchSummary');
     for (const [box, w, h] of [
       [small, 844, 390],
       [large, 1280, 720],
@@ -243,7 +243,7 @@ describe('a goal in Chromium', () => {
       timeout: 120_000,
       polling: 200,
     });
-    expect(await page.evaluate(() => window.__game?.find('spielBilanz').length)).toBe(0);
+    expect(await page.evaluate(() => window.__game?.find('matchSummary').length)).toBe(0);
     expect(session.errors).toEqual([]);
   }, 240_000);
 });
@@ -299,7 +299,7 @@ describe('a goal in the split view', () => {
         s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
       });
       await page.waitForFunction(
-        () => window.__game?.textLayout('spielBilanzText')?.laidOut === true,
+        () => window.__game?.textLayout('summaryLines')?.laidOut === true,
         null,
         { timeout: 60_000, polling: 100 },
       );

@@ -14,7 +14,7 @@ async function boot(sound = true, store: Record<string, string> = {}) {
   return h;
 }
 
-const cry = (h: HeadlessGame) => h.game.p.scene.byId('torJubel');
+const cry = (h: HeadlessGame) => h.game.p.scene.byId('goalCry');
 const cryShown = (h: HeadlessGame) => cry(h)?.shown ?? false;
 const textOf = (h: HeadlessGame, id: string) => h.game.p.scene.byId(id)?.text?.value;
 
@@ -68,7 +68,7 @@ describe('a hit', () => {
     const last = hits.at(-1) ?? 0;
     expect(h.time - last).toBeGreaterThanOrEqual(1000);
     expect(h.time - last).toBeLessThan(1000 + 2 * frame);
-    expect(h.find('torJubel')).toHaveLength(1);
+    expect(h.find('goalCry')).toHaveLength(1);
   });
 
   it('starts the second again at a hit while the cry shows, on the same entity, and cheers a burst once', async () => {
@@ -99,7 +99,7 @@ describe('a hit', () => {
     expect(h.game.state.treffer).toBe(3);
     // One cheer for the first count, one for the burst's.
     expect(plays(h, 'jubelSound')).toBe(2);
-    expect(h.find('torJubel')).toHaveLength(1);
+    expect(h.find('goalCry')).toHaveLength(1);
   });
 
   it('is swept away with the match when the player leaves for the main menu', async () => {
@@ -185,20 +185,20 @@ describe('the end of a match', () => {
     expect(h.game.state.level).toBe(1);
     // The banner and the summary come at the same launch.
     expect(h.find('level').length).toBeGreaterThan(0);
-    const summary = h.game.p.scene.byId('spielBilanz');
+    const summary = h.game.p.scene.byId('matchSummary');
     expect(summary?.parent).toBe(h.game.state.kamera);
     expect(summary?.tags).toEqual(['hinzugefuegt', 'ignore-ray']);
-    expect(textOf(h, 'spielBilanzTitel')).toBe('Match over');
-    expect(textOf(h, 'spielBilanzText')).toBe(
+    expect(textOf(h, 'summaryTitle')).toBe('Match over');
+    expect(textOf(h, 'summaryLines')).toBe(
       ['Points: 4', 'Level reached: 1', 'Target missed: 5 goals', 'Best: Ann 9 goals'].join('\n'),
     );
     // Through the end sequence, until the start scene comes back.
     while (h.game.state.aktuelleSzene !== 'startszene' && h.time < 200_000) {
-      expect(h.find('spielBilanz')).toHaveLength(1);
+      expect(h.find('matchSummary')).toHaveLength(1);
       h.advance(frame);
     }
     expect(h.game.state.aktuelleSzene).toBe('startszene');
-    expect(h.find('spielBilanz')).toEqual([]);
+    expect(h.find('matchSummary')).toEqual([]);
     expect(h.store.get('highscore')).toBe(
       '{"name":["Ann","KickerX"],"punkte":[9,4],"level":[2,1]}',
     );
@@ -272,8 +272,8 @@ describe('the end of a match', () => {
       s._lang = lang;
       Object.assign(s, { treffer, level, levelWechselBeiTreffer: ziel });
       h.game.flow.gameOver();
-      expect(textOf(h, 'spielBilanzTitel')).toBe(titel);
-      expect(textOf(h, 'spielBilanzText')).toBe(zeilen.join('\n'));
+      expect(textOf(h, 'summaryTitle')).toBe(titel);
+      expect(textOf(h, 'summaryLines')).toBe(zeilen.join('\n'));
     },
   );
 
@@ -282,11 +282,11 @@ describe('the end of a match', () => {
     ladeSpielszene(h.game);
     h.advance(1000);
     h.game.flow.gameOver();
-    expect(h.find('spielBilanz')).toHaveLength(1);
+    expect(h.find('matchSummary')).toHaveLength(1);
     ladeSpielszene(h.game);
-    expect(h.find('spielBilanz')).toEqual([]);
+    expect(h.find('matchSummary')).toEqual([]);
     h.game.flow.gameOver();
     spielAbbrechen(h.game);
-    expect(h.find('spielBilanz')).toEqual([]);
+    expect(h.find('matchSummary')).toEqual([]);
   });
 });

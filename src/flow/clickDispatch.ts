@@ -1,7 +1,7 @@
 import type { Entity, EntityEvent } from '../platform/scene/entity';
 import { ACTION_CHANGE_NAME, oeffneEinstellungen, waehleSpieler } from '../players/panel';
 import { CURSOR_LISTENER } from '../runtime/cursors';
-import { spieleEffekt } from '../runtime/effects';
+import { playEffect } from '../runtime/effects';
 import type { Game } from '../runtime/game';
 import { IDS } from '../runtime/names';
 import { ladeSpielszene } from './match';
@@ -43,6 +43,6 @@ const CLICKS: readonly ClickRow[] = [
  */
 export function elementClick(g: Game, event: EntityEvent<'click'>): void {
   const hit = event.detail.intersected;
-  spieleEffekt(g, g.state.clickSound);
+  playEffect(g, g.state.clickSound);
   for (const row of CLICKS) if (row.clicked(hit)) row.take(g, hit);
 }

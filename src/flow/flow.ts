@@ -5,7 +5,7 @@ import { istImPortraitModus } from '../runtime/phone';
 import { menuPictures } from '../runtime/texts';
 import { hauptmenu, zeigeUpdateHinweis } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
-import { zeigeBilanz } from './matchSummary';
+import { showMatchSummary } from './matchSummary';
 import {
   kippModus,
   onEnterVrTap,
@@ -92,7 +92,7 @@ export function listenToUpdates(g: Game): void {
 export function createFlow(g: Game): Flow {
   return {
     abort: () => spielAbbrechen(g),
-    gameOver: () => zeigeBilanz(g),
+    gameOver: () => showMatchSummary(g),
     matchOver: () => fertig(g),
     pause: () => gamePause(g),
     resume: () => resumeWhenFree(g),

@@ -1,4 +1,4 @@
-import { bereiteTorJubel } from '../match/goalCheer';
+import { prepareGoalCry } from '../match/goalCheer';
 import { ladeTore, loeschAlleTore } from '../match/goals';
 import { clearLevel, stopAllSounds } from '../match/levels';
 import {
@@ -44,7 +44,7 @@ export function ladeSpielszene(g: Game): void {
   resetteSpielwerte(g);
   ladeTore(g);
   // Made before the first hit, so that a hit only shows it.
-  bereiteTorJubel(g);
+  prepareGoalCry(g);
   starteSpielCursor(g);
   elementeAusblenden(g);
   // A ball task left by a resume after game over goes too.

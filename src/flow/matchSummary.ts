@@ -15,17 +15,17 @@ import { text } from '../runtime/texts';
  * of the gaze point in the middle (the marker is drawn over everything) and
  * of the game-over banner rising from it.
  */
-export interface Bilanz {
+interface MatchSummary {
   readonly treffer: number;
   readonly level: number;
   /** The hits the level needed. */
-  readonly ziel: number;
+  readonly target: number;
   /** The target was reached: only when the bonus level ended the match. */
-  readonly zielErreicht: boolean;
+  readonly targetReached: boolean;
   /** The top entry of the list once this match has joined it; null while there is none. */
-  readonly bester: Entry | null;
+  readonly best: Entry | null;
   /** This match stands first on the list, above every earlier score. */
-  readonly neuerBestwert: boolean;
+  readonly newBest: boolean;
 }
 
 /**
@@ -33,7 +33,7 @@ export interface Bilanz {
  * (the end sequence stores it 4 s later, by the same merge). A first list's
  * entry is a new best too, though the stadium does not celebrate it.
  */
-export function bilanz(g: Game): Bilanz {
+function summaryOf(g: Game): MatchSummary {
   const s = g.state;
   const stored = storedList(g);
   const merged = addResult(stored, { name: s.name, punkte: s.treffer, level: s.level });
@@ -41,30 +41,30 @@ export function bilanz(g: Game): Bilanz {
   return {
     treffer: s.treffer,
     level: s.level,
-    ziel: s.levelWechselBeiTreffer,
-    zielErreicht: s.treffer >= s.levelWechselBeiTreffer,
-    bester: list ? (entries(list)[0] ?? null) : null,
-    neuerBestwert: merged !== null && (merged.newTop || stored === null),
+    target: s.levelWechselBeiTreffer,
+    targetReached: s.treffer >= s.levelWechselBeiTreffer,
+    best: list ? (entries(list)[0] ?? null) : null,
+    newBest: merged !== null && (merged.newTop || stored === null),
   };
 }
 
 /** The title and the lines below it, in the current language. */
-export function bilanzTexte(
+function summaryTexts(
   state: Pick<GameState, '_lang'>,
-  b: Bilanz,
-): { titel: string; zeilen: string } {
+  b: MatchSummary,
+): { title: string; lines: string } {
   const t = (key: Parameters<typeof text>[1]) => text(state, key);
-  const best = b.bester
-    ? `${t('lang_bestwert')}: ${b.bester.name} ${b.bester.punkte} ${t('lang_tore')}`
+  const bestLine = b.best
+    ? `${t('lang_bestwert')}: ${b.best.name} ${b.best.punkte} ${t('lang_tore')}`
     : t('lang_noch_kein_bestwert');
-  const zeilen = [
+  const lines = [
     `${t('lang_punkte')}: ${b.treffer}`,
     `${t('lang_level_erreicht')}: ${b.level}`,
-    `${t(b.zielErreicht ? 'lang_ziel_erreicht' : 'lang_ziel_verfehlt')}: ${b.ziel} ${t('lang_tore')}`,
-    best,
-    ...(b.neuerBestwert ? [t('lang_neuer_bestwert')] : []),
+    `${t(b.targetReached ? 'lang_ziel_erreicht' : 'lang_ziel_verfehlt')}: ${b.target} ${t('lang_tore')}`,
+    bestLine,
+    ...(b.newBest ? [t('lang_neuer_bestwert')] : []),
   ];
-  return { titel: t('lang_spiel_vorbei'), zeilen: zeilen.join('\n') };
+  return { title: t('lang_spiel_vorbei'), lines: lines.join('\n') };
 }
 
 /**
@@ -79,9 +79,9 @@ const PLATE = { width: 2.9, height: 1.1, y: -0.61 } as const;
 const TITLE = { width: 3.8, fit: 2.7, y: -0.2 } as const;
 const LINES = { width: 2.6, fit: 2.7, y: -0.74 } as const;
 
-function summaryDeclaration(titel: string, zeilen: string): Declaration {
+function summaryDeclaration(title: string, lines: string): Declaration {
   return {
-    id: IDS.spielBilanz,
+    id: IDS.matchSummary,
     tags: [TAGS.hinzugefuegt, TAGS.ignoreRay],
     position: [0, 0, -2.05],
     children: [
@@ -97,10 +97,10 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
       },
       {
         primitive: 'text',
-        id: IDS.spielBilanzTitel,
+        id: IDS.summaryTitle,
         tags: [TAGS.ignoreRay],
         text: {
-          value: titel,
+          value: title,
           color: '#FFD21F',
           width: TITLE.width,
           align: 'center',
@@ -110,10 +110,10 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
       },
       {
         primitive: 'text',
-        id: IDS.spielBilanzText,
+        id: IDS.summaryLines,
         tags: [TAGS.ignoreRay],
         text: {
-          value: zeilen,
+          value: lines,
           color: '#ffffff',
           width: LINES.width,
           align: 'center',
@@ -126,14 +126,14 @@ function summaryDeclaration(titel: string, zeilen: string): Declaration {
 }
 
 /** Shows how the match went; a summary still standing is replaced. */
-export function zeigeBilanz(g: Game): void {
+export function showMatchSummary(g: Game): void {
   const camera = g.state.kamera;
   if (!camera) return;
-  entferneBilanz(g);
-  const { titel, zeilen } = bilanzTexte(g.state, bilanz(g));
-  g.p.scene.add(summaryDeclaration(titel, zeilen), camera);
+  removeMatchSummary(g);
+  const { title, lines } = summaryTexts(g.state, summaryOf(g));
+  g.p.scene.add(summaryDeclaration(title, lines), camera);
 }
 
-export function entferneBilanz(g: Game): void {
-  g.p.scene.removeById(IDS.spielBilanz);
+export function removeMatchSummary(g: Game): void {
+  g.p.scene.removeById(IDS.matchSummary);
 }

@@ -6,7 +6,7 @@ import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../r
 import type { Game } from '../runtime/game';
 import { IDS, SCENES, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
-import { entferneBilanz } from './matchSummary';
+import { removeMatchSummary } from './matchSummary';
 
 /**
  * The start scene: the stadium between matches, with the info picture, the
@@ -29,7 +29,7 @@ function elementAnimieren(dur?: number, begin?: number): Declaration {
 export function ladeStartszene(g: Game): void {
   const { p } = g;
   // How the last match went has been told by now.
-  entferneBilanz(g);
+  removeMatchSummary(g);
   p.vr.button.show();
   const info = p.scene.byId(IDS.curvedImage);
   if (info) {

@@ -1,6 +1,6 @@
 import type { Declaration } from '../platform/scene/declaration';
 import type { Entity } from '../platform/scene/entity';
-import { spieleEffekt } from '../runtime/effects';
+import { playEffect } from '../runtime/effects';
 import type { Game } from '../runtime/game';
 import { IDS, TAGS } from '../runtime/names';
 
@@ -27,11 +27,11 @@ const CRY = {
 } as const;
 
 /** The attribute that numbers the cry's showings, so that only the last one's timer hides it. */
-const SHOWING = 'zeigung';
+const SHOWING = 'showing';
 
 const GOAL_CRY: Declaration = {
   primitive: 'image',
-  id: IDS.torJubel,
+  id: IDS.goalCry,
   tags: [TAGS.hinzugefuegt, TAGS.ignoreRay],
   width: CRY.width,
   height: CRY.height,
@@ -41,10 +41,10 @@ const GOAL_CRY: Declaration = {
 };
 
 /** The cry on the camera, made if this match has none yet (a sweep takes it with the match). */
-export function bereiteTorJubel(g: Game): Entity | null {
+export function prepareGoalCry(g: Game): Entity | null {
   const { scene } = g.p;
   const camera = g.state.kamera;
-  const cry = scene.byId(IDS.torJubel);
+  const cry = scene.byId(IDS.goalCry);
   if (cry || !camera) return cry;
   const made = scene.add(GOAL_CRY, camera);
   made.setAttribute(SHOWING, '0');
@@ -55,8 +55,8 @@ export function bereiteTorJubel(g: Game): Entity | null {
  * A ball on a goal: the cry shows for a second; a hit while it shows starts
  * its second again, on the same entity.
  */
-export function zeigeTorJubel(g: Game): void {
-  const cry = bereiteTorJubel(g);
+export function showGoalCry(g: Game): void {
+  const cry = prepareGoalCry(g);
   if (!cry) return;
   const showing = String(Number(cry.getAttribute(SHOWING) ?? '0') + 1);
   cry.setAttribute(SHOWING, showing);
@@ -67,6 +67,6 @@ export function zeigeTorJubel(g: Game): void {
 }
 
 /** The crowd cheers a counted hit, if the sound is on. */
-export function jubel(g: Game): void {
-  spieleEffekt(g, g.p.audio.clip('jubelSound'));
+export function cheer(g: Game): void {
+  playEffect(g, g.p.audio.clip('jubelSound'));
 }

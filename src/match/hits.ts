@@ -1,7 +1,7 @@
 import type { Entity, EntityEvent } from '../platform/scene/entity';
 import type { Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
-import { jubel, zeigeTorJubel } from './goalCheer';
+import { cheer, showGoalCry } from './goalCheer';
 import { ladeTore } from './goals';
 
 /**
@@ -49,7 +49,7 @@ function torGetroffen(g: Game, goal: Entity): void {
   if (state.treffer === 1) state.stadionSound.play();
   p.scene.setPicture(goal, 'tooor');
   goal.setOpacity(0.9);
-  zeigeTorJubel(g);
+  showGoalCry(g);
   state.torObjektIds.push(goal.id);
   g.scheduler.add(g.jobs.loeschKollisionTor, null, COUNT_AFTER_TICKS, true);
 }
@@ -69,6 +69,6 @@ export function loeschKollisionTor(g: Game): void {
     state.treffer++;
     p.scene.remove(goal);
   }
-  if (state.treffer > before) jubel(g);
+  if (state.treffer > before) cheer(g);
   if (p.scene.countTag(TAGS.tor) <= REFILL_AT) ladeTore(g, state.anzahlTore);
 }

@@ -8,6 +8,6 @@ import type { Game } from './game';
  * loop) go through the master mute instead. Each clip has one playing
  * instance: asked again while it sounds, it goes on rather than doubling.
  */
-export function spieleEffekt(g: Game, clip: AudioClip): void {
+export function playEffect(g: Game, clip: AudioClip): void {
   if (!g.p.audio.muted) clip.play();
 }

@@ -101,11 +101,11 @@ export const IDS = {
   /** The line of score, level and time that the camera carries during a match. */
   scoreLine: 'score-line',
   /** The big goal cry in the player's view on a hit. */
-  torJubel: 'torJubel',
+  goalCry: 'goalCry',
   /** The end of a match in the player's view: how it went. */
-  spielBilanz: 'spielBilanz',
-  spielBilanzTitel: 'spielBilanzTitel',
-  spielBilanzText: 'spielBilanzText',
+  matchSummary: 'matchSummary',
+  summaryTitle: 'summaryTitle',
+  summaryLines: 'summaryLines',
 } as const;
 
 /** The scene's entity pools. */

@@ -10,10 +10,10 @@ import { drawInBox } from './lettering.ts';
 import { picture } from './picture.ts';
 
 /** The picture's size in pixels; the game shows it 3.2 times as wide as high. */
-export const goalCrySize = { width: 640, height: 200 } as const;
+const goalCrySize = { width: 640, height: 200 } as const;
 
 /** The cry's yellow, as filled inside the letters. */
-export const goalCryYellow = '#ffd21f';
+const goalCryYellow = '#ffd21f';
 
 const style: LetteringStyle = {
   weight: 700,
