@@ -75,6 +75,20 @@ function showProgress(arc: Entity): (fraction: number) => void {
   };
 }
 
+/**
+ * Tells the entity the ring's gaze comes onto that it does, and the one it
+ * left that it does no more, so a panel's row can light up while looked at.
+ */
+function tellGazed(): (entity: Entity | null) => void {
+  let gazed: Entity | null = null;
+  return (entity) => {
+    const left = gazed;
+    gazed = entity;
+    if (left?.attached) left.emit('gazeleave', undefined);
+    if (entity?.attached) entity.emit('gazeenter', undefined);
+  };
+}
+
 /** Removes the menu ring and its progress arc. */
 export function entferneRing(g: Game): void {
   g.p.scene.removeById(IDS.ringCursor);
@@ -104,7 +118,7 @@ export function starteMenuCursor(g: Game): void {
   if (!camera) return;
   const ring = p.scene.add(RING_CURSOR, camera);
   const arc = p.scene.byId(IDS.fuseFortschritt) ?? p.scene.add(PROGRESS, camera);
-  p.cursors.startRing({ ring, ...RING, progress: showProgress(arc) });
+  p.cursors.startRing({ ring, ...RING, progress: showProgress(arc), onTarget: tellGazed() });
 }
 
 /** Makes the game cursor the active cursor and marks a match as running. */

@@ -17,6 +17,10 @@ export interface EntityEventMap {
   click: { intersected: Entity };
   /** The gaze came to rest on a target and the fuse started. */
   fusing: { intersected: Entity };
+  /** The menu cursor's gaze came onto this entity (a label tells the row it belongs to). */
+  gazeenter: undefined;
+  /** The menu cursor's gaze left this entity. */
+  gazeleave: undefined;
   /** A physics contact: `body` is the entity of the other party, `target` the emitting one. */
   collide: { body: Entity; target: Entity };
   /** A named tween on this entity has completed (reported on the entity only). */
