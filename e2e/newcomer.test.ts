@@ -17,8 +17,8 @@ import {
 const baseUrl = inject('baseUrl');
 
 const CHANGE_PLAYER = [0, 7.4, 3.9] as const;
-const PANEL = [2.335, 10.053, 2.785] as const;
-const BOARD = [-2, 10, 1] as const;
+const PANEL = [1.88, 9.38, 2.0] as const;
+const BOARD = [-2.84, 8.93, 1.64] as const;
 const SCOREBOARD = [0, 15, 12] as const;
 /** A list whose best entry has the longest name a player can type, and big figures. */
 const LIST = JSON.stringify({
@@ -93,7 +93,6 @@ describe('a first visit to the stadium in Chromium', () => {
     await page.locator('canvas').screenshot({ path: artefactPath('panel.png') });
     for (const id of ['einstellungenUeber', 'einstellungenNameaendern', 'spielerNameAendern']) {
       const { drawn, share } = await onBoard(id, 'einstellungenTafel');
-      // At their own small sizes: the rows' names are a few pixels high from here.
       expect(drawn, `pixels of ${id}`).toBeGreaterThan(10);
       expect(share, `share of ${id} on the panel`).toBeGreaterThanOrEqual(0.97);
     }

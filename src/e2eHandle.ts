@@ -6,7 +6,7 @@ import { type FoundRecord, findRecords } from './platform/debug/records';
 import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
-import { isTextMesh } from './platform/text/textMesh';
+import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
 import { text } from './runtime/texts';
@@ -57,6 +57,16 @@ export interface E2eHandle {
   inView(id: string): InView[];
   /** Where a world point lies on the canvas, in CSS pixels from its top left, as the last picture was drawn. */
   toScreen(x: number, y: number, z: number): [number, number];
+  /**
+   * Each laid-out text under the entity with this id (or under every one with
+   * this tag), as the last picture was drawn: its value, the height of its
+   * capitals on the canvas and the corners of its glyphs' bounds, in CSS pixels.
+   */
+  textBoxes(tagOrId: string): TextBox[];
+  /** The corners of the face of the plane with this id on the canvas, in CSS pixels; null when there is none. */
+  planeCorners(id: string): [number, number][] | null;
+  /** The picture drawn afresh with these texts shown and again with them hidden, as PNG data URLs. */
+  textShots(tagOrId: string): { shown: string; hidden: string };
   /** The picture drawn afresh now, as a PNG data URL: it shows the scene as the records read beside it say. */
   snapshot(): string;
   /** Sets the master mute and tells, for each loaded sound, whether howler holds it muted (null: not yet known). */
@@ -90,6 +100,26 @@ export interface InView {
   heightDeg: number;
   /** True when the letters lie in front of the camera, within its near and far planes. */
   inDepth: boolean;
+}
+
+export interface TextBox {
+  text: string;
+  /** The height of a capital of its first line, in CSS pixels. */
+  cap: number;
+  /** The corners of the bounds of its visible glyphs. */
+  corners: [number, number][];
+}
+
+/** The parts of a text's layout that the boxes are worked out from (troika's render info). */
+interface LaidOutText {
+  topBaseline: number;
+  visibleBounds: number[];
+}
+
+function laidOut(info: unknown): info is LaidOutText {
+  if (typeof info !== 'object' || info === null) return false;
+  const { topBaseline, visibleBounds } = info as Partial<LaidOutText>;
+  return typeof topBaseline === 'number' && Array.isArray(visibleBounds);
 }
 
 export interface ProgramRecord {
@@ -188,6 +218,26 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     return mask;
   };
   const { played, clipOf } = howlerPlays(platform);
+  /** A point of an object's own space on the canvas, in CSS pixels, as the last picture was drawn. */
+  const onCanvas = (object: Object3D, x: number, y: number): [number, number] => {
+    const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+    const canvas = platform.view.webgl?.domElement;
+    if (!camera || !canvas) return [Number.NaN, Number.NaN];
+    object.localToWorld(target.set(x, y, 0)).project(camera);
+    const box = canvas.getBoundingClientRect();
+    return [((target.x + 1) / 2) * box.width, ((1 - target.y) / 2) * box.height];
+  };
+  /** The shown texts under the matching entities, each once (a tag may match a board and its rows). */
+  const textMeshes = (tagOrId: string): Object3D[] => {
+    const texts = new Set<Object3D>();
+    for (const entity of matching(tagOrId)) {
+      if (!entity.shown) continue;
+      entity.object3d.traverseVisible((o) => {
+        if (isTextMesh(o)) texts.add(o);
+      });
+    }
+    return [...texts];
+  };
   const count = (mask: Uint8Array | null) => mask?.reduce((n, v) => n + v, 0) ?? 0;
   const matching = (tagOrId: string) => {
     const byId = scene.byId(tagOrId);
@@ -263,6 +313,57 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       target.set(x, y, z).project(camera);
       const box = canvas.getBoundingClientRect();
       return [((target.x + 1) / 2) * box.width, ((1 - target.y) / 2) * box.height];
+    },
+    textBoxes(tagOrId) {
+      const boxes: TextBox[] = [];
+      for (const mesh of textMeshes(tagOrId)) {
+        const info = isTextMesh(mesh) ? mesh.textRenderInfo : null;
+        if (!isTextMesh(mesh) || !laidOut(info)) continue;
+        const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = info.visibleBounds;
+        const base = onCanvas(mesh, x0, info.topBaseline);
+        const top = onCanvas(mesh, x0, info.topBaseline + mesh.fontSize * CAP_HEIGHT_EM);
+        boxes.push({
+          text: mesh.text,
+          cap: Math.hypot(top[0] - base[0], top[1] - base[1]),
+          corners: [
+            onCanvas(mesh, x0, y0),
+            onCanvas(mesh, x1, y0),
+            onCanvas(mesh, x1, y1),
+            onCanvas(mesh, x0, y1),
+          ],
+        });
+      }
+      return boxes;
+    },
+    planeCorners(id) {
+      const object = scene.byId(id)?.mesh;
+      if (!object) return null;
+      const geometry = object.geometry;
+      geometry.computeBoundingBox();
+      const box = geometry.boundingBox;
+      if (!box) return null;
+      return [
+        onCanvas(object, box.min.x, box.min.y),
+        onCanvas(object, box.max.x, box.min.y),
+        onCanvas(object, box.max.x, box.max.y),
+        onCanvas(object, box.min.x, box.max.y),
+      ];
+    },
+    textShots(tagOrId) {
+      const renderer = platform.view.webgl;
+      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+      if (!renderer || !camera) return { shown: '', hidden: '' };
+      const draw = () => {
+        renderer.render(scene.three, camera);
+        return renderer.domElement.toDataURL('image/png');
+      };
+      const texts = textMeshes(tagOrId);
+      const shown = draw();
+      for (const o of texts) o.visible = false;
+      const hidden = draw();
+      for (const o of texts) o.visible = true;
+      draw();
+      return { shown, hidden };
     },
     snapshot() {
       const renderer = platform.view.webgl;

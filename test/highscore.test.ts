@@ -187,7 +187,7 @@ describe('the high-score board', () => {
   it('shows a full list with its place marks, heights and the yellow best row', async () => {
     const rows = Array.from({ length: 10 }, (_, i): Row => [`P${i + 1}`, 20 - i, 1]);
     const { texts } = await board(list(rows));
-    expect(texts[0]).toEqual(['   ****** HIGHSCORE ******', '#3CACFE', 0.6, 0.5]);
+    expect(texts[0]).toEqual(['   ****** HIGHSCORE ******', '#3CACFE', 0.6, 2]);
     const firsts = texts.slice(1).filter((_, i) => i % 3 === 0);
     expect(firsts.map((t) => t[0])).toEqual([
       ' P1',
@@ -242,10 +242,10 @@ describe('the high-score board', () => {
     expect(h.find('highscore')).toHaveLength(count);
   });
 
-  it('flies in from (0, 7.4, 4) to (-2, 10, 1) in 2000 ms', async () => {
+  it('flies in from (0, 7.4, 4) to (-2.84, 8.93, 1.64) in 2000 ms', async () => {
     const { h } = await board(list([['A', 1]]));
     h.advance(2100);
     const [record] = h.find('highscore').filter((r) => r.id === 'highscore');
-    expect(record?.position?.map((v) => +v.toFixed(2))).toEqual([-2, 10, 1]);
+    expect(record?.position?.map((v) => +v.toFixed(2))).toEqual([-2.84, 8.93, 1.64]);
   });
 });

@@ -175,14 +175,14 @@ describe('the change-player panel', () => {
   }
 
   it.each([
-    ['no list', {}, undefined, null, [], [0.4]],
+    ['no list', {}, undefined, null, [], [2.4]],
     [
       'one entry, no stored name',
       { highscore: list('KickerX') },
       undefined,
       'The player can not changed yet.',
       [],
-      [0.25],
+      [1.6],
     ],
     [
       'KickerX listed, Max current and stored',
@@ -190,8 +190,8 @@ describe('the change-player panel', () => {
       'Max',
       'Player Max change:',
       [
-        ['KickerX', 0.6],
-        ['Max', 0.4],
+        ['KickerX', 0.7],
+        ['Max', 0.5],
       ],
       [],
     ],
@@ -200,7 +200,7 @@ describe('the change-player panel', () => {
       { highscore: list('Max'), letzteEingegebeneName: 'Max' },
       'Max',
       'Player Max change:',
-      [['Max', 0.6]],
+      [['Max', 0.7]],
       [],
     ],
     [
@@ -209,9 +209,9 @@ describe('the change-player panel', () => {
       'B',
       'Player B change:',
       [
-        ['A', 0.6],
-        ['B', 0.4],
-        ['C', 0.2],
+        ['A', 0.7],
+        ['B', 0.5],
+        ['C', 0.3],
       ],
       [],
     ],
@@ -221,7 +221,7 @@ describe('the change-player panel', () => {
       '',
       'The player can not changed yet.',
       [],
-      [0.25],
+      [1.6],
     ],
     [
       'a name with a blank, and one that cleans to the same text: a row each',
@@ -229,8 +229,8 @@ describe('the change-player panel', () => {
       undefined,
       'Player KickerX change:',
       [
-        ['Anna B', 0.6],
-        ['Anna_B', 0.4],
+        ['Anna B', 0.7],
+        ['Anna_B', 0.5],
       ],
       [],
     ],
@@ -249,7 +249,7 @@ describe('the change-player panel', () => {
     clickRow(h, 'B');
     h.advance(20);
     const label = (name: string) => rowOf(h, name).children[0]?.text;
-    expect(label('A')).toMatchObject({ value: 'A', color: '#333' });
+    expect(label('A')).toMatchObject({ value: 'A', color: '#ffffff' });
     expect(label('B')).toMatchObject({ value: 'B gewechselt!', color: '#eeeeee' });
     expect(h.game.p.scene.byId('einstellungenNameaendern')?.children[0]?.text?.value).toBe(
       'B change:',

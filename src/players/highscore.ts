@@ -121,6 +121,30 @@ const BOARD_COLOURS = {
 } as const;
 const ROW_TAGS = [TAGS.hinzugefuegt, TAGS.ignoreRay, TAGS.highscore];
 
+/**
+ * Where the board stands and how big it is drawn. Its smallest texts (the
+ * figures of rows 2 and on) have an em of 0.08 of the board's units; at 2.36
+ * times that size and 3 from the eye they span 0.063 rad, so a capital stands
+ * 10 px tall on a phone held sideways (390 px) and 19 px at 720 px. It comes
+ * to rest 55° right of the look ahead and 18° up, turned and tilted to face
+ * the eye: its inner part, beside the scoreboard, is in view of a player
+ * looking ahead, and a turn brings the rest.
+ */
+const BOARD = {
+  from: [0, 7.4, 4],
+  to: [-2.84, 8.93, 1.64],
+  rotation: [18, -235, 0],
+  scale: 2.36,
+  width: 1.48,
+  height: 1.5,
+  // Dark and opaque: every row's colour reads on it at 4.5:1 or better.
+  color: '#1a1a1a',
+  title: { scale: 2, position: [-0.63, 0.6, 0] },
+  // The rows lie just before the board: further out, they would stand past
+  // its edge to an eye that sees it from aside.
+  textDepth: 0.01,
+} as const;
+
 /** The height of row r (from 1): 0.4, then 0.2, then 0.1 lower each. */
 function rowHeight(r: number): number {
   return r === 1 ? 0.4 : +(0.2 - 0.1 * (r - 2)).toFixed(2);
@@ -133,11 +157,15 @@ function placeMark(r: number): string {
 }
 
 /**
- * The columns of a row, in the board's units: each text begins at its place
- * and may run to the next column (the last to the board's edge), so a long
- * name or a big number is drawn smaller rather than over its neighbour.
+ * The columns of a row, in the board's units: where each text begins and how
+ * far it may run (the last to the board's margin), so a long name or a big
+ * number is drawn smaller rather than over its neighbour or past the edge.
  */
-const COLUMNS = { name: 0.58, goals: 0.33, level: 0.33 } as const;
+const COLUMNS = {
+  name: { x: -0.68, room: 0.56 },
+  goals: { x: -0.06, room: 0.34 },
+  level: { x: 0.34, room: 0.34 },
+} as const;
 
 const rowText = (
   value: string,
@@ -164,9 +192,14 @@ export function ladeHighscore(g: Game): void {
     {
       primitive: 'text',
       tags: ROW_TAGS,
-      text: { value: '   ****** HIGHSCORE ******', color: BOARD_COLOURS.title, anchor: 'left' },
-      scale: 0.5,
-      position: [-0.63, 0.6, 0],
+      text: {
+        value: '   ****** HIGHSCORE ******',
+        color: BOARD_COLOURS.title,
+        anchor: 'left',
+        fit: (COLUMNS.level.x + COLUMNS.level.room - BOARD.title.position[0]) / BOARD.title.scale,
+      },
+      scale: BOARD.title.scale,
+      position: BOARD.title.position,
     },
   ];
   let ownFound = false;
@@ -189,23 +222,23 @@ export function ladeHighscore(g: Game): void {
       rowText(
         `${placeMark(r)} ${entry.name}`,
         color,
-        [-0.6, y, 0.1],
+        [COLUMNS.name.x, y, BOARD.textDepth],
         first ? 1.2 : 1,
-        COLUMNS.name,
+        COLUMNS.name.room,
       ),
       rowText(
         `${entry.punkte} ${text(state, 'lang_tore')}`,
         color,
-        [0, y - 0.01, 0.1],
+        [COLUMNS.goals.x, y - 0.01, BOARD.textDepth],
         first ? 1 : 0.8,
-        COLUMNS.goals,
+        COLUMNS.goals.room,
       ),
       rowText(
         `Level: ${entry.level}`,
         color,
-        [0.35, y - 0.01, 0.1],
+        [COLUMNS.level.x, y - 0.01, BOARD.textDepth],
         first ? 1 : 0.8,
-        COLUMNS.level,
+        COLUMNS.level.room,
       ),
     );
   });
@@ -213,19 +246,20 @@ export function ladeHighscore(g: Game): void {
     primitive: 'plane',
     id: IDS.highscore,
     tags: [TAGS.highscore, TAGS.hinzugefuegt, TAGS.ignoreRay],
-    width: 1.4,
-    height: 1.5,
-    color: '#333',
+    width: BOARD.width,
+    height: BOARD.height,
+    color: BOARD.color,
     opacity: 0,
-    rotation: [0, -250, 0],
-    position: [0, 7.4, 4],
+    rotation: BOARD.rotation,
+    position: BOARD.from,
+    scale: BOARD.scale,
     children: [
       {
         primitive: 'tween',
         tween: {
           property: 'position',
-          from: [0, 7.4, 4],
-          to: [-2, 10, 1],
+          from: BOARD.from,
+          to: BOARD.to,
           dur: 2000,
           easing: 'easeOutElastic',
         },
