@@ -92,30 +92,34 @@ function textContrast(shown: PNG, hidden: PNG, corners: readonly Point[]): numbe
   );
 }
 
-/** Whether a point lies inside a convex quadrilateral (corners in order, either way round). */
-function inside(quad: readonly Point[], [x, y]: Point): boolean {
-  let sign = 0;
-  for (let i = 0; i < quad.length; i++) {
-    const [ax = 0, ay = 0] = quad[i] ?? [];
-    const [bx = 0, by = 0] = quad[(i + 1) % quad.length] ?? [];
-    const cross = (bx - ax) * (y - ay) - (by - ay) * (x - ax);
-    if (Math.abs(cross) < 1e-9) continue;
-    if (sign === 0) sign = Math.sign(cross);
-    else if (Math.sign(cross) !== sign) return false;
-  }
-  return true;
+/**
+ * Whether a point lies inside a convex quadrilateral (corners in order,
+ * either way round), at least `margin` pixels from each of its edges.
+ */
+function inside(quad: readonly Point[], [x, y]: Point, margin: number): boolean {
+  const turn = Math.sign(area2(quad));
+  return quad.every(([ax, ay], i) => {
+    const [bx, by] = quad[(i + 1) % quad.length] ?? [ax, ay];
+    const length = Math.hypot(bx - ax, by - ay);
+    const cross = ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) * turn;
+    return length > 0 && cross / length >= margin;
+  });
 }
 
-function area(polygon: readonly Point[]): number {
+/** Twice the signed area of a polygon: its sign tells which way round its corners run. */
+function area2(polygon: readonly Point[]): number {
   let sum = 0;
   for (let i = 0; i < polygon.length; i++) {
     const [ax = 0, ay = 0] = polygon[i] ?? [];
     const [bx = 0, by = 0] = polygon[(i + 1) % polygon.length] ?? [];
     sum += ax * by - bx * ay;
   }
-  return Math.abs(sum) / 2;
+  return sum;
 }
 
+function area(polygon: readonly Point[]): number {
+  return Math.abs(area2(polygon)) / 2;
+}
 /** The part of a polygon within the canvas (Sutherland-Hodgman against its four sides). */
 function clipToCanvas(polygon: readonly Point[], width: number, height: number): Point[] {
   const sides: [(p: Point) => number][] = [
@@ -199,7 +203,8 @@ async function readBoard(page: Page, tag: string, board: string): Promise<Readin
     text: box.text,
     cap: +box.cap.toFixed(1),
     contrast: +textContrast(shown, hidden, box.corners).toFixed(2),
-    onBoard: box.corners.every((c) => inside(corners, c)),
+    // A text that touches its board's edge runs off it to the eye: half a capital clear of it.
+    onBoard: box.corners.every((c) => inside(corners, c, box.cap / 2)),
   }));
 }
 
@@ -241,6 +246,13 @@ describe.each(SIZES)('the boards at $label', (size) => {
   it('shows the board to a player looking ahead, and every text of it reads', async () => {
     await inStartScene(size, async ({ page, errors }) => {
       const at = await settled(page, 'highscore');
+      await lookAt(page, at);
+      await page.screenshot({ path: artefactPath(`board-${size.label}.png`) });
+      const readings = await readBoard(page, 'highscore', 'highscore');
+      keep(`board-${size.label}.json`, readings);
+      expect(readings.map((r) => r.text)).toContain('   ****** HIGHSCORE ******');
+      expect(readings).toHaveLength(1 + 3 * NAMES.length);
+      expect(unreadable(readings, size.minCap)).toEqual([]);
       // Looking ahead, as a player does when the start scene comes.
       await lookAt(page, [-0.5, 8, 10]);
       const seen = await page.evaluate(() => window.__game?.planeCorners('highscore') ?? []);
@@ -249,13 +261,6 @@ describe.each(SIZES)('the boards at $label', (size) => {
       // Seen from aside its far part is drawn far out: what counts is how much of the view it takes.
       const inView = area(clipToCanvas(seen, width, height)) / (width * height);
       expect(inView, 'share of the view ahead that the board takes').toBeGreaterThan(0.05);
-      await lookAt(page, at);
-      await page.screenshot({ path: artefactPath(`board-${size.label}.png`) });
-      const readings = await readBoard(page, 'highscore', 'highscore');
-      keep(`board-${size.label}.json`, readings);
-      expect(readings.map((r) => r.text)).toContain('   ****** HIGHSCORE ******');
-      expect(readings).toHaveLength(1 + 3 * NAMES.length);
-      expect(unreadable(readings, size.minCap)).toEqual([]);
       expect(errors).toEqual([]);
     });
   }, 120_000);
