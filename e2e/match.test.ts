@@ -148,10 +148,10 @@ describe('a match in Chromium', () => {
       null,
       { timeout: 60_000, polling: 200 },
     );
-    // The board flies in over 2000 ms beside the info board, on the left.
+    // The board flies in over 2000 ms to the right of the scoreboard.
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(2500);
-    await page.evaluate(() => window.__game?.look(-2, 10, 1));
+    await page.evaluate(() => window.__game?.look(-2.84, 8.93, 1.64));
     await page.waitForTimeout(300);
     await page.locator('canvas').screenshot({ path: artefactPath('match-end-board.png') });
     const stored = await page.evaluate(() => localStorage.getItem('highscore'));

@@ -17,6 +17,8 @@ const PANEL = {
   title: 'einstellungenUeber',
   heading: 'einstellungenNameaendern',
   rowTag: 'spielerNameAendern',
+  /** The frame that lights a row under the gaze. */
+  litTag: 'spielerNameLicht',
   chosenColor: '#eeeeee',
 } as const;
 
@@ -38,7 +40,8 @@ const LAYOUT = {
   // Everything lies just before the slab: further out, it would stand past
   // the slab's edge to an eye that sees it from aside.
   title: { scale: 2.8, position: [-0.786, 1.3, 0.02] },
-  heading: { scale: 1.6, position: [-0.9, 0.967, 0.02] },
+  // The heading's group draws the heading inside it `group` times bigger again.
+  heading: { group: 1.5, scale: 1.6, position: [-0.9, 0.967, 0.02] },
   note: { scale: 2.4, position: [-0.9, 0.367, 0.02] },
   rowDepth: 0.02,
   /** The widest a line may run, in the panel's units, so it stays on the slab. */
@@ -53,9 +56,6 @@ const LAYOUT = {
     lit: { width: 0.47, height: 0.05, color: '#FFD400' },
   },
 } as const;
-
-/** The frame that lights a row under the gaze. */
-const LIT_TAG = 'spielerNameLicht';
 
 /** The `aktion` of a panel row: a click on it chooses that row's player. */
 export const ACTION_CHANGE_NAME = 'spielerNameAendern';
@@ -158,9 +158,9 @@ export function oeffneEinstellungen(g: Game): void {
   children.push({
     id: PANEL.heading,
     tags: [TAGS.hinzugefuegt, TAGS.ignoreRay],
-    scale: HEADING_GROUP_SCALE,
+    scale: LAYOUT.heading.group,
     position: LAYOUT.heading.position,
-    children: [note(value, LAYOUT.heading.scale, HEADING_GROUP_SCALE)],
+    children: [note(value, LAYOUT.heading.scale, LAYOUT.heading.group)],
   });
   if (named.length >= 2) {
     const given = new Set<string>();
@@ -174,12 +174,9 @@ export function oeffneEinstellungen(g: Game): void {
   for (const r of built.children) if (r.hasTag(PANEL.rowTag)) lightUnderGaze(r);
 }
 
-/** The heading's group: the heading inside it is drawn this much bigger again. */
-const HEADING_GROUP_SCALE = 1.5;
-
 /** The frame of a row shows while the menu cursor's gaze rests on the row or on what it holds. */
 function lightUnderGaze(r: Entity): void {
-  const frame = r.children.find((c) => c.hasTag(LIT_TAG));
+  const frame = r.children.find((c) => c.hasTag(PANEL.litTag));
   if (!frame) return;
   r.on('gazeenter', () => {
     frame.visible = true;
@@ -225,7 +222,7 @@ function row(g: Game, name: string, k: number): Declaration {
       {
         // Behind the bar; a gaze on its rim is one on the row.
         primitive: 'plane',
-        tags: [TAGS.einstellungen, LIT_TAG],
+        tags: [TAGS.einstellungen, PANEL.litTag],
         attrs,
         width: LAYOUT.row.lit.width,
         height: LAYOUT.row.lit.height,
