@@ -55,6 +55,20 @@ async function startOnPage(page: Page): Promise<[number, number]> {
 
 const DESKTOP = { viewport: { width: 1280, height: 720 } };
 
+/** Presses as `press` does and tells how many ms later the match had started (within a second). */
+async function msUntilMatch(page: Page, press: () => Promise<void>): Promise<number> {
+  const at = await page.evaluate(() => performance.now());
+  await press();
+  const after = await page
+    .waitForFunction(
+      (t) => (window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() - t : null),
+      at,
+      { timeout: 1000 },
+    )
+    .then((handle) => handle.jsonValue());
+  return Math.round(after ?? Number.NaN);
+}
+
 describe('the gaze ring on a desktop', () => {
   it('rests on no button where the view comes to rest, even after a look round and back', () =>
     withGame(openGame(baseUrl, '?e2e=1', DESKTOP), async ({ page, errors }) => {
@@ -135,19 +149,10 @@ describe('the gaze ring on a desktop', () => {
       await page.mouse.up();
       await page.waitForTimeout(600);
       expect(await scene(page)).toBe('startszene');
-      const at = await page.evaluate(() => performance.now());
-      await page.mouse.click(...(await startOnPage(page)));
-      const after = await page
-        .waitForFunction(
-          (t) =>
-            window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() - t : null,
-          at,
-          { timeout: 1000 },
-        )
-        .then((handle) => handle.jsonValue());
-      console.info(
-        `a click on START GAME started the match ${Math.round(after ?? Number.NaN)} ms later`,
+      const after = await msUntilMatch(page, async () =>
+        page.mouse.click(...(await startOnPage(page))),
       );
+      console.info(`a click on START GAME started the match ${after} ms later`);
       expect(errors).toEqual([]);
     }));
 });
@@ -158,19 +163,10 @@ describe('the 3D buttons on a phone without a viewer', () => {
       openGame(baseUrl, '?e2e=1', { phone: true, viewport: { width: 844, height: 390 } }),
       async ({ page, errors }) => {
         await stadium(page, true);
-        const at = await page.evaluate(() => performance.now());
-        await page.touchscreen.tap(...(await startOnPage(page)));
-        const after = await page
-          .waitForFunction(
-            (t) =>
-              window.__game?.state.aktuelleSzene === 'spielszene' ? performance.now() - t : null,
-            at,
-            { timeout: 1000 },
-          )
-          .then((handle) => handle.jsonValue());
-        console.info(
-          `a tap on START GAME started the match ${Math.round(after ?? Number.NaN)} ms later`,
+        const after = await msUntilMatch(page, async () =>
+          page.touchscreen.tap(...(await startOnPage(page))),
         );
+        console.info(`a tap on START GAME started the match ${after} ms later`);
         expect(errors).toEqual([]);
       },
     ));

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
+  aimAtNearestGoal,
   artefactPath,
   atMainMenu,
   type GameSession,
@@ -25,20 +26,19 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** Keeps the gaze on the nearest goal standing on the pitch, until the returned stop is called. */
-function aimAtNearestGoal(page: Page): () => void {
-  const aim = setInterval(() => {
-    void page
-      .evaluate(() => {
-        const game = window.__game;
-        const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
-        goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
-        const at = goals[0]?.position;
-        if (at) game?.look(at[0], at[1], at[2]);
-      })
-      .catch(() => {});
-  }, 200);
-  return () => clearInterval(aim);
+/** Ends the match at its next launch, its target out of reach, and waits for the summary's lines. */
+async function endAtNextLaunch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const s = window.__game?.state;
+    if (!s) return;
+    s.gesamtBaelle = s.gesamtSchuss + 1;
+    s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
+  });
+  await page.waitForFunction(
+    () => window.__game?.textLayout('summaryLines')?.laidOut === true,
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
 }
 
 /** Far off to the left and up: no ball kicked there meets a goal. */
@@ -191,18 +191,7 @@ describe('a goal in Chromium', () => {
 
   it('tells at the end of the match how it went, until the start scene returns', async () => {
     const { page } = session;
-    await page.evaluate(() => {
-      const s = window.__game?.state;
-      if (!s) return;
-      // The match ends at the next launch, its target out of reach.
-      s.gesamtBaelle = s.gesamtSchuss + 1;
-      s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
-    });
-    await page.waitForFunction(
-      () => window.__game?.textLayout('summaryLines')?.laidOut === true,
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
+    await endAtNextLaunch(page);
     // Level, so that the world box round what the camera carries is the summary's own.
     await page.evaluate(() => window.__game?.look(-0.5, 8, 60));
     await page.waitForTimeout(300);
@@ -292,17 +281,7 @@ describe('a goal in the split view', () => {
       const heights = EYES.map((eye) => yellowCapHeight(shot, { ...eye, top: 0, bottom: 195 }));
       console.log(`cry in the split view: cap heights ${heights.join(', ')} px`);
       for (const h of heights) expect(h).toBeGreaterThanOrEqual(32);
-      await page.evaluate(() => {
-        const s = window.__game?.state;
-        if (!s) return;
-        s.gesamtBaelle = s.gesamtSchuss + 1;
-        s.levelWechselBeiTreffer = Math.max(s.levelWechselBeiTreffer, s.treffer + 100);
-      });
-      await page.waitForFunction(
-        () => window.__game?.textLayout('summaryLines')?.laidOut === true,
-        null,
-        { timeout: 60_000, polling: 100 },
-      );
+      await endAtNextLaunch(page);
       await page.waitForTimeout(300);
       const end = await page
         .locator('canvas')

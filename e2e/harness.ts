@@ -356,3 +356,19 @@ export async function withGame<S extends { close(): Promise<void> }, T>(
     await session.close();
   }
 }
+
+/** Keeps the gaze on the nearest goal standing on the pitch, until the returned stop is called. */
+export function aimAtNearestGoal(page: Page): () => void {
+  const aim = setInterval(() => {
+    void page
+      .evaluate(() => {
+        const game = window.__game;
+        const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
+        goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
+        const at = goals[0]?.position;
+        if (at) game?.look(at[0], at[1], at[2]);
+      })
+      .catch(() => {});
+  }, 200);
+  return () => clearInterval(aim);
+}

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
+  aimAtNearestGoal,
   artefactPath,
   atMainMenu,
   type GameSession,
@@ -20,22 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** Keeps the gaze on the nearest goal standing on the pitch, until the returned stop is called. */
-function aimAtNearestGoal(page: Page): () => void {
-  const aim = setInterval(() => {
-    void page
-      .evaluate(() => {
-        const game = window.__game;
-        const goals = (game?.find('tor') ?? []).filter((r) => r.position && r.position[1] < 4);
-        goals.sort((a, b) => (a.position?.[2] ?? 0) - (b.position?.[2] ?? 0));
-        const at = goals[0]?.position;
-        if (at) game?.look(at[0], at[1], at[2]);
-      })
-      .catch(() => {});
-  }, 200);
-  return () => clearInterval(aim);
-}
 
 describe('a match in Chromium', () => {
   it('starts when the gaze comes onto the start button, counts down, and counts every ball kicked on the scoreboard', async () => {

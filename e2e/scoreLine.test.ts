@@ -12,6 +12,7 @@ import {
   turnUntil,
   withGame,
 } from './harness';
+import { headAt, headTurn, setHead } from './headPose';
 
 /**
  * The score line in view during a match: in the flat picture of a desktop
@@ -22,8 +23,6 @@ import {
 const baseUrl = inject('baseUrl');
 const LINE = 'score-line';
 const START_BUTTON = [0, 8.5, 4] as const;
-/** The player's place in the stadium (the world's own table). */
-const PLACE = [-0.5, 8, 0] as const;
 /** Down the pitch, where the goals stand: the stadium's board is far out of sight. */
 const AT_THE_GOALS = [0, -1, 40] as const;
 /** Capital height the line keeps at least, in CSS px (its figures and capitals have no descenders). */
@@ -266,29 +265,3 @@ describe('the score line in Chromium', () => {
     );
   }, 120_000);
 });
-
-/** The head turned `yaw` degrees to the left, then `pitch` degrees up, as a quaternion. */
-function headTurn(yaw: number, pitch: number): [number, number, number, number] {
-  const y = (yaw * Math.PI) / 360;
-  const p = (pitch * Math.PI) / 360;
-  return [
-    Math.cos(y) * Math.sin(p),
-    Math.sin(y) * Math.cos(p),
-    -Math.sin(y) * Math.sin(p),
-    Math.cos(y) * Math.cos(p),
-  ];
-}
-
-/** The head's turn, from the place the headset stands the player at, that looks at a point of the stadium. */
-function headAt(point: readonly [number, number, number]): [number, number, number, number] {
-  const [dx, dy, dz] = [point[0] - PLACE[0], point[1] - PLACE[1], point[2] - PLACE[2]];
-  // The headset's space faces the flat view's heading at the start, along +z.
-  const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
-  const pitch = (Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
-  return headTurn(yaw, pitch);
-}
-
-/** Sets the emulated headset's pose (`window.__headset`, as the harness installs it). */
-async function setHead(page: Page, q: [number, number, number, number]): Promise<void> {
-  await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
-}

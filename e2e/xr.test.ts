@@ -11,27 +11,15 @@ import {
   turnUntil,
   withGame,
 } from './harness';
+import { headAt, headTurn, PLACE, setHead } from './headPose';
 
 /**
  * The headset's own VR mode, in a real Chromium under an emulated WebXR
  * headset: where the player stands and looks, what select does, what leaving
  * gives back, and what a refused session leaves.
  */
-interface Headset {
-  quaternion: { set(x: number, y: number, z: number, w: number): void };
-  remote: { dispatch(method: string, params?: Record<string, unknown>): Promise<unknown> };
-  activeSession?: { end(): Promise<void> };
-}
-
-declare global {
-  interface Window {
-    __headset?: Headset;
-  }
-}
-
 const baseUrl = inject('baseUrl');
-/** The player's place in the stadium and the start button's middle (the world's own table). */
-const PLACE = [-0.5, 8, 0] as const;
+/** The start button's middle (the world's own table). */
 const START_BUTTON = [0, 8.5, 4] as const;
 /** The flat view's heading at the start: facing the pitch. */
 const FLAT_HEADING = 180;
@@ -39,32 +27,6 @@ const FLAT_HEADING = 180;
 /** The difference of two headings in degrees, within ±180. */
 function turned(from: number, to: number): number {
   return ((((to - from + 180) % 360) + 360) % 360) - 180;
-}
-
-/** The head turned `yaw` degrees to the left, then `pitch` degrees up, as a quaternion. */
-function headTurn(yaw: number, pitch: number): [number, number, number, number] {
-  const y = (yaw * Math.PI) / 360;
-  const p = (pitch * Math.PI) / 360;
-  return [
-    Math.cos(y) * Math.sin(p),
-    Math.sin(y) * Math.cos(p),
-    -Math.sin(y) * Math.sin(p),
-    Math.cos(y) * Math.cos(p),
-  ];
-}
-
-/** The head's turn, relative to the flat view's heading, that looks at a point of the stadium. */
-function headAt(point: readonly [number, number, number]): [number, number, number, number] {
-  const dx = point[0] - PLACE[0];
-  const dy = point[1] - PLACE[1];
-  const dz = point[2] - PLACE[2];
-  const heading = (Math.atan2(-dx, -dz) * 180) / Math.PI;
-  const pitch = (Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
-  return headTurn(turned(FLAT_HEADING, heading), pitch);
-}
-
-async function setHead(page: Page, q: [number, number, number, number]): Promise<void> {
-  await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
 }
 
 /** Turns the head away and back onto a point until the game has moved to `wanted`. */

@@ -79,6 +79,22 @@ const PLATE = { width: 2.9, height: 1.1, y: -0.61 } as const;
 const TITLE = { width: 3.8, fit: 2.7, y: -0.2 } as const;
 const LINES = { width: 2.6, fit: 2.7, y: -0.74 } as const;
 
+/** One of the summary's texts, centred, shrunk to fit its room, just before the plate. */
+function summaryText(
+  id: string,
+  value: string,
+  color: string,
+  look: { width: number; fit: number; y: number },
+): Declaration {
+  return {
+    primitive: 'text',
+    id,
+    tags: [TAGS.ignoreRay],
+    text: { value, color, width: look.width, align: 'center', fit: look.fit },
+    position: [0, look.y, 0.01],
+  };
+}
+
 function summaryDeclaration(title: string, lines: string): Declaration {
   return {
     id: IDS.matchSummary,
@@ -95,32 +111,8 @@ function summaryDeclaration(title: string, lines: string): Declaration {
         flat: true,
         position: [0, PLATE.y, 0],
       },
-      {
-        primitive: 'text',
-        id: IDS.summaryTitle,
-        tags: [TAGS.ignoreRay],
-        text: {
-          value: title,
-          color: '#FFD21F',
-          width: TITLE.width,
-          align: 'center',
-          fit: TITLE.fit,
-        },
-        position: [0, TITLE.y, 0.01],
-      },
-      {
-        primitive: 'text',
-        id: IDS.summaryLines,
-        tags: [TAGS.ignoreRay],
-        text: {
-          value: lines,
-          color: '#ffffff',
-          width: LINES.width,
-          align: 'center',
-          fit: LINES.fit,
-        },
-        position: [0, LINES.y, 0.01],
-      },
+      summaryText(IDS.summaryTitle, title, '#FFD21F', TITLE),
+      summaryText(IDS.summaryLines, lines, '#ffffff', LINES),
     ],
   };
 }

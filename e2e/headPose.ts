@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * The emulated headset's pose, as a test sets it: the head's turn from where
+ * the headset stands the player, towards a point of the stadium or by angles.
+ */
+interface Headset {
+  quaternion: { set(x: number, y: number, z: number, w: number): void };
+  remote: { dispatch(method: string, params?: Record<string, unknown>): Promise<unknown> };
+  activeSession?: { end(): Promise<void> };
+}
+
+declare global {
+  interface Window {
+    __headset?: Headset;
+  }
+}
+
+/** The player's place in the stadium (the world's own table), where the headset stands them. */
+export const PLACE = [-0.5, 8, 0] as const;
+
+/** The head turned `yaw` degrees to the left, then `pitch` degrees up, as a quaternion. */
+export function headTurn(yaw: number, pitch: number): [number, number, number, number] {
+  const y = (yaw * Math.PI) / 360;
+  const p = (pitch * Math.PI) / 360;
+  return [
+    Math.cos(y) * Math.sin(p),
+    Math.sin(y) * Math.cos(p),
+    -Math.sin(y) * Math.sin(p),
+    Math.cos(y) * Math.cos(p),
+  ];
+}
+
+/** The head's turn that looks at a point of the stadium: the headset's space faces the flat view's heading, along +z. */
+export function headAt(point: readonly [number, number, number]): [number, number, number, number] {
+  const [dx, dy, dz] = [point[0] - PLACE[0], point[1] - PLACE[1], point[2] - PLACE[2]];
+  const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+  const pitch = (Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
+  return headTurn(yaw, pitch);
+}
+
+/** Sets the emulated headset's pose (`window.__headset`, as the harness installs it). */
+export async function setHead(page: Page, q: [number, number, number, number]): Promise<void> {
+  await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
+}
