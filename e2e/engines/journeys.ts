@@ -120,6 +120,28 @@ async function kickOff(page: EnginePage): Promise<void> {
   });
 }
 
+/**
+ * Starts a match by a click on the start button where it shows, as a player
+ * at a desktop does (clicks land on nothing until it has grown in), and
+ * waits for its first ball, down the pitch.
+ */
+async function clickOff(page: EnginePage): Promise<void> {
+  const until = Date.now() + 60_000;
+  while ((await scene(page)) !== 'spielszene') {
+    if (Date.now() > until) throw new Error(`${page.engine}: no click started a match`);
+    const at = await page.evaluate(() => {
+      const p = window.__game?.find('startButton')[0]?.position;
+      return p ? (window.__game?.toScreen(p[0], p[1], p[2]) ?? null) : null;
+    }, null);
+    if (at) await page.click(at);
+    await sleep(500);
+  }
+  await look(page, DOWN_THE_PITCH);
+  await waitFor(page, 'a ball kicked', () => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
+    timeout: 60_000,
+  });
+}
+
 /** Pixels the entity with this id, or every one with this tag, draws, asked until at least `least`. */
 function drawsAtLeast(page: EnginePage, tagOrId: string, least: number): Promise<number> {
   return waitFor(
@@ -254,7 +276,7 @@ export function playerJourneys(engine: EngineName): void {
       });
     });
 
-    it('after the first visit, starts and plays a match with the line cut', async () => {
+    it('after the first visit, starts a match by a click and plays it with the line cut', async () => {
       await withGame(openSession(engine, setup, { viewport: DESKTOP }), async (session) => {
         const { page, site } = session;
         await atMainMenu(page);
@@ -274,9 +296,11 @@ export function playerJourneys(engine: EngineName): void {
         await page.reload();
         await atMainMenu(page);
         await intoStadium(page, false);
-        await kickOff(page);
+        await clickOff(page);
         const area = DESKTOP.width * DESKTOP.height;
         expect(await drawsAtLeast(page, 'sky', area / 2)).toBeGreaterThan(area / 2);
+        // The score line stands in view through the match.
+        expect(await drawsAtLeast(page, 'score-line', 100)).toBeGreaterThanOrEqual(100);
         await keepShot(page, 'offline');
         // With the line cut the site saw only the probe's requests and the browser's own look
         // for a new service worker, which fails as it should: the game came from the cache.
