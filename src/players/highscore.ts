@@ -85,7 +85,8 @@ function feiereNeuenTopHighscore(g: Game): void {
   if (!scene.hasId(IDS.bildNeuerTopHighscore)) {
     scene.add({
       tags: CELEBRATION_TAGS,
-      position: [-2, 11.2, 1],
+      // On the board's top edge, which leans towards the eye.
+      position: [-2.4, 11.2, 1.3],
       rotation: [0, -250, 0],
       children: [
         {
