@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { InView } from '../src/e2eHandle';
 import {
   aimAtNearestGoal,
   artefactPath,
@@ -11,8 +12,10 @@ import {
   openGame,
   pressMenuButton,
   pressUntilScene,
+  turnUntil,
   withGame,
 } from './harness';
+import { headAt, headTurn, setHead } from './headPose';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
@@ -293,4 +296,57 @@ describe('a goal in the split view', () => {
       expect(session.errors).toEqual([]);
     });
   }, 300_000);
+});
+
+describe('a goal in a WebXR headset', () => {
+  /** Wholly inside an eye's picture, in front of it; the cry above the gaze point, the summary below. */
+  const inEye = (view: InView, label: string, above: boolean) => {
+    const { clip } = view;
+    expect(view.inDepth, label).toBe(true);
+    expect(clip.left, label).toBeGreaterThan(-1);
+    expect(clip.right, label).toBeLessThan(1);
+    expect(clip.top, label).toBeLessThan(1);
+    expect(clip.bottom, label).toBeGreaterThan(-1);
+    if (above) expect(clip.bottom, label).toBeGreaterThan(0);
+    else expect(clip.top, label).toBeLessThan(0);
+  };
+
+  it('stands the cry and the summary in both eyes, as the head carries them', async () => {
+    await withGame(
+      openGame(baseUrl, '?e2e=1', { viewport: { width: 960, height: 540 }, headset: {} }),
+      async ({ page, errors }) => {
+        await atMainMenu(page);
+        await intoStadium(page, false);
+        await page.locator('.vr-enter').click();
+        await page.waitForFunction(() => window.__game?.frames().presenting === true);
+        await turnUntil(
+          page,
+          {
+            away: () => setHead(page, headTurn(90, 0)),
+            onto: () => setHead(page, headAt([0, 8.7, 4])),
+          },
+          (w) => window.__game?.state.aktuelleSzene === w,
+          'spielszene',
+        );
+        // Turned to the right and down the pitch: what the head carries turns with it.
+        await setHead(page, headTurn(-40, -10));
+        await page.waitForFunction(() => window.__game?.inView('goalCry').length === 2);
+        const cry = await page.evaluate(() => window.__game?.inView('goalCry') ?? []);
+        cry.forEach((eye, i) => {
+          inEye(eye, `cry, eye ${i}`, true);
+          // Some 16° high: large in any headset.
+          expect(eye.heightDeg).toBeGreaterThan(10);
+        });
+        await endAtNextLaunch(page);
+        const summary = await page.evaluate(() => window.__game?.inView('summaryLines') ?? []);
+        expect(summary).toHaveLength(2);
+        summary.forEach((eye, i) => {
+          inEye(eye, `summary, eye ${i}`, false);
+        });
+        await page.locator('canvas').screenshot({ path: artefactPath('end-headset.png') });
+        await page.evaluate(() => window.__headset?.activeSession?.end());
+        expect(errors).toEqual([]);
+      },
+    );
+  }, 120_000);
 });

@@ -1,5 +1,5 @@
 import { Howl } from 'howler';
-import { Box3, Matrix4, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
+import { Box3, Matrix4, type Mesh, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
 import { HowlerClip } from './platform/audio/audioHowler';
 import type { BrowserPlatform } from './platform/browser';
 import { type FoundRecord, findRecords } from './platform/debug/records';
@@ -53,6 +53,8 @@ export interface E2eHandle {
    * headset): their box in the camera's clip space (-1 to 1, y upwards) and
    * in px of its viewport (from its top left), and the box's height in px,
    * the capital height for a text without descenders. Empty before layout.
+   * An entity that is no text is measured by its own shape's bounds (a
+   * picture by its plane), shown or not.
    */
   inView(id: string): InView[];
   /** Where a world point lies on the canvas, in CSS pixels from its top left, as the last picture was drawn. */
@@ -164,6 +166,15 @@ declare global {
 /** Channels that differ by more than this count as a changed pixel (not noise of the blend). */
 const PIXEL_TOLERANCE = 8;
 
+/** The x and y bounds of a shape's own geometry, as a text's visible bounds are given; null for none. */
+function shapeBounds(mesh: Mesh | null | undefined): number[] | null {
+  const geometry = mesh?.geometry;
+  if (!geometry) return null;
+  geometry.computeBoundingBox();
+  const box = geometry.boundingBox;
+  return box ? [box.min.x, box.min.y, box.max.x, box.max.y] : null;
+}
+
 export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   const target = new Vector3();
   const { scene, loop } = platform;
@@ -257,9 +268,12 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       return { min: box.min.toArray(), max: box.max.toArray() };
     },
     inView(id) {
-      const mesh = scene.byId(id)?.object3d.children.find(isTextMesh);
-      const bounds = (mesh?.textRenderInfo as { visibleBounds?: number[] } | null | undefined)
-        ?.visibleBounds;
+      const entity = scene.byId(id);
+      const text = entity?.object3d.children.find(isTextMesh);
+      const mesh = text ?? entity?.mesh;
+      const bounds = text
+        ? (text.textRenderInfo as { visibleBounds?: number[] } | null | undefined)?.visibleBounds
+        : shapeBounds(entity?.mesh);
       if (!mesh || !bounds) return [];
       mesh.updateWorldMatrix(true, false);
       const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = bounds;
