@@ -89,15 +89,15 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
   const target = new Vector3();
   const scratch = new Vector3();
   let pointerId = 0;
-  const pointer = (type: string, id: number, x: number, y: number) =>
-    p.viewElement.dispatchEvent(
-      new p.window.PointerEvent(type, {
-        pointerId: id,
-        clientX: x,
-        clientY: y,
-        bubbles: true,
-      }) as unknown as Event,
+  // The view's own window makes its events, as a page's pointer would.
+  const view = p.viewElement;
+  const pointer = (type: string, id: number, x: number, y: number) => {
+    const events = view.ownerDocument.defaultView;
+    if (!events) throw new Error('the headless view has no window');
+    view.dispatchEvent(
+      new events.PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }),
     );
+  };
 
   return {
     game,

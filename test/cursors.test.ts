@@ -297,10 +297,12 @@ describe('a click on the flat view', () => {
     const ndc = point.clone().project(camera.object3d as PerspectiveCamera);
     return [((ndc.x + 1) / 2) * 1280, ((1 - ndc.y) / 2) * 720];
   }
-  const press = (p: HeadlessPlatform, type: string, x: number, y: number) =>
+  const press = (p: HeadlessPlatform, type: string, x: number, y: number) => {
+    const events = p.viewElement.ownerDocument.defaultView;
     p.viewElement.dispatchEvent(
-      new p.window.PointerEvent(type, { pointerId: 1, clientX: x, clientY: y }) as unknown as Event,
+      new (events ?? window).PointerEvent(type, { pointerId: 1, clientX: x, clientY: y }),
     );
+  };
 
   it.each([
     { name: 'a click on the button clicks it at once', moves: [0], clicks: 1 },
