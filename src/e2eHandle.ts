@@ -229,14 +229,29 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     return mask;
   };
   const { played, clipOf } = howlerPlays(platform);
-  /** A point of an object's own space on the canvas, in CSS pixels, as the last picture was drawn. */
-  const onCanvas = (object: Object3D, x: number, y: number): [number, number] => {
+  /** Where the world point in `target` lies on the canvas, in CSS px from its top left, as the last picture was drawn. */
+  const canvasPoint = (): [number, number] => {
     const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
     const canvas = platform.view.webgl?.domElement;
     if (!camera || !canvas) return [Number.NaN, Number.NaN];
-    object.localToWorld(target.set(x, y, 0)).project(camera);
+    // Normalised device coordinates, -1..1 across the canvas, y upwards.
+    target.project(camera);
     const box = canvas.getBoundingClientRect();
     return [((target.x + 1) / 2) * box.width, ((1 - target.y) / 2) * box.height];
+  };
+  /** A point of an object's own space on the canvas, the same way. */
+  const onCanvas = (object: Object3D, x: number, y: number): [number, number] => {
+    object.localToWorld(target.set(x, y, 0));
+    return canvasPoint();
+  };
+  /** The picture drawn afresh now, as a PNG data URL ('' without a renderer). */
+  const shot = (): string => {
+    const renderer = platform.view.webgl;
+    const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
+    if (!renderer || !camera) return '';
+    // Read before the page composites, while the drawing buffer still holds this picture.
+    renderer.render(scene.three, camera);
+    return renderer.domElement.toDataURL('image/png');
   };
   /** The shown texts under the matching entities, each once (a tag may match a board and its rows). */
   const textMeshes = (tagOrId: string): Object3D[] => {
@@ -320,13 +335,8 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       });
     },
     toScreen(x, y, z) {
-      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
-      const canvas = platform.view.webgl?.domElement;
-      if (!camera || !canvas) return [Number.NaN, Number.NaN];
-      // Normalised device coordinates, -1..1 across the canvas, y upwards.
-      target.set(x, y, z).project(camera);
-      const box = canvas.getBoundingClientRect();
-      return [((target.x + 1) / 2) * box.width, ((1 - target.y) / 2) * box.height];
+      target.set(x, y, z);
+      return canvasPoint();
     },
     textBoxes(tagOrId) {
       const boxes: TextBox[] = [];
@@ -351,42 +361,26 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     },
     planeCorners(id) {
       const object = scene.byId(id)?.mesh;
-      if (!object) return null;
-      const geometry = object.geometry;
-      geometry.computeBoundingBox();
-      const box = geometry.boundingBox;
-      if (!box) return null;
+      const bounds = shapeBounds(object);
+      if (!object || !bounds) return null;
+      const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = bounds;
       return [
-        onCanvas(object, box.min.x, box.min.y),
-        onCanvas(object, box.max.x, box.min.y),
-        onCanvas(object, box.max.x, box.max.y),
-        onCanvas(object, box.min.x, box.max.y),
+        onCanvas(object, x0, y0),
+        onCanvas(object, x1, y0),
+        onCanvas(object, x1, y1),
+        onCanvas(object, x0, y1),
       ];
     },
     textShots(tagOrId) {
-      const renderer = platform.view.webgl;
-      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
-      if (!renderer || !camera) return { shown: '', hidden: '' };
-      const draw = () => {
-        renderer.render(scene.three, camera);
-        return renderer.domElement.toDataURL('image/png');
-      };
       const texts = textMeshes(tagOrId);
-      const shown = draw();
+      const shown = shot();
       for (const o of texts) o.visible = false;
-      const hidden = draw();
+      const hidden = shot();
       for (const o of texts) o.visible = true;
-      draw();
+      shot();
       return { shown, hidden };
     },
-    snapshot() {
-      const renderer = platform.view.webgl;
-      const camera = scene.camera?.object3d as PerspectiveCamera | undefined;
-      if (!renderer || !camera) return '';
-      // Read before the page composites, while the drawing buffer still holds this picture.
-      renderer.render(scene.three, camera);
-      return renderer.domElement.toDataURL('image/png');
-    },
+    snapshot: shot,
     gaze() {
       const e = game.state.kamera?.object3d.matrixWorld.elements ?? [];
       const at = (i: number) => e[i] ?? Number.NaN;
