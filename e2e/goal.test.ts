@@ -12,10 +12,9 @@ import {
   openGame,
   pressMenuButton,
   pressUntilScene,
-  turnUntil,
   withGame,
 } from './harness';
-import { headAt, headTurn, setHead } from './headPose';
+import { headsetMatch, headTurn, setHead } from './headPose';
 
 const baseUrl = inject('baseUrl');
 let session: GameSession;
@@ -317,17 +316,7 @@ describe('a goal in a WebXR headset', () => {
       async ({ page, errors }) => {
         await atMainMenu(page);
         await intoStadium(page, false);
-        await page.locator('.vr-enter').click();
-        await page.waitForFunction(() => window.__game?.frames().presenting === true);
-        await turnUntil(
-          page,
-          {
-            away: () => setHead(page, headTurn(90, 0)),
-            onto: () => setHead(page, headAt([0, 8.7, 4])),
-          },
-          (w) => window.__game?.state.aktuelleSzene === w,
-          'spielszene',
-        );
+        await headsetMatch(page, [0, 8.7, 4]);
         // Turned to the right and down the pitch: what the head carries turns with it.
         await setHead(page, headTurn(-40, -10));
         await page.waitForFunction(() => window.__game?.inView('goalCry').length === 2);

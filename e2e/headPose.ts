@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { turnUntil } from './harness';
 
 /**
  * The emulated headset's pose, as a test sets it: the head's turn from where
@@ -42,4 +43,28 @@ export function headAt(point: readonly [number, number, number]): [number, numbe
 /** Sets the emulated headset's pose (`window.__headset`, as the harness installs it). */
 export async function setHead(page: Page, q: [number, number, number, number]): Promise<void> {
   await page.evaluate(([x, y, z, w]) => window.__headset?.quaternion.set(x, y, z, w), q);
+}
+
+/** Turns the head away and back onto a point until the game has moved to `wanted`. */
+export const headUntilScene = (
+  page: Page,
+  point: readonly [number, number, number],
+  wanted: string,
+) =>
+  turnUntil(
+    page,
+    { away: () => setHead(page, headTurn(90, 0)), onto: () => setHead(page, headAt(point)) },
+    (w) => window.__game?.state.aktuelleSzene === w,
+    wanted,
+  );
+
+/**
+ * From the start scene: enters the headset's VR mode by its button and starts
+ * a match by the head's gaze on the start button (the headset's space starts
+ * facing the pitch).
+ */
+export async function headsetMatch(page: Page, startButton: readonly [number, number, number]) {
+  await page.locator('.vr-enter').click();
+  await page.waitForFunction(() => window.__game?.frames().presenting === true);
+  await headUntilScene(page, startButton, 'spielszene');
 }

@@ -9,10 +9,9 @@ import {
   intoStadium,
   openGame,
   pressUntilScene,
-  turnUntil,
   withGame,
 } from './harness';
-import { headAt, headTurn, setHead } from './headPose';
+import { headsetMatch, headTurn, setHead } from './headPose';
 
 /**
  * The score line in view during a match: in the flat picture of a desktop
@@ -232,18 +231,7 @@ describe('the score line in Chromium', () => {
       async (session) => {
         const { page } = session;
         await intoStadium(page, false);
-        await page.locator('.vr-enter').click();
-        await page.waitForFunction(() => window.__game?.frames().presenting === true);
-        // The head turns onto the start button: the headset's space starts facing the pitch.
-        await turnUntil(
-          page,
-          {
-            away: () => setHead(page, headTurn(90, 0)),
-            onto: () => setHead(page, headAt(START_BUTTON)),
-          },
-          (w) => window.__game?.state.aktuelleSzene === w,
-          'spielszene',
-        );
+        await headsetMatch(page, START_BUTTON);
         await setHead(page, headTurn(0, -10));
         const eyes = await lineInPictures(page, 2);
         eyes.forEach((eye, i) => {

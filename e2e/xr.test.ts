@@ -8,10 +8,9 @@ import {
   intoStadium,
   openGame,
   pressUntilScene,
-  turnUntil,
   withGame,
 } from './harness';
-import { headAt, headTurn, PLACE, setHead } from './headPose';
+import { headAt, headTurn, headUntilScene, PLACE, setHead } from './headPose';
 
 /**
  * The headset's own VR mode, in a real Chromium under an emulated WebXR
@@ -28,15 +27,6 @@ const FLAT_HEADING = 180;
 function turned(from: number, to: number): number {
   return ((((to - from + 180) % 360) + 360) % 360) - 180;
 }
-
-/** Turns the head away and back onto a point until the game has moved to `wanted`. */
-const headUntilScene = (page: Page, point: readonly [number, number, number], wanted: string) =>
-  turnUntil(
-    page,
-    { away: () => setHead(page, headTurn(90, 0)), onto: () => setHead(page, headAt(point)) },
-    (w) => window.__game?.state.aktuelleSzene === w,
-    wanted,
-  );
 
 const gaze = (page: Page) =>
   page.evaluate(() => {
