@@ -59,8 +59,11 @@ export interface HeadlessGame {
   readonly sounds: readonly SoundRecord[];
   /** Turns the device and fires the orientation-change event. */
   setOrientation(angle: number | null): void;
-  /** Taps the enter-VR button (which must be shown) and enters VR mode. */
-  enterVr(): void;
+  /**
+   * Taps the enter-VR button (which must be shown) and enters VR mode: the
+   * split view, or a headset's session drawing.
+   */
+  enterVr(kind?: 'split' | 'headset'): void;
   /** A new version of the game arriving (`arrive()`), and how often the game handed over to it. */
   readonly updates: ScriptedUpdates;
   /** Leaves VR mode. */
@@ -152,7 +155,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     store: p.store,
     sounds: p.audio.records,
     setOrientation: (angle) => p.device.setOrientation(angle),
-    enterVr: () => p.vr.tapButton(),
+    enterVr: (kind) => p.vr.tapButton(kind),
     exitVr: () => p.vr.exit(),
     updates: p.updates,
     selectVr: () => p.vr.select(),

@@ -63,3 +63,20 @@ export function headlessGames(): (options?: HeadlessGameOptions) => Promise<Head
     return h;
   };
 }
+
+/**
+ * Answers the close question that stands in the world: after a frame (it
+ * takes its place where the head faces), the gaze onto the button and select.
+ */
+export function answerInWorld(h: HeadlessGame, answer: 'confirm' | 'cancel'): void {
+  h.advance(20);
+  h.look(...worldPosition(h, answer === 'confirm' ? 'frageJa' : 'frageAbbrechen'));
+  h.selectVr();
+}
+
+/** Where the first entity of that tag or id stands in the world. */
+export function worldPosition(h: HeadlessGame, tagOrId: string): [number, number, number] {
+  const position = h.find(tagOrId)[0]?.position;
+  if (!position) throw new Error(`no ${tagOrId} stands in the world`);
+  return position;
+}

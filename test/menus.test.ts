@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hauptmenu, refreshHauptmenu } from '../src/flow/mainMenu';
 import type { HeadlessGame } from '../src/headless';
 import { BONUS, PAUSE } from '../src/runtime/gameState';
-import { ballTasks, headlessGames, plays } from './fixtures';
+import { answerInWorld, ballTasks, headlessGames, plays } from './fixtures';
 import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
@@ -173,7 +173,7 @@ describe('the close icon', () => {
     h.game.p.vr.button.show();
     h.enterVr();
     h.tap('close-icon');
-    h.dialog?.answer('confirm');
+    answerInWorld(h, 'confirm');
     expect(h.game.state.aktuelleSzene).toBe('hauptmenu');
     expect(h.find('hinzugefuegt').filter((r) => r.kind === 'entity')).toEqual([]);
     expect(h.game.state.tasks.map((t) => t.func)).toEqual([h.game.jobs.kippModus]);

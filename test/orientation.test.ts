@@ -11,7 +11,7 @@ import type { HeadlessGame } from '../src/headless';
 import type { HeadlessDevice } from '../src/platform/input/device';
 import { BONUS, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import { TEXTS } from '../src/runtime/texts';
-import { ballTasks, headlessGames } from './fixtures';
+import { answerInWorld, ballTasks, headlessGames } from './fixtures';
 import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
@@ -235,20 +235,30 @@ describe('VR mode', () => {
 });
 
 describe('resuming after a turn or VR mode', () => {
+  // In VR mode the question stands in the world; leaving VR mode brings it onto the page.
   it.each([
-    ['turned upright and back', (h: HeadlessGame) => [h.setOrientation(0), h.setOrientation(90)]],
-    ['VR mode left', (h: HeadlessGame) => h.exitVr()],
-  ])('waits for the open close dialog when %s, which then decides', async (_name, move) => {
-    const h = await phone();
-    await matchOn(h);
-    h.enterVr();
-    h.tap('close-icon');
-    move(h);
-    h.advance(3000);
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.match, 0]);
-    h.dialog?.answer('cancel');
-    expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.none, 1]);
-  });
+    [
+      'turned upright and back',
+      (h: HeadlessGame) => [h.setOrientation(0), h.setOrientation(90)],
+      'world',
+    ],
+    ['VR mode left', (h: HeadlessGame) => h.exitVr(), 'page'],
+  ] as const)(
+    'waits for the open close question when %s, which then decides',
+    async (_name, move, where) => {
+      const h = await phone();
+      await matchOn(h);
+      h.enterVr();
+      h.tap('close-icon');
+      move(h);
+      h.advance(3000);
+      expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.match, 0]);
+      expect(h.dialog === null ? 'world' : 'page').toBe(where);
+      if (where === 'page') h.dialog?.answer('cancel');
+      else answerInWorld(h, 'cancel');
+      expect([h.game.state.gameIstPause, ballTasks(h)]).toEqual([PAUSE.none, 1]);
+    },
+  );
 
   it('resumes a match paused by an upright phone once a name dialog opened meanwhile has closed', async () => {
     const h = await phone();

@@ -4,7 +4,10 @@ import { CURSOR_LISTENER } from '../runtime/cursors';
 import { playEffect } from '../runtime/effects';
 import type { Game } from '../runtime/game';
 import { IDS } from '../runtime/names';
+import { answerClose, askClose } from './closeQuestion';
 import { ladeSpielszene } from './match';
+import { ACTION_PAUSE } from './pausePlate';
+import { ANSWERS } from './worldQuestion';
 
 /** The component on the ring that hands its clicks to the click dispatch. */
 export function registerCursorListener(g: Game): void {
@@ -23,7 +26,8 @@ interface ClickRow {
 }
 
 /**
- * What a click of the menu ring does, by the entity whose shape the ray met.
+ * What a click of a gaze ring does (the menu's, the close plate's, a
+ * question's in the world), by the entity whose shape the ray met.
  * Every row is asked, in this order, and each that holds runs; each hands the
  * click to the scene or panel that owns what follows.
  */
@@ -33,6 +37,15 @@ const CLICKS: readonly ClickRow[] = [
   {
     clicked: (hit) => hit.getAttribute('aktion') === ACTION_CHANGE_NAME,
     take: (g, hit) => waehleSpieler(g, hit.getAttribute('name') ?? ''),
+  },
+  { clicked: (hit) => hit.getAttribute('aktion') === ACTION_PAUSE, take: (g) => askClose(g) },
+  {
+    clicked: (hit) => hit.getAttribute('aktion') === ANSWERS.confirm,
+    take: (g) => answerClose(g, 'confirm'),
+  },
+  {
+    clicked: (hit) => hit.getAttribute('aktion') === ANSWERS.cancel,
+    take: (g) => answerClose(g, 'cancel'),
   },
 ];
 

@@ -3,6 +3,7 @@ import type { Flow, Game } from '../runtime/game';
 import { TAGS } from '../runtime/names';
 import { istImPortraitModus } from '../runtime/phone';
 import { menuPictures } from '../runtime/texts';
+import { placeCloseQuestion } from './closeQuestion';
 import { hauptmenu, zeigeUpdateHinweis } from './mainMenu';
 import { fertig, spielAbbrechen } from './match';
 import { showMatchSummary } from './matchSummary';
@@ -15,6 +16,7 @@ import {
   onVrRefused,
   resumeWhenFree,
 } from './orientation';
+import { syncPausePlate } from './pausePlate';
 
 /** Milliseconds from the scene's load to the main menu. */
 const MENU_DELAY_MS = 2000;
@@ -72,12 +74,17 @@ export function whenMenuDue(g: Game, fn: () => void): void {
 
 /**
  * The device's and VR mode's events that move the flow or tell the player:
- * a turn, a refused motion sensor, VR mode left, a refused headset, a split
+ * a turn, a refused motion sensor, the picture's kind changed (the close
+ * question and plate follow it), VR mode left, a refused headset, a split
  * view without full screen.
  */
 export function listenToDevice(g: Game): void {
   g.p.device.onOrientationChange(() => kippModus(g));
   g.p.device.onMotionRefused(() => onMotionRefused(g));
+  g.p.vr.onViewChange(() => {
+    placeCloseQuestion(g);
+    syncPausePlate(g);
+  });
   g.p.vr.onExit(() => onExitVr(g));
   g.p.vr.onRefused(() => onVrRefused(g));
   g.p.vr.onFullscreenUnavailable(() => onFullscreenUnavailable(g));

@@ -16,6 +16,7 @@ import { loescheAlleItems } from '../runtime/items';
 import { SCENES, TAGS } from '../runtime/names';
 import { hideKeyboard } from '../runtime/phone';
 import { hauptmenu } from './mainMenu';
+import { syncPausePlate } from './pausePlate';
 import { buttonFlugBeenden, elementeAusblenden } from './startScene';
 
 /**
@@ -53,6 +54,8 @@ export function ladeSpielszene(g: Game): void {
   g.matchTimers.after(MATCH_START.ballTask, () => schedulerStartBall(g));
   g.matchTimers.after(MATCH_START.whistle, () => playTriller(g));
   state.aktuelleSzene = SCENES.spielszene;
+  // In a headset, the way to pause.
+  syncPausePlate(g);
 }
 
 /** The end sequence after game over: the result stored, then song, crowd, confetti and the start scene. */

@@ -7,6 +7,7 @@ import { zeigeHinweis } from '../runtime/notice';
 import { istImPortraitModus } from '../runtime/phone';
 import { text } from '../runtime/texts';
 import { refreshHauptmenu } from './mainMenu';
+import { worldQuestionOpen } from './worldQuestion';
 
 /**
  * The phone's orientation and VR mode: an upright phone gets a rotate hint
@@ -34,12 +35,12 @@ export function kippModus(g: Game): void {
 }
 
 /**
- * Nothing but the turn or VR mode holds the match: no dialog is open (the
- * close dialog resumes on its own Cancel; a name dialog asks again when it
- * closes).
+ * Nothing but the turn or VR mode holds the match: no dialog is open and no
+ * question stands in the world (the close question resumes on its own
+ * Cancel; a name dialog asks again when it closes).
  */
 function nothingElseHolds(g: Game): boolean {
-  return !g.p.dialogs.isOpen;
+  return !g.p.dialogs.isOpen && !worldQuestionOpen(g);
 }
 
 /** Resumes a match paused in play, unless a dialog or an upright phone in VR mode holds it. */

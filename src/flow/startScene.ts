@@ -1,12 +1,13 @@
-import { gamePause, gameRestart } from '../match/pause';
 import type { Declaration } from '../platform/scene/declaration';
 import type { Entity } from '../platform/scene/entity';
 import { statistikAnzeigen } from '../players/settings';
-import { entferneAktivenCursor, starteMenuCursor, starteSpielCursor } from '../runtime/cursors';
+import { starteMenuCursor } from '../runtime/cursors';
 import type { Game } from '../runtime/game';
 import { IDS, SCENES, TAGS } from '../runtime/names';
 import { text } from '../runtime/texts';
+import { askClose } from './closeQuestion';
 import { removeMatchSummary } from './matchSummary';
+import { syncPausePlate } from './pausePlate';
 
 /**
  * The start scene: the stadium between matches, with the info picture, the
@@ -43,6 +44,8 @@ export function ladeStartszene(g: Game): void {
   statistikAnzeigen(g);
   zeigeSchliessenButton(g);
   g.state.aktuelleSzene = SCENES.startszene;
+  // The close plate belongs to a match.
+  syncPausePlate(g);
 }
 
 /** Puts back the button groups that flew off at the last match start, to grow in anew. */
@@ -165,7 +168,7 @@ function setInfoVisible(g: Game, visible: boolean): void {
 
 /**
  * The close icon, at most one: it pauses and asks whether to go back to the
- * main menu. It holds the × the right eye sees in the split view (the style
+ * main menu (`askClose`). It holds the × the right eye sees in the split view (the style
  * shows it there only), so a tap on either eye's × is a tap on the one button,
  * with one name and one place in the keyboard's order.
  */
@@ -178,37 +181,5 @@ function zeigeSchliessenButton(g: Game): void {
     attrs: { 'aria-label': text(g.state, 'lang_zurueck_hauptmenu'), type: 'button' },
     children: [{ element: 'span', tags: [TAGS.closeIconTwin], attrs: { 'aria-hidden': 'true' } }],
   });
-  overlay.onTap(icon, () => schliessenGetippt(g));
-}
-
-function schliessenGetippt(g: Game): void {
-  const { state } = g;
-  // A second tap while the dialog is on its way (its code still loading) asks nothing more:
-  // the dialog that comes is the one to answer.
-  if (g.p.dialogs.isOpen) return;
-  gamePause(g);
-  if (state.aktuelleSzene === SCENES.startszene) entferneAktivenCursor(g);
-  g.p.dialogs.open(
-    {
-      title: text(state, 'lang_zurueck_hauptmenu'),
-      html: text(state, 'lang_alle_daten_gehen_verloren'),
-      icon: 'warning',
-      background: state.dialogBgImage,
-      confirmText: text(state, 'lang_ja'),
-      confirmColor: '#3085D6',
-      cancelText: text(state, 'lang_abbrechen'),
-      cancelColor: '#DD3333',
-    },
-    (outcome) => {
-      if (outcome.kind === 'confirm') {
-        g.flow.abort();
-        return;
-      }
-      // Escape or a tap beside the dialog is a Cancel too: nothing is left paused
-      // with no question on screen, and the ring comes back.
-      if (state.aktuelleSzene === SCENES.startszene) starteMenuCursor(g);
-      else if (state.aktuelleSzene === SCENES.spielszene) starteSpielCursor(g);
-      gameRestart(g);
-    },
-  );
+  overlay.onTap(icon, () => askClose(g));
 }

@@ -16,6 +16,7 @@ import {
   type PagePictureLoader,
 } from './scene/assets';
 import { FaceCamera } from './scene/faceCamera';
+import { FollowHeading } from './scene/followHeading';
 import { Particles } from './scene/particles';
 import { Scene, type SceneHook } from './scene/scene';
 import type { KeyValueStore } from './store/store';
@@ -122,10 +123,18 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
   const physics = options.physics;
   const particles = new Particles(random);
   const faceCamera = new FaceCamera();
+  const followHeading = new FollowHeading();
   const scene = new Scene({
     texture: (id) => assets.texture(id),
     log,
-    hooks: [new Animator(tweens), physics, particles, faceCamera, ...(options.hooks ?? [])],
+    hooks: [
+      new Animator(tweens),
+      physics,
+      particles,
+      faceCamera,
+      followHeading,
+      ...(options.hooks ?? []),
+    ],
   });
   assets.onTexture((id, texture) => scene.providePicture(id, texture));
   const overlay = new Overlay(options.document, options.overlayRoot, tweens);
@@ -137,6 +146,8 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
   loop.on('tweens', (t) => tweens.update(t));
   loop.on('physics', (_t, dt) => physics.step(dt));
   const cursors = new Cursors(scene, now, log);
+  // Where this frame's head faces, before the gaze is cast at what follows it.
+  loop.on('cursors', () => followHeading.update(scene.camera));
   loop.on('cursors', (t) => cursors.update(t));
   // Last before the picture: banners turn to where the camera now stands.
   loop.on('cursors', () => faceCamera.update(scene.camera));

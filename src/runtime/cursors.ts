@@ -44,26 +44,36 @@ const RING_CURSOR: Declaration = {
  * size while the ring shrinks.
  */
 const PROGRESS_PIECES = 12;
-const PROGRESS: Declaration = {
-  id: IDS.fuseFortschritt,
-  position: [0, 0, -2],
-  children: Array.from(
-    { length: PROGRESS_PIECES },
-    (_, i): Declaration => ({
-      primitive: 'ring',
-      radiusInner: 0.32,
-      radiusOuter: 0.4,
-      arc: 360 / PROGRESS_PIECES - 4,
-      rotation: [0, 0, -(360 / PROGRESS_PIECES) * i - 2],
-      color: '#FFD400',
-      flat: true,
-      visible: false,
-    }),
-  ),
-};
+
+/** The fuse's arc: `PROGRESS_PIECES` pieces between two radii, all hidden until the fuse runs. */
+export function fuseArc(
+  id: string,
+  radii: { inner: number; outer: number },
+  position: readonly [number, number, number],
+): Declaration {
+  return {
+    id,
+    position,
+    children: Array.from(
+      { length: PROGRESS_PIECES },
+      (_, i): Declaration => ({
+        primitive: 'ring',
+        radiusInner: radii.inner,
+        radiusOuter: radii.outer,
+        arc: 360 / PROGRESS_PIECES - 4,
+        rotation: [0, 0, -(360 / PROGRESS_PIECES) * i - 2],
+        color: '#FFD400',
+        flat: true,
+        visible: false,
+      }),
+    ),
+  };
+}
+
+const PROGRESS = fuseArc(IDS.fuseFortschritt, { inner: 0.32, outer: 0.4 }, [0, 0, -2]);
 
 /** Shows as many pieces of the arc as the fuse has run; writes only the pieces that change. */
-function showProgress(arc: Entity): (fraction: number) => void {
+export function showProgress(arc: Entity): (fraction: number) => void {
   let lit = 0;
   return (fraction) => {
     const now = Math.ceil(fraction * PROGRESS_PIECES);
@@ -119,6 +129,31 @@ export function starteMenuCursor(g: Game): void {
   const ring = p.scene.add(RING_CURSOR, camera);
   const arc = p.scene.byId(IDS.fuseFortschritt) ?? p.scene.add(PROGRESS, camera);
   p.cursors.startRing({ ring, ...RING, progress: showProgress(arc), onTarget: tellGazed() });
+}
+
+/**
+ * Makes the ring of a question drawn in the world the active cursor: the
+ * menu ring's look and fuse, clicking only that question's buttons, so
+ * nothing behind the question is clicked. The match's state stays as it is
+ * (a Cancel goes back to the cursor it had).
+ */
+export function starteFrageCursor(g: Game): void {
+  const { p, state } = g;
+  p.cursors.stopRing();
+  p.cursors.stopSurface();
+  p.scene.removeById(IDS.myCursor);
+  entferneRing(g);
+  const camera = state.kamera;
+  if (!camera) return;
+  const ring = p.scene.add(RING_CURSOR, camera);
+  const arc = p.scene.add(PROGRESS, camera);
+  p.cursors.startRing({
+    ring,
+    ...RING,
+    tag: TAGS.frageKlickbar,
+    progress: showProgress(arc),
+    onTarget: tellGazed(),
+  });
 }
 
 /** Makes the game cursor the active cursor and marks a match as running. */

@@ -60,6 +60,10 @@ export const TAGS = {
   /** Word that a result could not be stored yet. */
   scoreWaiting: 'score-waiting',
   klickbar: 'klickbar',
+  /** The close plate a headset's match shows below the gaze: the only thing its gaze clicks. */
+  pauseTafel: 'pauseTafel',
+  /** The buttons of a question drawn in the world: the only things its ring clicks. */
+  frageKlickbar: 'frageKlickbar',
   ignoreRay: 'ignore-ray',
   zeiger: 'zeiger',
   startButton: 'startButton',
@@ -106,6 +110,13 @@ export const IDS = {
   matchSummary: 'matchSummary',
   summaryTitle: 'summaryTitle',
   summaryLines: 'summaryLines',
+  /** The close plate of a match in a headset. */
+  pauseTafel: 'pauseTafel',
+  /** The close question drawn in the world, in VR mode, and its buttons. */
+  weltFrage: 'weltFrage',
+  frageTitel: 'frageTitel',
+  frageJa: 'frageJa',
+  frageAbbrechen: 'frageAbbrechen',
 } as const;
 
 /** The scene's entity pools. */

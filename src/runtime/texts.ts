@@ -61,6 +61,8 @@ export const TEXTS = {
   lang_an: { de: 'an', en: 'on' },
   lang_aus: { de: 'aus', en: 'off' },
   lang_ja: { de: 'Ja', en: 'Yes' },
+  /** The close plate of a match in a headset. */
+  lang_pause: { de: 'Pause', en: 'Pause' },
   lang_abbrechen: { de: 'Abbrechen', en: 'Cancel' },
   lang_kann_nicht_wechseln: {
     de: 'Der Spieler kann noch nicht gewechselt werden.',

@@ -22,6 +22,8 @@ export interface DialogOptions {
   input?: { value: string; validate?: (text: string) => string | null };
   /** Runs whenever the dialog closes, whatever closed it. */
   onClose?: () => void;
+  /** What the question is, for the game to ask whether it is the one open (`asking`). */
+  name?: string;
 }
 
 export type DialogOutcome =
@@ -31,6 +33,13 @@ export interface DialogService {
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void;
   /** True from `open` until the dialog has closed (while its code still loads, too). */
   readonly isOpen: boolean;
+  /**
+   * Closes the open dialog, or the one still on its way, as a tap beside it
+   * would: it ends in `dismiss` (for when the question is asked elsewhere now).
+   */
+  dismiss(): void;
+  /** The name of the question open now (or on its way), if it was given one; else null. */
+  readonly asking: string | null;
 }
 
 const ESCAPES: Readonly<Record<string, string>> = {
@@ -72,6 +81,14 @@ export class ScriptedDialogs implements DialogService {
 
   get isOpen(): boolean {
     return this.active !== null;
+  }
+
+  dismiss(): void {
+    this.active?.answer('dismiss');
+  }
+
+  get asking(): string | null {
+    return this.active ? (this.opened.at(-1)?.name ?? null) : null;
   }
 
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {

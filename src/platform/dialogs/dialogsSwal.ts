@@ -39,6 +39,12 @@ export class SwalDialogs implements DialogService {
   private shown: object | null = null;
   /** The plain dialog on screen, which a new dialog dismisses (sweetalert2 replaces its own). */
   private plain: PlainDialog | null = null;
+  /** The library whose dialog is on screen, to close it when asked. */
+  private swal: Swal | null = null;
+  /** The options of the dialog asked for last, while it is open or on its way. */
+  private latest: DialogOptions | null = null;
+  /** Ends each dialog still on its way as dismissed, unseen. */
+  private readonly onTheirWay = new Set<() => void>();
 
   constructor(
     private readonly log: Log,
@@ -50,18 +56,30 @@ export class SwalDialogs implements DialogService {
     return this.waiting > 0 || this.shown !== null;
   }
 
+  get asking(): string | null {
+    return this.isOpen ? (this.latest?.name ?? null) : null;
+  }
+
   open(options: DialogOptions, onOutcome?: (outcome: DialogOutcome) => void): void {
     this.library ??= this.load();
     const loading = this.library;
     this.waiting++;
+    this.latest = options;
     // Whichever comes first shows the question: the code, its failure, or the end of the wait.
     let waits = true;
     const show = (how: () => void) => {
       if (!waits) return;
       waits = false;
       this.waiting--;
+      this.onTheirWay.delete(unseen);
       how();
     };
+    const unseen = () =>
+      show(() => {
+        options.onClose?.();
+        onOutcome?.({ kind: 'dismiss' });
+      });
+    this.onTheirWay.add(unseen);
     this.startTimeout(CODE_WAIT_MS, () =>
       show(() => {
         // A load that hangs is not the one to wait for again: the next dialog asks anew.
@@ -78,6 +96,12 @@ export class SwalDialogs implements DialogService {
           this.showPlain(options, onOutcome);
         }),
     );
+  }
+
+  dismiss(): void {
+    for (const unseen of [...this.onTheirWay]) unseen();
+    this.plain?.dismiss();
+    if (this.shown !== null) this.swal?.close();
   }
 
   private load(): Promise<Swal> {
@@ -137,6 +161,7 @@ export class SwalDialogs implements DialogService {
     const token = {};
     this.shown = token;
     const { close, end } = this.ending(token, options, onOutcome);
+    this.swal = swal;
     const settings: SweetAlertOptions = {
       title: options.title,
       html: options.html,

@@ -202,6 +202,11 @@ export class Cursors {
     this.held = held;
   }
 
+  /** The entity the running ring clicks through, or null. */
+  get ringEntity(): Entity | null {
+    return this.ring?.options.ring ?? null;
+  }
+
   get ringActive(): boolean {
     return this.ring?.options.ring.attached ?? false;
   }

@@ -184,6 +184,13 @@ export interface Declaration {
   particles?: { colors: readonly string[] };
   /** Turns the entity to face the camera (about its vertical axis) in every frame. */
   faceCamera?: boolean;
+  /**
+   * Stands in front of the camera along its heading, `distance` away and
+   * `down` degrees below the eye's level, facing the eye (a thing of the
+   * stadium itself, not held by another); `once`: placed so as it joins,
+   * then left where it stands.
+   */
+  followHeading?: { distance: number; down: number; once?: boolean };
   /** Placed by the view in front of the camera that carries it, wherever the picture is drawn. */
   viewPin?: ViewPinDeclaration;
   /** A physics body; none when absent. */

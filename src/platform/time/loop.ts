@@ -12,7 +12,8 @@ import type { Log } from '../log';
  * 3. `tweens`     property tweens advance to this frame's time;
  * 4. `physics`    the world steps by this frame's time, its collision events
  *                 dispatched as they happen;
- * 5. `cursors`    gaze rays and fuse timers, the surface-following cursor;
+ * 5. `cursors`    what follows the head's heading is placed, then gaze rays
+ *                 and fuse timers, the surface-following cursor;
  * 6. `render`     the picture (browser only).
  *
  * A stage that throws is logged and the frame goes on with the next stage, so

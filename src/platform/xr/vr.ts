@@ -28,6 +28,14 @@ export interface VrService {
   name(names: VrControlNames): void;
   /** True while VR mode is on. */
   readonly active: boolean;
+  /** True while a WebXR session draws the picture (the headset's own VR mode, not the split view). */
+  readonly inHeadset: boolean;
+  /**
+   * Runs `fn` whenever the picture changes kind: VR mode starts (after it is
+   * on), a headset's session starts drawing, VR mode ends (before the exit-VR
+   * listeners, so they find the flat view).
+   */
+  onViewChange(fn: () => void): void;
   /** Runs `fn` whenever VR mode has been left. */
   onExit(fn: () => void): void;
   /**
@@ -89,6 +97,8 @@ export function keepModalShown(loop: FrameLoop, modal: HTMLElement, visible: () 
 /** The headless VR mode: a test taps the button, presses select and leaves VR mode. */
 export class HeadlessVr implements VrService {
   private isActive = false;
+  private headset = false;
+  private readonly viewListeners: (() => void)[] = [];
   /** Whether the device is upright now; the headless device tells. */
   upright: () => boolean = () => false;
   private readonly clickListeners: (() => void)[] = [];
@@ -117,6 +127,14 @@ export class HeadlessVr implements VrService {
 
   get active(): boolean {
     return this.isActive;
+  }
+
+  get inHeadset(): boolean {
+    return this.headset;
+  }
+
+  onViewChange(fn: () => void): void {
+    this.viewListeners.push(fn);
   }
 
   /** The names last given; the headless page has only the notice to carry one. */
@@ -154,13 +172,22 @@ export class HeadlessVr implements VrService {
   exit(): void {
     if (!this.isActive) return;
     this.isActive = false;
+    this.headset = false;
+    for (const fn of this.viewListeners) fn();
     for (const fn of this.exitListeners) fn();
   }
 
-  /** The player taps the enter-VR button; it must be shown. */
-  tapButton(): void {
+  /**
+   * The player taps the enter-VR button; it must be shown. A headset's
+   * session starts drawing at once; otherwise the split view.
+   */
+  tapButton(kind: 'split' | 'headset' = 'split'): void {
     if (!this.isShown) throw new Error('the enter-VR button is not shown');
     for (const fn of this.clickListeners) fn();
     this.isActive = true;
+    for (const fn of this.viewListeners) fn();
+    if (kind === 'split') return;
+    this.headset = true;
+    for (const fn of this.viewListeners) fn();
   }
 }

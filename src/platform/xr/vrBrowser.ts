@@ -36,6 +36,8 @@ export class BrowserVr implements VrService {
   private readonly selectListeners: (() => void)[] = [];
   private readonly refusedListeners: (() => void)[] = [];
   private readonly noFullscreenListeners: (() => void)[] = [];
+  private readonly viewListeners: (() => void)[] = [];
+  private headset = false;
   private toldNoFullscreen = false;
   private readonly enterEl: HTMLButtonElement;
   private readonly exitEl: HTMLButtonElement;
@@ -93,6 +95,18 @@ export class BrowserVr implements VrService {
     return this.isActive;
   }
 
+  get inHeadset(): boolean {
+    return this.headset;
+  }
+
+  onViewChange(fn: () => void): void {
+    this.viewListeners.push(fn);
+  }
+
+  private viewChanged(): void {
+    for (const fn of this.viewListeners) fn();
+  }
+
   get modalVisible(): boolean {
     if (!this.isActive || !this.mobile) return false;
     const angle = this.window.screen.orientation?.angle;
@@ -134,6 +148,8 @@ export class BrowserVr implements VrService {
       // Nothing was locked.
     }
     this.update();
+    this.headset = false;
+    this.viewChanged();
     for (const fn of this.exitListeners) fn();
   }
 
@@ -159,6 +175,7 @@ export class BrowserVr implements VrService {
     for (const fn of this.clickListeners) fn();
     this.isActive = true;
     this.update();
+    this.viewChanged();
     if (this.mode === 'xr') await this.enterXr();
     else this.enterCardboard();
   }
@@ -187,7 +204,12 @@ export class BrowserVr implements VrService {
       if (session && this.session === session) this.session = null;
       session?.end().catch(() => {});
       this.refused(error);
+      return;
     }
+    // Told outside the try: what the game does with it is no refusal of the headset's.
+    if (this.session !== session) return;
+    this.headset = true;
+    this.viewChanged();
   }
 
   /** The headset said no: a phone takes its split view, elsewhere VR mode ends and the game is told. */
