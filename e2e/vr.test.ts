@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { MATCH, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
+  gazeUntil,
   halfDifference,
   intoStadium,
   openGame,
@@ -78,36 +79,106 @@ interface Box {
   height: number;
 }
 
-/** The ×s the player sees: every drawn part of the close icon with a box of its own, left to right. */
-function closeIcons(page: Page): Promise<Box[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('.close-icon, .close-icon *')]
-      .map((el) => el.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.height > 0)
-      .map(({ x, y, width, height }) => ({ x, y, width, height }))
-      .sort((a, b) => a.x - b.x),
+/** The drawn parts of a control with a box of their own (a × and its twin), left to right. */
+function partsOf(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(`${sel}, ${sel} *`)]
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map(({ x, y, width, height }) => ({ x, y, width, height }))
+        .sort((a, b) => a.x - b.x),
+    selector,
   );
 }
+
+/** The ×s the player sees: every drawn part of the close icon with a box of its own, left to right. */
+const closeIcons = (page: Page) => partsOf(page, '.close-icon');
 
 /** Taps the middle of a × as a finger does. */
 function tapBox(page: Page, box: Box): Promise<void> {
   return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The close dialog opened by a tap on a ×: it shows, the game is read, Cancel closes it. */
-async function closeDialogAfter(page: Page, tap: () => Promise<void>) {
+/** Where an entity of the stadium stands, by the test handle. */
+async function positionOf(page: Page, id: string): Promise<[number, number, number]> {
+  const position = await page.evaluate((i) => window.__game?.find(i)[0]?.position ?? null, id);
+  if (!position) throw new Error(`no ${id} in the stadium`);
+  return position;
+}
+
+/**
+ * Each eye of the split view sees one of the two controls (a × and its
+ * twin): inside its own half, clear of its edges, at the same place in
+ * each half, of one size.
+ */
+function expectOnePerEye(eyes: Box[]): void {
+  const { width, height } = CARDBOARD_PHONE.viewport;
+  const half = width / 2;
+  expect(eyes).toHaveLength(2);
+  const [left, right] = eyes as [Box, Box];
+  for (const [icon, eyeStart] of [
+    [left, 0],
+    [right, half],
+  ] as const) {
+    expect(icon.width).toBeGreaterThanOrEqual(30);
+    expect(icon.height).toBeGreaterThanOrEqual(30);
+    expect(icon.x).toBeGreaterThanOrEqual(eyeStart + EYE_MARGIN);
+    expect(icon.x + icon.width).toBeLessThanOrEqual(eyeStart + half - EYE_MARGIN);
+    expect(icon.y).toBeGreaterThanOrEqual(EYE_MARGIN);
+    expect(icon.y + icon.height).toBeLessThanOrEqual(height - EYE_MARGIN);
+  }
+  expect(right.x - left.x).toBeCloseTo(half, 0);
+  expect(right.y).toBeCloseTo(left.y, 0);
+  expect([right.width, right.height]).toEqual([left.width, left.height]);
+}
+
+/**
+ * The close question opened by a tap on a ×: it stands in the world, read
+ * in both eyes (no page dialog across the seam), each eye's picture kept as
+ * a screenshot; `answer` then gives Cancel with the gaze, and the question
+ * goes. Gives the game's state while it was open.
+ */
+async function worldQuestionAfter(
+  page: Page,
+  tap: () => Promise<void>,
+  shots: string,
+  answer: (cancel: [number, number, number]) => Promise<void>,
+) {
   await tap();
-  const popup = page.locator('.swal2-popup');
-  await popup.waitFor();
-  const title = await page.locator('.swal2-title').textContent();
+  await page.waitForFunction(() => (window.__game?.find('weltFrage').length ?? 0) > 0);
+  // It takes its place before the head in the next frame, and its texts lay out.
+  await page.waitForFunction(() => (window.__game?.inView('frageTitel').length ?? 0) === 2);
   const held = await page.evaluate(() => ({
     scene: window.__game?.state.aktuelleSzene,
     pause: window.__game?.state.gameIstPause,
     match: window.__game?.state.spiellaeuft,
+    dialog: document.querySelector('.swal2-popup, dialog[open]') !== null,
   }));
-  await page.locator('.swal2-cancel').tap();
-  await popup.waitFor({ state: 'detached' });
-  return { title, ...held };
+  const { width, height } = CARDBOARD_PHONE.viewport;
+  const half = width / 2;
+  for (const id of ['frageTitel', 'frageJa', 'frageAbbrechen']) {
+    const eyes = await page.evaluate((i) => window.__game?.inView(i) ?? [], id);
+    expect(eyes).toHaveLength(2);
+    for (const eye of eyes) {
+      expect(eye.inDepth).toBe(true);
+      expect(eye.px.left).toBeGreaterThanOrEqual(0);
+      expect(eye.px.right).toBeLessThanOrEqual(half);
+      expect(eye.px.top).toBeGreaterThanOrEqual(0);
+      expect(eye.px.bottom).toBeLessThanOrEqual(height);
+    }
+  }
+  await page.screenshot({
+    path: artefactPath(`${shots}-left-eye.png`),
+    clip: { x: 0, y: 0, width: half, height },
+  });
+  await page.screenshot({
+    path: artefactPath(`${shots}-right-eye.png`),
+    clip: { x: half, y: 0, width: half, height },
+  });
+  await answer(await positionOf(page, 'frageAbbrechen'));
+  await page.waitForFunction(() => (window.__game?.find('weltFrage').length ?? 1) === 0);
+  return held;
 }
 
 /**
@@ -196,7 +267,7 @@ describe('VR mode in Chromium', () => {
     });
   }, 120_000);
 
-  it('puts a × into each eye of the split view; a tap on either pauses and is no select', async () => {
+  it('puts each × into both eyes of the split view; a tap on the close × asks in the world, answered by gaze', async () => {
     await withGame(openGame(baseUrl, '?e2e=1', CARDBOARD_PHONE), async (session) => {
       const { page } = session;
       await intoStadium(page, true);
@@ -207,29 +278,16 @@ describe('VR mode in Chromium', () => {
       await page.locator('.vr-enter').tap();
       // Past the ×'s move to its VR place.
       await page.waitForTimeout(600);
-      const { width, height } = CARDBOARD_PHONE.viewport;
-      const half = width / 2;
       const eyes = await closeIcons(page);
-      expect(eyes).toHaveLength(2);
+      expectOnePerEye(eyes);
+      // The × that leaves VR mode, too, stands in each eye.
+      const exits = await partsOf(page, '.vr-exit');
+      expectOnePerEye(exits);
       await page.screenshot({ path: artefactPath('vr-close-icons.png') });
-      const [left, right] = eyes as [Box, Box];
-      for (const [icon, eyeStart] of [
-        [left, 0],
-        [right, half],
-      ] as const) {
-        expect(icon.width).toBeGreaterThanOrEqual(30);
-        expect(icon.height).toBeGreaterThanOrEqual(30);
-        expect(icon.x).toBeGreaterThanOrEqual(eyeStart + EYE_MARGIN);
-        expect(icon.x + icon.width).toBeLessThanOrEqual(eyeStart + half - EYE_MARGIN);
-        expect(icon.y).toBeGreaterThanOrEqual(EYE_MARGIN);
-        expect(icon.y + icon.height).toBeLessThanOrEqual(height - EYE_MARGIN);
-      }
-      // The same place in each eye's picture: half the window apart, level, of one size.
-      expect(right.x - left.x).toBeCloseTo(half, 0);
-      expect(right.y).toBeCloseTo(left.y, 0);
-      expect([right.width, right.height]).toEqual([left.width, left.height]);
-      // Still one control for assistive tech and the keyboard.
+      // Still one control each for assistive tech and the keyboard.
       expect(await page.getByRole('button', { name: 'Back to mainmenu?' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Leave VR mode' }).count()).toBe(1);
+      const [left, right] = eyes as [Box, Box];
 
       // The gaze comes to the start button, grown in by now, just before the tap: far
       // too short a rest for the fuse, so only a select could start the match.
@@ -239,25 +297,43 @@ describe('VR mode in Chromium', () => {
         { timeout: 30_000 },
       );
       await page.evaluate(() => window.__game?.look(0, 8.5, 4));
-      const inStartScene = await closeDialogAfter(page, () => tapBox(page, left));
+      // In the start scene Cancel is tapped as select, the gaze on it.
+      const inStartScene = await worldQuestionAfter(
+        page,
+        () => tapBox(page, left),
+        'vr-question-start',
+        async (cancel) => {
+          await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), cancel);
+          await page.touchscreen.tap(370, 300);
+        },
+      );
       expect(inStartScene).toEqual({
-        title: 'Back to mainmenu?',
         scene: 'startszene',
         pause: PAUSE.idle,
         match: MATCH.none,
+        dialog: false,
       });
 
       const started = await tapStartInSplitView(page);
       expect(started).not.toBeNull();
-      const inMatch = await closeDialogAfter(page, () => tapBox(page, right));
+      // In a match the gaze's fuse answers Cancel.
+      const inMatch = await worldQuestionAfter(
+        page,
+        () => tapBox(page, right),
+        'vr-question-match',
+        (cancel) =>
+          gazeUntil(page, cancel, () => (window.__game?.find('weltFrage').length ?? 1) === 0, null),
+      );
       expect(inMatch).toEqual({
-        title: 'Back to mainmenu?',
         scene: 'spielszene',
         pause: PAUSE.match,
         match: MATCH.running,
+        dialog: false,
       });
-      // Cancel goes on with the match.
-      expect(await page.evaluate(() => window.__game?.state.gameIstPause)).toBe(PAUSE.none);
+      // Cancel goes on with the match, with one ball task.
+      expect(
+        await page.evaluate(() => [window.__game?.state.gameIstPause, window.__game?.ballTasks()]),
+      ).toEqual([PAUSE.none, 1]);
 
       await page.locator('.vr-exit').tap();
       expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.flat);

@@ -54,6 +54,12 @@ export class BrowserVr implements VrService {
     this.modal = createRotateModal(document);
     this.enterEl = this.makeButton('vr-enter', 'VR', 'Enter VR mode');
     this.exitEl = this.makeButton('vr-exit', '×', 'Leave VR mode');
+    // Each eye sees half of the window: the right eye's ×, part of the one button.
+    const twin = document.createElement('span');
+    twin.classList.add('vr-exit-twin');
+    twin.setAttribute('aria-hidden', 'true');
+    twin.textContent = '×';
+    this.exitEl.appendChild(twin);
     this.enterEl.addEventListener('click', () => void this.enter());
     this.exitEl.addEventListener('click', () => this.exit());
     document.addEventListener('fullscreenchange', () => {
