@@ -12,6 +12,7 @@ import type { LogLine } from './platform/log';
 import { aimAt } from './platform/scene/aim';
 import type { KeyValueStore } from './platform/store/store';
 import type { ScriptedUpdates } from './platform/updates/updates';
+import type { XrVisibility } from './platform/xr/vr';
 import type { Game } from './runtime/game';
 
 /**
@@ -70,6 +71,11 @@ export interface HeadlessGame {
   exitVr(): void;
   /** Presses select in VR mode (a headset's button, a viewer's tap). */
   selectVr(): void;
+  /**
+   * In VR mode: the headset's menu comes over the game ('visible-blurred'),
+   * the headset is taken off ('hidden') or shows the game again ('visible').
+   */
+  setXrVisibility(visibility: XrVisibility): void;
   /** Failures that were caught and logged; a clean story has none. */
   readonly errors: readonly LogLine[];
   /** The virtual time in ms since the game was created. */
@@ -159,6 +165,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     exitVr: () => p.vr.exit(),
     updates: p.updates,
     selectVr: () => p.vr.select(),
+    setXrVisibility: (visibility) => p.vr.setVisibility(visibility),
     get errors() {
       return p.log.errors;
     },

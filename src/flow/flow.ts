@@ -14,6 +14,7 @@ import {
   onFullscreenUnavailable,
   onMotionRefused,
   onVrRefused,
+  onXrVisibility,
   resumeWhenFree,
 } from './orientation';
 import { syncPausePlate } from './pausePlate';
@@ -76,7 +77,8 @@ export function whenMenuDue(g: Game, fn: () => void): void {
  * The device's and VR mode's events that move the flow or tell the player:
  * a turn, a refused motion sensor, the picture's kind changed (the close
  * question and plate follow it), VR mode left, a refused headset, a split
- * view without full screen.
+ * view without full screen, a headset's session that stops or starts showing
+ * the game.
  */
 export function listenToDevice(g: Game): void {
   g.p.device.onOrientationChange(() => kippModus(g));
@@ -88,6 +90,7 @@ export function listenToDevice(g: Game): void {
   g.p.vr.onExit(() => onExitVr(g));
   g.p.vr.onRefused(() => onVrRefused(g));
   g.p.vr.onFullscreenUnavailable(() => onFullscreenUnavailable(g));
+  g.p.vr.onVisibility((visibility) => onXrVisibility(g, visibility));
 }
 
 /** A new version that starts waiting is offered as soon as the main menu shows (at once if it does). */

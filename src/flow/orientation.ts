@@ -1,4 +1,5 @@
 import { gamePause, gameRestart } from '../match/pause';
+import type { XrVisibility } from '../platform/xr/vr';
 import { ladeName } from '../players/nameEntry';
 import type { Game } from '../runtime/game';
 import { MATCH, PAUSE, VR_MODE } from '../runtime/gameState';
@@ -43,12 +44,31 @@ function nothingElseHolds(g: Game): boolean {
   return !g.p.dialogs.isOpen && !worldQuestionOpen(g);
 }
 
-/** Resumes a match paused in play, unless a dialog or an upright phone in VR mode holds it. */
+/**
+ * Resumes a match paused in play, unless a dialog, an upright phone in VR
+ * mode or a headset that does not show the game (its menu over it, or taken
+ * off) holds it.
+ */
 export function resumeWhenFree(g: Game): void {
   const { state } = g;
   if (state.gameIstPause !== PAUSE.match || state.spiellaeuft !== MATCH.running) return;
   if (state.istImVrModus === VR_MODE.on && istImPortraitModus(g)) return;
+  if (g.p.vr.visibility !== 'visible') return;
   if (nothingElseHolds(g)) gameRestart(g);
+}
+
+/**
+ * The headset's session shows the game, or its menu comes over it (which
+ * withholds the player's input), or it is taken off: the latter two pause a
+ * running match as an upright phone does, and the game shown again resumes
+ * it when nothing else holds it.
+ */
+export function onXrVisibility(g: Game, visibility: XrVisibility): void {
+  if (visibility === 'visible') {
+    resumeWhenFree(g);
+    return;
+  }
+  if (g.state.spiellaeuft === MATCH.running) gamePause(g);
 }
 
 /** A rotate hint over everything, on mobile devices only. */

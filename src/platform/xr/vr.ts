@@ -22,6 +22,13 @@ export interface VrControlNames {
   readonly rotate: string;
 }
 
+/**
+ * What a headset's session shows of the game: all of it, with the player's
+ * input; all of it under the headset's own menu, which withholds the input
+ * ('visible-blurred'); or nothing, the headset taken off ('hidden').
+ */
+export type XrVisibility = 'visible' | 'visible-blurred' | 'hidden';
+
 export interface VrService {
   readonly button: EnterVrButton;
   /** Names the controls for screen readers; until then they carry English names. */
@@ -46,6 +53,13 @@ export interface VrService {
   onSelect(fn: () => void): void;
   /** Runs `fn` when a headset refused to start and VR mode was left at once. */
   onRefused(fn: () => void): void;
+  /** What the headset's session shows of the game; 'visible' outside a session. */
+  readonly visibility: XrVisibility;
+  /**
+   * Runs `fn` at each change of `visibility`. When a session ends it is
+   * 'visible' again, told before the exit-VR event.
+   */
+  onVisibility(fn: (visibility: XrVisibility) => void): void;
   /**
    * Runs `fn` when the split view starts where the browser can give no full
    * screen and the game does not run installed: once a visit.
@@ -104,6 +118,8 @@ export class HeadlessVr implements VrService {
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
   private readonly selectListeners: (() => void)[] = [];
+  private readonly visibilityListeners: ((visibility: XrVisibility) => void)[] = [];
+  private shows: XrVisibility = 'visible';
   private isShown = false;
   readonly button: EnterVrButton;
 
@@ -163,6 +179,26 @@ export class HeadlessVr implements VrService {
     return this.isActive && this.upright();
   }
 
+  get visibility(): XrVisibility {
+    return this.shows;
+  }
+
+  onVisibility(fn: (visibility: XrVisibility) => void): void {
+    this.visibilityListeners.push(fn);
+  }
+
+  /** The headset's menu comes up or goes, or it is taken off or put on again; only in VR mode. */
+  setVisibility(visibility: XrVisibility): void {
+    if (!this.isActive) throw new Error('the visibility of a session needs VR mode');
+    this.show(visibility);
+  }
+
+  private show(visibility: XrVisibility): void {
+    if (this.shows === visibility) return;
+    this.shows = visibility;
+    for (const fn of this.visibilityListeners) fn(visibility);
+  }
+
   /** The player presses select; only VR mode has the button. */
   select(): void {
     if (!this.isActive) throw new Error('select needs VR mode');
@@ -172,6 +208,8 @@ export class HeadlessVr implements VrService {
   exit(): void {
     if (!this.isActive) return;
     this.isActive = false;
+    // Nothing stays held by a session that has gone.
+    this.show('visible');
     this.headset = false;
     for (const fn of this.viewListeners) fn();
     for (const fn of this.exitListeners) fn();

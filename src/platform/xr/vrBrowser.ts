@@ -9,6 +9,7 @@ import {
   keepModalShown,
   type VrControlNames,
   type VrService,
+  type XrVisibility,
 } from './vr';
 
 /**
@@ -38,6 +39,8 @@ export class BrowserVr implements VrService {
   private readonly noFullscreenListeners: (() => void)[] = [];
   private readonly viewListeners: (() => void)[] = [];
   private headset = false;
+  private readonly visibilityListeners: ((visibility: XrVisibility) => void)[] = [];
+  private shows: XrVisibility = 'visible';
   private toldNoFullscreen = false;
   private readonly enterEl: HTMLButtonElement;
   private readonly exitEl: HTMLButtonElement;
@@ -136,6 +139,20 @@ export class BrowserVr implements VrService {
     this.noFullscreenListeners.push(fn);
   }
 
+  get visibility(): XrVisibility {
+    return this.shows;
+  }
+
+  onVisibility(fn: (visibility: XrVisibility) => void): void {
+    this.visibilityListeners.push(fn);
+  }
+
+  private show(visibility: XrVisibility): void {
+    if (this.shows === visibility) return;
+    this.shows = visibility;
+    for (const fn of this.visibilityListeners) fn(visibility);
+  }
+
   exit(): void {
     if (!this.isActive) return;
     this.isActive = false;
@@ -154,6 +171,8 @@ export class BrowserVr implements VrService {
       // Nothing was locked.
     }
     this.update();
+    // Nothing stays held by a session that has gone.
+    this.show('visible');
     this.headset = false;
     this.viewChanged();
     for (const fn of this.exitListeners) fn();
@@ -205,7 +224,13 @@ export class BrowserVr implements VrService {
         this.exit();
       });
       own.addEventListener('select', () => this.select());
+      // The headset's menu over the game, or the headset taken off.
+      own.addEventListener('visibilitychange', () => {
+        if (this.session === own) this.show(visibilityOf(own));
+      });
       await this.view.startXr(own);
+      // A session may start under the headset's menu, or be told of it before its first frame.
+      if (this.session === own) this.show(visibilityOf(own));
     } catch (error) {
       if (session && this.session === session) this.session = null;
       session?.end().catch(() => {});
@@ -287,6 +312,12 @@ export class BrowserVr implements VrService {
     this.window.document.body.appendChild(el);
     return el;
   }
+}
+
+/** The session's visibility; a browser that tells none, or one of its own, shows the game. */
+function visibilityOf(session: XRSession): XrVisibility {
+  const told: string | undefined = session.visibilityState;
+  return told === 'visible-blurred' || told === 'hidden' ? told : 'visible';
 }
 
 /** True when the game runs from the home screen, full screen or standalone, not in a browser's tab. */
