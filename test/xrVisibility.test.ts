@@ -10,9 +10,11 @@ import { startByGaze } from './support/gaze';
  */
 const newGame = headlessGames();
 
-/** A phone held in landscape, in VR mode, some 5 s into a match whose balls are being kicked. */
-async function matchInVr(): Promise<HeadlessGame> {
-  const h = await newGame({ orientation: 90, mobile: true });
+type Device = 'phone' | 'desktop';
+
+/** A phone held in landscape or a desktop, in VR mode, some 5 s into a match whose balls are being kicked. */
+async function matchInVr(device: Device): Promise<HeadlessGame> {
+  const h = await newGame(device === 'phone' ? { orientation: 90, mobile: true } : {});
   h.advance(2700);
   h.tap('hauptmenu_button_spielstarten');
   expect(startByGaze(h)).toBe(true);
@@ -39,55 +41,75 @@ const blur: Step = (h) => h.setXrVisibility('visible-blurred');
 const hide: Step = (h) => h.setXrVisibility('hidden');
 const show: Step = (h) => h.setXrVisibility('visible');
 
-describe("a headset's session that stops showing the game", () => {
-  it.each<{ name: string; steps: Step[]; held: boolean }>([
-    { name: "the headset's menu over the game pauses", steps: [blur], held: true },
-    { name: 'the headset taken off pauses', steps: [hide], held: true },
-    { name: 'the game shown again after the menu resumes', steps: [blur, show], held: false },
-    { name: 'the headset put on again resumes', steps: [hide, show], held: false },
-    {
-      name: 'the menu, then the headset off, then on again resumes once',
-      steps: [blur, hide, show],
-      held: false,
-    },
-    {
-      name: 'a turn upright and back does not resume behind the menu',
-      steps: [blur, (h) => h.setOrientation(0), (h) => h.setOrientation(90)],
-      held: true,
-    },
-    {
-      name: 'a name dialog that ends does not resume behind the menu',
-      steps: [blur, openNameDialog, (h) => h.dialog?.answer('cancel')],
-      held: true,
-    },
-    {
-      name: 'the game shown again while a name dialog is open does not resume',
-      steps: [blur, openNameDialog, show],
-      held: true,
-    },
-    {
-      name: 'the name dialog ending once the game shows again resumes',
-      steps: [blur, openNameDialog, show, (h) => h.dialog?.answer('cancel')],
-      held: false,
-    },
-    {
-      name: 'the session ending behind the menu resumes in the flat view',
-      steps: [blur, (h) => h.exitVr()],
-      held: false,
-    },
-  ])('$name', async ({ steps, held }) => {
-    const h = await matchInVr();
-    for (const step of steps) step(h);
-    const [pause, tasks, kicked] = heldFor(h, 3000);
-    if (held) {
-      expect([pause, tasks, kicked]).toEqual([PAUSE.match, 0, 0]);
-      return;
-    }
-    expect([pause, tasks]).toEqual([PAUSE.none, 1]);
-    expect(kicked).toBeGreaterThan(0);
-    expect(h.game.p.vr.visibility).toBe('visible');
-  });
+interface Case {
+  name: string;
+  steps: Step[];
+  /** True when the match stays paused. */
+  held: boolean;
+  /** Only on this device (a desktop has no turn). */
+  only?: Device;
+}
 
+const CASES: Case[] = [
+  { name: "the headset's menu over the game pauses", steps: [blur], held: true },
+  { name: 'the headset taken off pauses', steps: [hide], held: true },
+  { name: 'the game shown again after the menu resumes', steps: [blur, show], held: false },
+  { name: 'the headset put on again resumes', steps: [hide, show], held: false },
+  {
+    name: 'the menu, then the headset off, then on again resumes once',
+    steps: [blur, hide, show],
+    held: false,
+  },
+  {
+    name: 'a turn upright and back does not resume behind the menu',
+    steps: [blur, (h) => h.setOrientation(0), (h) => h.setOrientation(90)],
+    held: true,
+    only: 'phone',
+  },
+  {
+    name: 'a name dialog that ends does not resume behind the menu',
+    steps: [blur, openNameDialog, (h) => h.dialog?.answer('cancel')],
+    held: true,
+  },
+  {
+    name: 'the game shown again while a name dialog is open does not resume',
+    steps: [blur, openNameDialog, show],
+    held: true,
+  },
+  {
+    name: 'the name dialog ending once the game shows again resumes',
+    steps: [blur, openNameDialog, show, (h) => h.dialog?.answer('cancel')],
+    held: false,
+  },
+  {
+    name: 'the session ending behind the menu resumes in the flat view',
+    steps: [blur, (h) => h.exitVr()],
+    held: false,
+  },
+];
+
+describe.each<Device>(['phone', 'desktop'])(
+  "a headset's session that stops showing the game, on a %s",
+  (device) => {
+    it.each(CASES.filter((c) => (c.only ?? device) === device))(
+      '$name',
+      async ({ steps, held }) => {
+        const h = await matchInVr(device);
+        for (const step of steps) step(h);
+        const [pause, tasks, kicked] = heldFor(h, 3000);
+        if (held) {
+          expect([pause, tasks, kicked]).toEqual([PAUSE.match, 0, 0]);
+          return;
+        }
+        expect([pause, tasks]).toEqual([PAUSE.none, 1]);
+        expect(kicked).toBeGreaterThan(0);
+        expect(h.game.p.vr.visibility).toBe('visible');
+      },
+    );
+  },
+);
+
+describe("a headset's session outside a match", () => {
   it('changes nothing outside a match, and is told only in VR mode', async () => {
     const h = await newGame({ orientation: 90, mobile: true });
     h.advance(2700);

@@ -52,7 +52,8 @@ function nothingElseHolds(g: Game): boolean {
 export function resumeWhenFree(g: Game): void {
   const { state } = g;
   if (state.gameIstPause !== PAUSE.match || state.spiellaeuft !== MATCH.running) return;
-  if (state.istImVrModus === VR_MODE.on && istImPortraitModus(g)) return;
+  // Only a phone is held upright: a desktop's screen tells no angle, and its headset's match goes on.
+  if (state.istImVrModus === VR_MODE.on && g.p.device.isMobile() && istImPortraitModus(g)) return;
   if (g.p.vr.visibility !== 'visible') return;
   if (nothingElseHolds(g)) gameRestart(g);
 }
