@@ -76,6 +76,18 @@ export class SensorLook {
     });
   }
 
+  /**
+   * Matches the sensor's heading afresh to the camera's, once a headset has
+   * given the flat camera back: a first reading that came while the camera
+   * sat in the headset's rig was matched to the head's own heading there, not
+   * to the heading in the stadium, and one that came before is matched again
+   * to the heading the flat view had, wherever the phone turned meanwhile.
+   * Until the first reading there is nothing to match.
+   */
+  realign(): void {
+    this.align();
+  }
+
   /** Turns the heading by a drag, in degrees. */
   turnBy(degrees: number): void {
     this.conversion.shift((degrees * Math.PI) / 180);

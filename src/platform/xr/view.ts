@@ -115,9 +115,10 @@ export class BrowserView implements View {
   /**
    * Hands the picture to a WebXR session. The camera goes into the rig, which
    * stands the player where the flat camera stood, facing its heading; the
-   * end of the session gives the flat camera back.
+   * end of the session gives the flat camera back, and then `givenBack` runs
+   * (also when the session could not be started).
    */
-  async startXr(session: XRSession): Promise<void> {
+  async startXr(session: XRSession, givenBack: () => void): Promise<void> {
     const renderer = this.renderer;
     const camera = this.scene.camera?.object3d;
     if (!renderer || !camera) throw new Error('no picture to hand to the headset');
@@ -130,6 +131,7 @@ export class BrowserView implements View {
       renderer.xr.removeEventListener('sessionend', ended);
       renderer.xr.enabled = false;
       this.rig.unmount();
+      givenBack();
       this.resize();
     };
     renderer.xr.addEventListener('sessionend', ended);
@@ -139,6 +141,7 @@ export class BrowserView implements View {
       renderer.xr.removeEventListener('sessionend', ended);
       renderer.xr.enabled = false;
       this.rig.unmount();
+      givenBack();
       throw error;
     }
   }

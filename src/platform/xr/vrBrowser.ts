@@ -228,7 +228,8 @@ export class BrowserVr implements VrService {
       own.addEventListener('visibilitychange', () => {
         if (this.session === own) this.show(visibilityOf(own));
       });
-      await this.view.startXr(own);
+      // The phone's sensor, if it reads, matches its heading to the flat camera given back.
+      await this.view.startXr(own, () => this.sensor.realign());
       // A session may start under the headset's menu, or be told of it before its first frame.
       if (this.session === own) this.show(visibilityOf(own));
     } catch (error) {
