@@ -5,6 +5,7 @@ import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
 import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
+import { askFrameRate, XR_TUNING } from './xrTuning';
 
 /**
  * The browser's picture: a three.js WebGL renderer driving the frame loop
@@ -126,6 +127,8 @@ export class BrowserView implements View {
     // The head's pose is taken once a frame, before the gaze rays (followHead).
     renderer.xr.cameraAutoUpdate = false;
     renderer.xr.setReferenceSpaceType('local');
+    // Taken up by the session's layer as it is made; a layer without it draws in full.
+    renderer.xr.setFoveation(XR_TUNING.foveation);
     this.rig.mount(camera);
     const ended = () => {
       renderer.xr.removeEventListener('sessionend', ended);
@@ -144,6 +147,7 @@ export class BrowserView implements View {
       givenBack();
       throw error;
     }
+    askFrameRate(session, this.log);
   }
 
   /**
