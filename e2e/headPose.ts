@@ -8,7 +8,9 @@ import { turnUntil } from './harness';
 interface Headset {
   quaternion: { set(x: number, y: number, z: number, w: number): void };
   remote: { dispatch(method: string, params?: Record<string, unknown>): Promise<unknown> };
-  activeSession?: { end(): Promise<void> };
+  activeSession?: XRSession;
+  /** The headset's menu over the session, or the headset taken off; told to the session at its next frame. */
+  updateVisibilityState(state: XRVisibilityState): void;
 }
 
 declare global {

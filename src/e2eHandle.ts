@@ -81,6 +81,10 @@ export interface E2eHandle {
   soundsPlayed(): string[];
   /** Frames the game has run, pictures drawn (one a frame, two in the split view), and whether a headset is drawing them. */
   frames(): { count: number; drawn: number; presenting: boolean };
+  /** How many ball tasks the scheduler holds: one while a match kicks balls, none while it is paused. */
+  ballTasks(): number;
+  /** The foveation the headset's session draws with (0 none to 1 the most), or null outside a session. */
+  xrFoveation(): number | null;
   /** When the scene finished loading and when its first frame was drawn, in ms since navigation. */
   startTimes(): { loaded: number | null; firstFrame: number | null };
   /**
@@ -407,6 +411,8 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       drawn: platform.view.webgl?.info.render.frame ?? 0,
       presenting: platform.view.webgl?.xr.isPresenting ?? false,
     }),
+    ballTasks: () => game.scheduler.count(game.jobs.erstelleBall),
+    xrFoveation: () => platform.view.webgl?.xr.getFoveation() ?? null,
     drawnPixels: (tagOrId) => count(changedMask(matching(tagOrId).map((e) => e.object3d))),
     cutAway(tagOrId, by) {
       const objects = matching(tagOrId).map((e) => e.object3d);
