@@ -76,16 +76,11 @@ const headsetShows = (page: Page, state: XRVisibilityState) =>
     state,
   );
 
-/** The pause code, and the balls kicked over the next 1.5 s. */
-async function heldAfter(page: Page): Promise<[number | undefined, number]> {
-  const kicked = () => page.evaluate(() => window.__game?.state.gesamtSchuss ?? 0);
-  const before = await kicked();
+/** The pause code and the ball tasks, some 1.5 s on. */
+async function heldAfter(page: Page): Promise<(number | undefined)[]> {
   await page.waitForTimeout(1500);
-  const pause = await page.evaluate(() => window.__game?.state.gameIstPause);
-  return [pause, (await kicked()) - before];
+  return page.evaluate(() => [window.__game?.state.gameIstPause, window.__game?.ballTasks()]);
 }
-
-const ballTasks = (page: Page) => page.evaluate(() => window.__game?.ballTasks());
 
 /**
  * Chromium's own notices, which no game code writes: the GPU driver on the
@@ -112,10 +107,8 @@ describe("a headset's session that stops showing the game", () => {
       for (const away of ['visible-blurred', 'hidden'] as const) {
         expect(await headsetShows(page, away)).toBe(away);
         expect(await heldAfter(page)).toEqual([PAUSE.match, 0]);
-        expect(await ballTasks(page)).toBe(0);
         expect(await headsetShows(page, 'visible')).toBe('visible');
-        const [pause] = await heldAfter(page);
-        expect([pause, await ballTasks(page)]).toEqual([PAUSE.none, 1]);
+        expect(await heldAfter(page)).toEqual([PAUSE.none, 1]);
       }
       expect(complaints(session)).toEqual([]);
     });

@@ -95,7 +95,11 @@ describe.each<Device>(['phone', 'desktop'])(
       '$name',
       async ({ steps, held }) => {
         const h = await matchInVr(device);
-        for (const step of steps) step(h);
+        const [away, ...then] = steps;
+        // Every case begins with the game no longer shown, which pauses at once.
+        away?.(h);
+        expect(h.game.state.gameIstPause).toBe(PAUSE.match);
+        for (const step of then) step(h);
         const [pause, tasks, kicked] = heldFor(h, 3000);
         if (held) {
           expect([pause, tasks, kicked]).toEqual([PAUSE.match, 0, 0]);
