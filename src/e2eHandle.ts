@@ -20,8 +20,6 @@ import { ASSETS } from './runtime/world';
  */
 export interface E2eHandle {
   readonly state: GameState;
-  /** How many ball tasks stand on the scheduler's list (one while a match launches, none while paused). */
-  ballTasks(): number;
   look(x: number, y: number, z: number): void;
   find(tagOrId: string): FoundRecord[];
   /** How many children of the entity with this id are shown (the fuse arc's lit pieces); 0 for none. */
@@ -277,7 +275,6 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   };
   return {
     state: game.state,
-    ballTasks: () => game.state.tasks.filter((t) => t.func === game.jobs.erstelleBall).length,
     look(x, y, z) {
       if (game.state.kamera) aimAt(game.state.kamera, target.set(x, y, z));
     },
