@@ -359,6 +359,74 @@ describe('select', () => {
   });
 });
 
+describe('select along a controller’s ray', () => {
+  /** A controller held low before the player, right of the camera. */
+  const HAND = new Vector3(-0.3, 7.7, 0.3);
+  const towards = (point: Vector3) => point.clone().sub(HAND).normalize();
+  /** A second button, half a metre before the start button and over its upper half. */
+  const FRONT = {
+    tags: ['klickbar'],
+    position: [0, 8.8, 3.5],
+    children: [{ primitive: 'image', id: 'front', width: 1, height: 0.5, rotation: [0, 180, 0] }],
+  } as const;
+
+  it.each([
+    { name: 'a ray onto the button clicks it', at: BUTTON, far: 20, clicked: 'startButton' },
+    {
+      name: 'a ray beside the button clicks nothing',
+      at: new Vector3(3, 8.5, 4),
+      far: 20,
+      clicked: null,
+    },
+    {
+      name: 'a ray onto a button behind another clicks the one in front',
+      at: new Vector3(0, 8.9, 4),
+      front: true,
+      far: 20,
+      clicked: 'front',
+    },
+    { name: 'a button beyond the far limit is not clicked', at: BUTTON, far: 3.5, clicked: null },
+  ])('$name, wherever the gaze rests', ({ at, far, front, clicked }) => {
+    const { p, camera, ring, events } = stadium();
+    if (front) p.scene.add(FRONT);
+    p.frame(0);
+    aimAt(camera, AWAY);
+    p.cursors.startRing({ ring, tag: 'klickbar', far, interval: 1000, fuse: 1500 });
+    runTo(p, 300);
+    const direction = towards(at);
+    const distance = p.cursors.castAlong(HAND, direction);
+    expect(p.cursors.selectAlong(HAND, direction)).toBe(clicked !== null);
+    expect(events).toEqual(clicked ? [`300 click ${clicked}`] : []);
+    // The cast without a click finds what the select clicks, as far along the ray as it lies.
+    const button = clicked && p.scene.byId(clicked);
+    if (button) {
+      const plane = button.object3d.getWorldPosition(new Vector3()).z;
+      expect(distance).toBeCloseTo((plane - HAND.z) / direction.z, 6);
+    } else {
+      expect(distance).toBe(Number.POSITIVE_INFINITY);
+    }
+    // The gaze stayed away: the ring clicks nothing more.
+    runTo(p, 4000);
+    expect(events).toHaveLength(clicked ? 1 : 0);
+  });
+
+  it('finds and clicks nothing without a ring or while a dialog holds it', () => {
+    const { p, ring, events } = stadium();
+    p.frame(0);
+    const direction = towards(BUTTON);
+    expect(p.cursors.castAlong(HAND, direction)).toBe(Number.POSITIVE_INFINITY);
+    expect(p.cursors.selectAlong(HAND, direction)).toBe(false);
+    p.cursors.startRing({ ring, tag: 'klickbar', far: 20, interval: 1000, fuse: 1500 });
+    let held = true;
+    p.cursors.holdWhile(() => held);
+    expect(p.cursors.castAlong(HAND, direction)).toBe(Number.POSITIVE_INFINITY);
+    expect(p.cursors.selectAlong(HAND, direction)).toBe(false);
+    held = false;
+    expect(p.cursors.selectAlong(HAND, direction)).toBe(true);
+    expect(events).toEqual(['0 click startButton']);
+  });
+});
+
 describe('the surface-following cursor', () => {
   it('puts its target where the gaze meets the ground, through entities that let the gaze pass', () => {
     const { p, camera } = stadium();

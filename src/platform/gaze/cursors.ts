@@ -142,6 +142,8 @@ export class Cursors {
   private readonly raycaster = new Raycaster();
   private readonly origin = new Vector3();
   private readonly direction = new Vector3();
+  /** A ray's direction given from outside, made unit length. */
+  private readonly alongDirection = new Vector3();
   /** The gaze's direction as a frame reads it from the camera's turn alone. */
   private readonly look = new Vector3();
   private readonly pointer = new Vector2();
@@ -156,6 +158,16 @@ export class Cursors {
   /** The nearest point a surface cast has met a box at, and how far along the ray. */
   private boxDistance = Number.POSITIVE_INFINITY;
   private readonly boxPoint = new Vector3();
+  /** Whether `gather` brings the matrices of what it gathers up to date. */
+  private gatherUpdates = false;
+  /** Gathers a shown tagged entity for a cast; made once, as a cast may run every frame. */
+  private readonly gather = (entity: Entity): void => {
+    if (!entity.shown) return;
+    if (this.gatherUpdates) entity.object3d.updateWorldMatrix(true, true);
+    this.candidates.push(entity.object3d);
+  };
+  /** How far along its ray the last cast among the ring's targets met the one it found. */
+  private hitDistance = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly scene: Scene,
@@ -283,6 +295,60 @@ export class Cursors {
       this.log.error('a click on the view failed', error);
       return false;
     }
+  }
+
+  /**
+   * Select along a world ray (a controller's): the ring clicks at once what
+   * the ray meets first among what it can click, within its far limit, as
+   * `select` does along the gaze. What the gaze rests on then waits for a
+   * turn, as after the ring's own click. False when nothing was hit (the
+   * caller then selects along the gaze).
+   */
+  selectAlong(origin: Vector3, direction: Vector3): boolean {
+    const ring = this.ring;
+    const camera = this.scene.camera;
+    if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
+    try {
+      this.scene.three.updateMatrixWorld();
+      const hit = this.castAlongRay(ring, origin, direction, false);
+      if (!hit) return false;
+      this.aimFromCamera(camera);
+      this.waitForTurn(ring);
+      ring.options.ring.emit('click', { intersected: hit });
+      return true;
+    } catch (error) {
+      this.log.error('a select along a ray failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * How far along a world ray (a controller's) lies what the ring would
+   * click there, without clicking; infinity for nothing, for no ring, and
+   * while a dialog holds the ring. Cheap enough for every frame: only what
+   * the ring can click has its matrices brought up to date.
+   */
+  castAlong(origin: Vector3, direction: Vector3): number {
+    const ring = this.ring;
+    if (!ring?.options.ring.attached || this.held()) return Number.POSITIVE_INFINITY;
+    try {
+      return this.castAlongRay(ring, origin, direction, true)
+        ? this.hitDistance
+        : Number.POSITIVE_INFINITY;
+    } catch (error) {
+      this.log.error('a cast along a ray failed', error);
+      return Number.POSITIVE_INFINITY;
+    }
+  }
+
+  private castAlongRay(
+    ring: Ring,
+    origin: Vector3,
+    direction: Vector3,
+    update: boolean,
+  ): Entity | null {
+    this.raycaster.set(origin, this.alongDirection.copy(direction).normalize());
+    return this.castCandidates(ring.options.tag, ring.options.far, update);
   }
 
   /** The loop's `cursors` stage. */
@@ -491,13 +557,16 @@ export class Cursors {
     return this.castCandidates(tag, far);
   }
 
-  /** The same along the raycaster's ray as it stands; the world's matrices must be up to date. */
-  private castCandidates(tag: string, far: number): Entity | null {
+  /**
+   * The same along the raycaster's ray as it stands; the world's matrices
+   * must be up to date, or `update` brings those of the tagged entities'
+   * trees (and what holds them) up to date.
+   */
+  private castCandidates(tag: string, far: number, update = false): Entity | null {
     const candidates = this.candidates;
     candidates.length = 0;
-    this.scene.forEachTag(tag, (entity) => {
-      if (entity.shown) candidates.push(entity.object3d);
-    });
+    this.gatherUpdates = update;
+    this.scene.forEachTag(tag, this.gather);
     if (candidates.length === 0) return null;
     this.raycaster.far = far;
     const hits = this.hits;
@@ -505,7 +574,10 @@ export class Cursors {
     this.raycaster.intersectObjects(candidates, true, hits);
     for (const hit of hits) {
       const entity = owner(hit.object);
-      if (entity?.shown) return entity;
+      if (entity?.shown) {
+        this.hitDistance = hit.distance;
+        return entity;
+      }
     }
     return null;
   }
