@@ -7,6 +7,7 @@ import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
 import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
+import type { PointerRecord } from './platform/xr/pointers';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
 import { text } from './runtime/texts';
@@ -77,6 +78,11 @@ export interface E2eHandle {
   soundsMuted(): (boolean | null)[];
   /** The clips howler was told to play since the handle was made, by asset id, in order. */
   soundsPlayed(): string[];
+  /**
+   * Each controller's ray drawn now in a headset: its origin and direction in
+   * the world, and its reticle's world position and whether it shows.
+   */
+  pointers(): PointerRecord[];
   /** Frames the game has run, pictures drawn (one a frame, two in the split view), and whether a headset is drawing them. */
   frames(): { count: number; drawn: number; presenting: boolean };
   /** How many ball tasks the scheduler holds: one while a match kicks balls, none while it is paused. */
@@ -403,6 +409,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     },
     soundsMuted: () => platform.audio.soundsMuted,
     soundsPlayed: () => played.map(clipOf),
+    pointers: () => platform.view.pointerRecords(),
     frames: () => ({
       count: loop.frameCount,
       drawn: platform.view.webgl?.info.render.frame ?? 0,

@@ -135,6 +135,7 @@ export function createBrowserPlatform(window: Window): BrowserPlatform {
     log,
     splashCovers(window.document),
     pins,
+    (origin, direction) => core.cursors.castAlong(origin, direction),
   );
   // Big pictures go to the graphics card a band a frame, before the frame is drawn.
   core.loop.on('render', () => bands.run());

@@ -1,8 +1,9 @@
-import { type Camera, type PerspectiveCamera, StereoCamera, WebGLRenderer } from 'three';
+import { type Camera, type PerspectiveCamera, type Ray, StereoCamera, WebGLRenderer } from 'three';
 import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
+import { type AlongCast, type PointerRecord, XrPointers } from './pointers';
 import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
 import { askFrameRate, XR_TUNING } from './xrTuning';
@@ -36,6 +37,8 @@ export class BrowserView implements View {
   private stereo = false;
   private readonly eyes = new StereoCamera();
   private readonly rig = new XrRig();
+  /** A headset's controllers' rays, in the rig. */
+  private readonly pointers: XrPointers;
   /** Frames since the last picture drawn under the splash, and whether the scene had loaded then. */
   private coveredFrames = 0;
   private coveredLoaded = false;
@@ -44,6 +47,8 @@ export class BrowserView implements View {
    * @param covered true while something opaque stands over the whole picture
    *   (the splash): then it is drawn only now and then.
    * @param pins what the camera carries, placed for each picture before it is drawn.
+   * @param along how far along a world ray lies what the gaze ring could click
+   *   there: where a controller's ray shows its reticle.
    */
   constructor(
     private readonly window: Window,
@@ -53,7 +58,11 @@ export class BrowserView implements View {
     private readonly log: Log,
     private readonly covered: () => boolean = () => false,
     private readonly pins: ViewPins | null = null,
-  ) {}
+    along: AlongCast = () => Number.POSITIVE_INFINITY,
+  ) {
+    this.pointers = new XrPointers(along);
+    this.rig.group.add(this.pointers.group);
+  }
 
   /** The page element the picture lives in (taps on it are taps on the stadium). */
   get element(): HTMLElement {
@@ -75,6 +84,8 @@ export class BrowserView implements View {
     this.loop.on('render', () => this.render());
     // The head's pose of this frame, before the gaze rays are cast from it.
     this.loop.on('scene', () => this.followHead());
+    // The controllers' rays meet what the ring can click after the frame's cursors.
+    this.loop.on('cursors', () => this.followControllers());
     try {
       const renderer = new WebGLRenderer({ antialias: options.antialias });
       renderer.setPixelRatio(Math.min(this.window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
@@ -166,6 +177,27 @@ export class BrowserView implements View {
       camera.position.lerpVectors(left.position, right.position, 0.5);
       camera.updateMatrixWorld(true);
     }
+  }
+
+  /** Each controller's ray and reticle, drawn while a session draws and the controller is tracked. */
+  private followControllers(): void {
+    const xr = this.renderer?.xr;
+    const drawing = xr?.isPresenting === true;
+    this.pointers.update(drawing ? xr.getFrame() : null, drawing ? xr.getReferenceSpace() : null);
+  }
+
+  /**
+   * The world ray of the input source that pressed select, in the select's
+   * frame; null for one that does not point (a hand, a screen). Valid until
+   * the next call.
+   */
+  pointerRay(source: XRInputSource, frame: XRFrame | null): Ray | null {
+    return this.pointers.rayOf(source, frame, this.renderer?.xr.getReferenceSpace() ?? null);
+  }
+
+  /** Each controller's ray drawn now, for tests. */
+  pointerRecords(): PointerRecord[] {
+    return this.pointers.records();
   }
 
   private resize(): void {
