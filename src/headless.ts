@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Ray, Vector3 } from 'three';
 import { createGame } from './app/startup';
 import type { SoundRecord } from './platform/audio/audio';
 import { type FoundRecord, findRecords } from './platform/debug/records';
@@ -20,6 +20,8 @@ import type { Game } from './runtime/game';
  * frame by a test, a benchmark or a soak run, at any speed.
  */
 export type HeadlessGameOptions = HeadlessPlatformOptions;
+
+type Triple = readonly [number, number, number];
 
 /** The open dialog, as a test sees and answers it (markup exactly as the page would insert it). */
 type HeadlessDialog = OpenDialog;
@@ -69,8 +71,11 @@ export interface HeadlessGame {
   readonly updates: ScriptedUpdates;
   /** Leaves VR mode. */
   exitVr(): void;
-  /** Presses select in VR mode (a headset's button, a viewer's tap). */
-  selectVr(): void;
+  /**
+   * Presses select in VR mode (a headset's button, a viewer's tap); with a
+   * ray, from a controller pointing from `origin` along `direction` (world).
+   */
+  selectVr(ray?: { origin: Triple; direction: Triple }): void;
   /**
    * In VR mode: the headset's menu comes over the game ('visible-blurred'),
    * the headset is taken off ('hidden') or shows the game again ('visible').
@@ -98,6 +103,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
   const target = new Vector3();
   const scratch = new Vector3();
   let pointerId = 0;
+  const controllerRay = new Ray();
   // The view's own window makes its events, as a page's pointer would.
   const view = p.viewElement;
   const pointer = (type: string, id: number, x: number, y: number) => {
@@ -164,7 +170,15 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
     enterVr: (kind) => p.vr.tapButton(kind),
     exitVr: () => p.vr.exit(),
     updates: p.updates,
-    selectVr: () => p.vr.select(),
+    selectVr(ray) {
+      if (!ray) {
+        p.vr.select();
+        return;
+      }
+      controllerRay.origin.set(...ray.origin);
+      controllerRay.direction.set(...ray.direction).normalize();
+      p.vr.select(controllerRay);
+    },
     setXrVisibility: (visibility) => p.vr.setVisibility(visibility),
     get errors() {
       return p.log.errors;

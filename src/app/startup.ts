@@ -119,8 +119,11 @@ function mainScript(g: Game): void {
   watchScoreboard(g);
   watchScoreLine(g);
   tonAnwenden(g);
-  // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once.
-  p.vr.onSelect(() => p.cursors.select());
+  // A headset's button, a controller's trigger, a viewer's tap: the gaze ring clicks at once,
+  // what a pointing controller's ray meets if it meets something to click, else what the gaze does.
+  p.vr.onSelect((ray) => {
+    if (!ray || !p.cursors.selectAlong(ray.origin, ray.direction)) p.cursors.select();
+  });
   // Nothing behind an open dialog is clicked by the gaze.
   p.cursors.holdWhile(() => p.dialogs.isOpen);
   whenDocumentReady(p.overlay.document, () => {

@@ -52,10 +52,12 @@ const CLICKS: readonly ClickRow[] = [
 /**
  * Hands a click of the menu ring (its fuse, or select in VR mode) to whoever
  * owns what it starts. The ring only clicks buttons and rows, so every click
- * clicks audibly, as a tap on the main menu does.
+ * clicks audibly, as a tap on the main menu does, and pulses a headset's controllers.
  */
 export function elementClick(g: Game, event: EntityEvent<'click'>): void {
   const hit = event.detail.intersected;
   playEffect(g, g.state.clickSound);
+  // Felt in the hand as well, in a headset.
+  g.p.vr.pulse();
   for (const row of CLICKS) if (row.clicked(hit)) row.take(g, hit);
 }

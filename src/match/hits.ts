@@ -56,8 +56,9 @@ function torGetroffen(g: Game, goal: Entity): void {
 
 /**
  * Counts and removes the marked goals, then refills when few are left. A
- * count of one hit or more is cheered once: the goals of one flight, or of
- * one burst, get one cheer, not one each.
+ * count of one hit or more is cheered once, and pulses a headset's
+ * controllers once: the goals of one flight, or of one burst, get one cheer,
+ * not one each.
  */
 export function loeschKollisionTor(g: Game): void {
   const { state, p } = g;
@@ -69,6 +70,9 @@ export function loeschKollisionTor(g: Game): void {
     state.treffer++;
     p.scene.remove(goal);
   }
-  if (state.treffer > before) cheer(g);
+  if (state.treffer > before) {
+    cheer(g);
+    p.vr.pulse();
+  }
   if (p.scene.countTag(TAGS.tor) <= REFILL_AT) ladeTore(g, state.anzahlTore);
 }

@@ -4,6 +4,7 @@
  * refused to start.
  */
 
+import type { Ray } from 'three';
 import type { FrameLoop } from '../time/loop';
 
 export interface EnterVrButton {
@@ -48,9 +49,16 @@ export interface VrService {
   /**
    * Runs `fn` when the player presses select in VR mode: a headset's button or
    * a controller's trigger, or in the split view a tap on the screen (what a
-   * cardboard viewer's button makes).
+   * cardboard viewer's button makes). A controller that points gives its
+   * target ray in the world (valid during the call only); a hand, a screen
+   * and the split view's tap give null.
    */
-  onSelect(fn: () => void): void;
+  onSelect(fn: (ray: Ray | null) => void): void;
+  /**
+   * A short pulse on each of a headset's controllers that can give one;
+   * nothing outside a headset's session.
+   */
+  pulse(): void;
   /** Runs `fn` when a headset refused to start and VR mode was left at once. */
   onRefused(fn: () => void): void;
   /** What the headset's session shows of the game; 'visible' outside a session. */
@@ -117,10 +125,12 @@ export class HeadlessVr implements VrService {
   upright: () => boolean = () => false;
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
-  private readonly selectListeners: (() => void)[] = [];
+  private readonly selectListeners: ((ray: Ray | null) => void)[] = [];
   private readonly visibilityListeners: ((visibility: XrVisibility) => void)[] = [];
   private shows: XrVisibility = 'visible';
   private isShown = false;
+  /** How many pulses the game asked for. */
+  pulses = 0;
   readonly button: EnterVrButton;
 
   constructor(readonly modal: HTMLElement) {
@@ -165,8 +175,12 @@ export class HeadlessVr implements VrService {
     this.exitListeners.push(fn);
   }
 
-  onSelect(fn: () => void): void {
+  onSelect(fn: (ray: Ray | null) => void): void {
     this.selectListeners.push(fn);
+  }
+
+  pulse(): void {
+    this.pulses++;
   }
 
   /** The headless host has no headset to refuse. */
@@ -199,10 +213,10 @@ export class HeadlessVr implements VrService {
     for (const fn of this.visibilityListeners) fn(visibility);
   }
 
-  /** The player presses select; only VR mode has the button. */
-  select(): void {
+  /** The player presses select, with a controller pointing along `ray` or none; only VR mode has the button. */
+  select(ray: Ray | null = null): void {
     if (!this.isActive) throw new Error('select needs VR mode');
-    for (const fn of this.selectListeners) fn();
+    for (const fn of this.selectListeners) fn(ray);
   }
 
   exit(): void {

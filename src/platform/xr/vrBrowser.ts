@@ -1,7 +1,9 @@
+import type { Ray } from 'three';
 import type { SensorLook } from '../input/sensorLook';
 import { listenForTaps } from '../input/taps';
 import type { Log } from '../log';
 import type { FrameLoop } from '../time/loop';
+import { pulseControllers } from './haptics';
 import type { BrowserView } from './view';
 import {
   createRotateModal,
@@ -34,7 +36,7 @@ export class BrowserVr implements VrService {
   private session: XRSession | null = null;
   private readonly clickListeners: (() => void)[] = [];
   private readonly exitListeners: (() => void)[] = [];
-  private readonly selectListeners: (() => void)[] = [];
+  private readonly selectListeners: ((ray: Ray | null) => void)[] = [];
   private readonly refusedListeners: (() => void)[] = [];
   private readonly noFullscreenListeners: (() => void)[] = [];
   private readonly viewListeners: (() => void)[] = [];
@@ -76,7 +78,7 @@ export class BrowserVr implements VrService {
       view.element,
       () => window.performance.now(),
       () => {
-        if (this.isActive && this.view.stereoOn) this.select();
+        if (this.isActive && this.view.stereoOn) this.select(null);
       },
     );
     const vr = this;
@@ -127,8 +129,14 @@ export class BrowserVr implements VrService {
     this.exitListeners.push(fn);
   }
 
-  onSelect(fn: () => void): void {
+  onSelect(fn: (ray: Ray | null) => void): void {
     this.selectListeners.push(fn);
+  }
+
+  pulse(): void {
+    const session = this.session;
+    if (!session || !this.view.presenting) return;
+    pulseControllers(session.inputSources, this.log);
   }
 
   onRefused(fn: () => void): void {
@@ -223,15 +231,16 @@ export class BrowserVr implements VrService {
         this.session = null;
         this.exit();
       });
-      own.addEventListener('select', () => this.select());
+      // A controller that points selects along its ray; a hand or a screen along the gaze.
+      own.addEventListener('select', (event) =>
+        this.select(this.view.pointerRay(event.inputSource, event.frame)),
+      );
       // The headset's menu over the game, or the headset taken off.
       own.addEventListener('visibilitychange', () => {
         if (this.session === own) this.show(visibilityOf(own));
       });
       // The phone's sensor, if it reads, matches its heading to the flat camera given back.
       await this.view.startXr(own, () => this.sensor.realign());
-      // A session may start under the headset's menu, or be told of it before its first frame.
-      if (this.session === own) this.show(visibilityOf(own));
     } catch (error) {
       if (session && this.session === session) this.session = null;
       session?.end().catch(() => {});
@@ -239,9 +248,11 @@ export class BrowserVr implements VrService {
       return;
     }
     // Told outside the try: what the game does with it is no refusal of the headset's.
-    if (this.session !== session) return;
+    if (this.session !== session || !session) return;
     this.headset = true;
     this.viewChanged();
+    // A session may start under the headset's menu, or be told of it before its first frame.
+    this.show(visibilityOf(session));
   }
 
   /** The headset said no: a phone takes its split view, elsewhere VR mode ends and the game is told. */
@@ -261,8 +272,8 @@ export class BrowserVr implements VrService {
     for (const fn of this.refusedListeners) fn();
   }
 
-  private select(): void {
-    for (const fn of this.selectListeners) fn();
+  private select(ray: Ray | null): void {
+    for (const fn of this.selectListeners) fn(ray);
   }
 
   /**
