@@ -1,9 +1,6 @@
 import {
-  BufferGeometry,
-  Float32BufferAttribute,
+  CylinderGeometry,
   Group,
-  Line,
-  LineBasicMaterial,
   Mesh,
   MeshBasicMaterial,
   Ray,
@@ -25,6 +22,8 @@ import {
 const LOOK = {
   /** The ray's length in m when it meets nothing the ring can click. */
   reach: 4,
+  /** The ray's radius in m: a thin rod (the game's build draws no lines). */
+  rayRadius: 0.0015,
   rayColor: '#FFFFFF',
   rayOpacity: 0.7,
   reticleColor: '#FFD400',
@@ -44,6 +43,7 @@ export type AlongCast = (origin: Vector3, direction: Vector3) => number;
 
 /** A drawn ray, as tests read it: world origin and direction, and the reticle. */
 export interface PointerRecord {
+  handedness: XRHandedness;
   origin: [number, number, number];
   direction: [number, number, number];
   reticle: { position: [number, number, number]; visible: boolean };
@@ -56,7 +56,7 @@ export function isController(source: XRInputSource): boolean {
 
 interface Slot {
   readonly pose: Group;
-  readonly line: Line;
+  readonly line: Mesh;
   readonly reticle: Mesh;
   /** The world ray as last placed. */
   readonly ray: Ray;
@@ -85,8 +85,18 @@ export class XrPointers {
   /** Goes into the headset's rig. */
   readonly group = new Group();
   private readonly slots: Slot[] = [];
-  private readonly lineGeometry = new BufferGeometry();
-  private readonly lineMaterial = new LineBasicMaterial({
+  /** A rod 1 m long from the controller along -z, the way a target ray points; each ray stretches it. */
+  private readonly lineGeometry = new CylinderGeometry(
+    LOOK.rayRadius,
+    LOOK.rayRadius,
+    1,
+    6,
+    1,
+    true,
+  )
+    .rotateX(-Math.PI / 2)
+    .translate(0, 0, -0.5);
+  private readonly lineMaterial = new MeshBasicMaterial({
     color: LOOK.rayColor,
     transparent: true,
     opacity: LOOK.rayOpacity,
@@ -105,8 +115,6 @@ export class XrPointers {
   constructor(private readonly along: AlongCast) {
     this.group.name = 'pointers';
     this.group.add(this.probe);
-    // A unit line along -z, the way a target ray points; each ray stretches it.
-    this.lineGeometry.setAttribute('position', new Float32BufferAttribute([0, 0, 0, 0, 0, -1], 3));
   }
 
   /**
@@ -164,6 +172,7 @@ export class XrPointers {
       const { origin, direction } = slot.ray;
       slot.reticle.getWorldPosition(at);
       records.push({
+        handedness: slot.source?.handedness ?? 'none',
         origin: [origin.x, origin.y, origin.z],
         direction: [direction.x, direction.y, direction.z],
         reticle: { position: [at.x, at.y, at.z], visible: slot.reticle.visible },
@@ -199,7 +208,7 @@ export class XrPointers {
     const made = this.slots[i];
     if (made) return made;
     const pose = new Group();
-    const line = new Line(this.lineGeometry, this.lineMaterial);
+    const line = new Mesh(this.lineGeometry, this.lineMaterial);
     const reticle = new Mesh(this.reticleGeometry, this.reticleMaterial);
     line.raycast = passCasts;
     reticle.raycast = passCasts;
