@@ -7,10 +7,20 @@ import { turnUntil } from './harness';
  */
 interface Headset {
   quaternion: { set(x: number, y: number, z: number, w: number): void };
+  /** The emulated controllers: their target rays' poses in the headset's space, and their gamepads. */
+  controllers: Partial<Record<'left' | 'right', EmulatedController>>;
   remote: { dispatch(method: string, params?: Record<string, unknown>): Promise<unknown> };
   activeSession?: XRSession;
   /** The headset's menu over the session, or the headset taken off; told to the session at its next frame. */
   updateVisibilityState(state: XRVisibilityState): void;
+}
+
+interface EmulatedController {
+  position: { set(x: number, y: number, z: number): void };
+  quaternion: { set(x: number, y: number, z: number, w: number): void };
+  inputSource: {
+    gamepad?: { hapticActuators: { pulse(value: number, ms: number): Promise<boolean> }[] };
+  };
 }
 
 declare global {
