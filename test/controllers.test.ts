@@ -20,14 +20,14 @@ const HAND = [-0.3, 7.6, 0.3] as const;
 const towards = (point: readonly [number, number, number]) =>
   [point[0] - HAND[0], point[1] - HAND[1], point[2] - HAND[2]] as const;
 
-/** The start scene in VR mode, both buttons grown in, the gaze off to the left where none stands. */
+/** The start scene in a headset, both buttons grown in, the gaze off to the left where none stands. */
 async function startSceneInVr() {
   const h = await newGame({ seed: 7 });
   h.advance(3000);
   h.tap('hauptmenu_button_spielstarten');
   h.look(-150, -1, 20);
   h.advance(8000);
-  h.enterVr();
+  h.enterVr('headset');
   return h;
 }
 
@@ -86,11 +86,24 @@ describe('pulses in the hand', () => {
     }
     expect(fused.game.state.aktuelleSzene).toBe('spielszene');
     expect(pulses(fused)).toBe(1);
+
+    // A viewer's tap in the split view clicks too, with no controller to feel it.
+    const split = await newGame({ seed: 7 });
+    split.advance(3000);
+    split.tap('hauptmenu_button_spielstarten');
+    split.advance(8000);
+    split.enterVr();
+    split.look(...START);
+    split.advance(20);
+    split.selectVr();
+    expect([split.game.state.aktuelleSzene, pulses(split)]).toEqual(['spielszene', 0]);
   });
 
-  it('comes once a hit is counted, with the cheer', async () => {
+  it('comes once a hit is counted in a headset, with the cheer', async () => {
     const h = await newGame({ seed: 7 });
     h.advance(3000);
+    h.game.p.vr.button.show();
+    h.enterVr('headset');
     ladeSpielszene(h.game);
     h.advance(4000);
     const isHit = (body: Entity, by: Entity) =>

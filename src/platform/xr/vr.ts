@@ -129,7 +129,7 @@ export class HeadlessVr implements VrService {
   private readonly visibilityListeners: ((visibility: XrVisibility) => void)[] = [];
   private shows: XrVisibility = 'visible';
   private isShown = false;
-  /** How many pulses the game asked for. */
+  /** How many pulses the game asked for in a headset. */
   pulses = 0;
   readonly button: EnterVrButton;
 
@@ -179,8 +179,9 @@ export class HeadlessVr implements VrService {
     this.selectListeners.push(fn);
   }
 
+  /** Counted only while a headset's session draws, as the browser pulses only there. */
   pulse(): void {
-    this.pulses++;
+    if (this.headset) this.pulses++;
   }
 
   /** The headless host has no headset to refuse. */
