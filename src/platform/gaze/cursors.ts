@@ -277,24 +277,13 @@ export class Cursors {
    * as after the ring's own click. False when nothing was hit.
    */
   clickAt(x: number, y: number): boolean {
-    const ring = this.ring;
-    const camera = this.scene.camera;
-    if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
-    const eye = camera.object3d as Camera;
-    if (!eye.isCamera) return false;
-    try {
+    return this.clickOnce('a click on the view failed', (ring, camera) => {
+      const eye = camera.object3d as Camera;
+      if (!eye.isCamera) return null;
       this.aim(camera);
       this.raycaster.setFromCamera(this.pointer.set(x, y), eye);
-      const hit = this.castCandidates(ring.options.tag, ring.options.far);
-      if (!hit) return false;
-      this.aimFromCamera(camera);
-      this.waitForTurn(ring);
-      ring.options.ring.emit('click', { intersected: hit });
-      return true;
-    } catch (error) {
-      this.log.error('a click on the view failed', error);
-      return false;
-    }
+      return this.castCandidates(ring.options.tag, ring.options.far);
+    });
   }
 
   /**
@@ -305,19 +294,31 @@ export class Cursors {
    * caller then selects along the gaze).
    */
   selectAlong(origin: Vector3, direction: Vector3): boolean {
+    return this.clickOnce('a select along a ray failed', (ring) => {
+      this.scene.three.updateMatrixWorld();
+      return this.castAlongRay(ring, origin, direction, false);
+    });
+  }
+
+  /**
+   * A click at once, not along the gaze (a pointer's, a controller's): the
+   * ring clicks what `cast` finds, if anything, and what the gaze rests on
+   * then waits for a turn, as after the ring's own click. Nothing while no
+   * ring runs or a dialog holds it; false when nothing was hit.
+   */
+  private clickOnce(failure: string, cast: (ring: Ring, camera: Entity) => Entity | null): boolean {
     const ring = this.ring;
     const camera = this.scene.camera;
     if (!ring || !camera || !ring.options.ring.attached || this.held()) return false;
     try {
-      this.scene.three.updateMatrixWorld();
-      const hit = this.castAlongRay(ring, origin, direction, false);
+      const hit = cast(ring, camera);
       if (!hit) return false;
       this.aimFromCamera(camera);
       this.waitForTurn(ring);
       ring.options.ring.emit('click', { intersected: hit });
       return true;
     } catch (error) {
-      this.log.error('a select along a ray failed', error);
+      this.log.error(failure, error);
       return false;
     }
   }
