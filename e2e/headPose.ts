@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
-import { turnUntil } from './harness';
+import { type GameSession, turnUntil } from './harness';
 
 /**
- * The emulated headset's pose, as a test sets it: the head's turn from where
- * the headset stands the player, towards a point of the stadium or by angles.
+ * The emulated headset as a test drives it: the head's turn from where the
+ * headset stands the player (towards a point of the stadium or by angles),
+ * entering and ending its session, the frames it draws, and what the console
+ * said meanwhile.
  */
 interface Headset {
   quaternion: { set(x: number, y: number, z: number, w: number): void };
@@ -79,4 +81,51 @@ export async function headsetMatch(page: Page, startButton: readonly [number, nu
   await page.locator('.vr-enter').click();
   await page.waitForFunction(() => window.__game?.frames().presenting === true);
   await headUntilScene(page, startButton, 'spielszene');
+}
+
+/** The difference of two headings in degrees, within ±180. */
+export function turned(from: number, to: number): number {
+  return ((((to - from + 180) % 360) + 360) % 360) - 180;
+}
+
+/** The game's frames so far, and whether a headset draws them. */
+export const frames = (page: Page) =>
+  page.evaluate(() => window.__game?.frames() ?? { count: 0, drawn: 0, presenting: false });
+
+/** Lets `n` of the game's frames pass. */
+export async function afterFrames(page: Page, n: number): Promise<void> {
+  const start = (await frames(page)).count;
+  await page.waitForFunction((until) => (window.__game?.frames().count ?? 0) >= until, start + n);
+}
+
+/** Enters the headset's VR mode by its button, by a tap or a click, and lets it draw. */
+export async function enterXr(session: GameSession, touch: boolean): Promise<void> {
+  const enter = session.page.locator('.vr-enter');
+  await enter.waitFor();
+  if (touch) await enter.tap();
+  else await enter.click();
+  await session.page.waitForFunction(() => window.__game?.frames().presenting === true);
+  await afterFrames(session.page, 2);
+}
+
+/** Ends the headset's session as its own button does, and lets the flat view draw. */
+export async function endXr(page: Page): Promise<void> {
+  await page.evaluate(() => window.__headset?.activeSession?.end());
+  await page.waitForFunction(() => window.__game?.frames().presenting === false);
+  await afterFrames(page, 3);
+}
+
+/**
+ * Chromium's own notices, which no game code writes: the GPU driver on the
+ * test's pixel reads, and the autoplay rule holding the sound until a tap.
+ */
+const BROWSER_NOTICES = [
+  /GL Driver Message .*GPU stall due to ReadPixels/,
+  /^The AudioContext was not allowed to start/,
+];
+
+/** Console warnings and errors of the game and its libraries. */
+export function complaints(session: GameSession): string[] {
+  const warnings = session.warnings.filter((w) => !BROWSER_NOTICES.some((n) => n.test(w)));
+  return [...session.errors, ...warnings];
 }

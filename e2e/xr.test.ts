@@ -3,14 +3,25 @@ import { describe, expect, inject, it } from 'vitest';
 import { VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
-  type GameSession,
   halfDifference,
   intoStadium,
   openGame,
   pressUntilScene,
   withGame,
 } from './harness';
-import { headAt, headTurn, headUntilScene, PLACE, setHead } from './headPose';
+import {
+  afterFrames,
+  complaints,
+  endXr,
+  enterXr,
+  frames,
+  headAt,
+  headTurn,
+  headUntilScene,
+  PLACE,
+  setHead,
+  turned,
+} from './headPose';
 
 /**
  * The headset's own VR mode, in a real Chromium under an emulated WebXR
@@ -23,41 +34,12 @@ const START_BUTTON = [0, 8.5, 4] as const;
 /** The flat view's heading at the start: facing the pitch. */
 const FLAT_HEADING = 180;
 
-/** The difference of two headings in degrees, within ±180. */
-function turned(from: number, to: number): number {
-  return ((((to - from + 180) % 360) + 360) % 360) - 180;
-}
-
 const gaze = (page: Page) =>
   page.evaluate(() => {
     const g = window.__game?.gaze();
     if (!g) throw new Error('no game');
     return g;
   });
-
-const frames = (page: Page) =>
-  page.evaluate(() => window.__game?.frames() ?? { count: 0, presenting: false });
-
-/** Lets `n` of the game's frames pass. */
-async function afterFrames(page: Page, n: number): Promise<void> {
-  const start = (await frames(page)).count;
-  await page.waitForFunction((until) => (window.__game?.frames().count ?? 0) >= until, start + n);
-}
-
-async function enterXr(session: GameSession, touch: boolean): Promise<void> {
-  const enter = session.page.locator('.vr-enter');
-  await enter.waitFor();
-  if (touch) await enter.tap();
-  else await enter.click();
-  await session.page.waitForFunction(() => window.__game?.frames().presenting === true);
-  await afterFrames(session.page, 2);
-}
-
-async function endXr(page: Page): Promise<void> {
-  await page.evaluate(() => window.__headset?.activeSession?.end());
-  await page.waitForFunction(() => window.__game?.frames().presenting === false);
-  await afterFrames(page, 2);
-}
 
 const scene = (page: Page) => page.evaluate(() => window.__game?.state.aktuelleSzene);
 
@@ -68,21 +50,6 @@ function expectPlace(position: readonly number[]): void {
   position.forEach((v, i) => {
     expect(v).toBeCloseTo(PLACE[i] ?? Number.NaN, 2);
   });
-}
-
-/**
- * Chromium's own notices, which no game code writes: the GPU driver on the
- * test's pixel reads, and the autoplay rule holding the sound until a tap.
- */
-const BROWSER_NOTICES = [
-  /GL Driver Message .*GPU stall due to ReadPixels/,
-  /^The AudioContext was not allowed to start/,
-];
-
-/** Console warnings and errors of the game and its libraries. */
-function complaints(session: GameSession): string[] {
-  const warnings = session.warnings.filter((w) => !BROWSER_NOTICES.some((n) => n.test(w)));
-  return [...session.errors, ...warnings];
 }
 
 const desktop = { viewport: { width: 960, height: 540 }, headset: {} } as const;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { PointerRecord } from '../src/platform/xr/pointers';
-import { artefactPath, type GameSession, intoStadium, openGame, withGame } from './harness';
-import { headTurn, PLACE, setHead } from './headPose';
+import { artefactPath, intoStadium, openGame, withGame } from './harness';
+import { complaints, headTurn, PLACE, setHead } from './headPose';
 
 /**
  * A headset's controllers in a real Chromium under an emulated WebXR
@@ -98,17 +98,6 @@ function expectClose(actual: readonly number[], wanted: readonly number[], digit
   actual.forEach((v, i) => {
     expect(v).toBeCloseTo(wanted[i] ?? Number.NaN, digits);
   });
-}
-
-/** Chromium's own notices, which no game code writes (see xr.test.ts). */
-const BROWSER_NOTICES = [
-  /GL Driver Message .*GPU stall due to ReadPixels/,
-  /^The AudioContext was not allowed to start/,
-];
-
-function complaints(session: GameSession): string[] {
-  const warnings = session.warnings.filter((w) => !BROWSER_NOTICES.some((n) => n.test(w)));
-  return [...session.errors, ...warnings];
 }
 
 const desktop = { viewport: { width: 960, height: 540 }, headset: {} } as const;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PAUSE } from '../src/runtime/gameState';
-import { type GameSession, intoStadium, openGame, withGame } from './harness';
-import { headsetMatch } from './headPose';
+import { intoStadium, openGame, withGame } from './harness';
+import { afterFrames, complaints, endXr, enterXr, frames, headsetMatch, turned } from './headPose';
 
 /**
  * A headset's session over its life, in a real Chromium under an emulated
@@ -18,35 +18,6 @@ const FLAT_HEADING = 180;
 
 const desktop = { viewport: { width: 960, height: 540 }, headset: {} } as const;
 const phone = { viewport: { width: 740, height: 360 }, phone: true, headset: {} } as const;
-
-/** The difference of two headings in degrees, within ±180. */
-function turned(from: number, to: number): number {
-  return ((((to - from + 180) % 360) + 360) % 360) - 180;
-}
-
-const frames = (page: Page) =>
-  page.evaluate(() => window.__game?.frames() ?? { count: 0, drawn: 0, presenting: false });
-
-/** Lets `n` of the game's frames pass. */
-async function afterFrames(page: Page, n: number): Promise<void> {
-  const start = (await frames(page)).count;
-  await page.waitForFunction((until) => (window.__game?.frames().count ?? 0) >= until, start + n);
-}
-
-async function enterXr(session: GameSession, touch: boolean): Promise<void> {
-  const enter = session.page.locator('.vr-enter');
-  await enter.waitFor();
-  if (touch) await enter.tap();
-  else await enter.click();
-  await session.page.waitForFunction(() => window.__game?.frames().presenting === true);
-  await afterFrames(session.page, 2);
-}
-
-async function endXr(page: Page): Promise<void> {
-  await page.evaluate(() => window.__headset?.activeSession?.end());
-  await page.waitForFunction(() => window.__game?.frames().presenting === false);
-  await afterFrames(page, 3);
-}
 
 const heading = (page: Page) =>
   page.evaluate(() => {
@@ -80,21 +51,6 @@ const headsetShows = (page: Page, state: XRVisibilityState) =>
 async function heldAfter(page: Page): Promise<(number | undefined)[]> {
   await page.waitForTimeout(1500);
   return page.evaluate(() => [window.__game?.state.gameIstPause, window.__game?.ballTasks()]);
-}
-
-/**
- * Chromium's own notices, which no game code writes: the GPU driver on the
- * test's pixel reads, and the autoplay rule holding the sound until a tap.
- */
-const BROWSER_NOTICES = [
-  /GL Driver Message .*GPU stall due to ReadPixels/,
-  /^The AudioContext was not allowed to start/,
-];
-
-/** Console warnings and errors of the game and its libraries. */
-function complaints(session: GameSession): string[] {
-  const warnings = session.warnings.filter((w) => !BROWSER_NOTICES.some((n) => n.test(w)));
-  return [...session.errors, ...warnings];
 }
 
 describe("a headset's session that stops showing the game", () => {
