@@ -381,6 +381,36 @@ export function playerJourneys(engine: EngineName): void {
             MATCH.running,
           );
 
+          // The close × asks in the world, read in both eyes, and a tap with the gaze on
+          // Cancel answers it: the match goes on.
+          await page.tap(await middleOf(page, '.close-icon'));
+          await waitFor(
+            page,
+            'the question in both eyes',
+            () => (window.__game?.inView('frageTitel').length === 2 ? true : null),
+            null,
+          );
+          expect(await page.evaluate(() => window.__game?.state.gameIstPause, null)).toBe(
+            PAUSE.match,
+          );
+          await keepShot(page, 'split-view-question');
+          const cancel = await page.evaluate(
+            () => window.__game?.find('frageAbbrechen')[0]?.position ?? null,
+            null,
+          );
+          if (!cancel) throw new Error(`${engine}: no Cancel in the world`);
+          await look(page, cancel);
+          await page.tap([PHONE.width / 2, PHONE.height - 60]);
+          await waitFor(
+            page,
+            'the question to go',
+            () => (window.__game?.find('weltFrage').length === 0 ? true : null),
+            null,
+          );
+          expect(await page.evaluate(() => window.__game?.state.gameIstPause, null)).toBe(
+            PAUSE.none,
+          );
+
           // The sensor follows the phone from the first tap on: the first reading keeps the
           // heading, 30° of the phone turn the camera 30°.
           const yaw = () =>
