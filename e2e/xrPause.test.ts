@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PAUSE } from '../src/runtime/gameState';
 import { artefactPath, intoStadium, openGame, turnUntil, withGame } from './harness';
@@ -52,6 +52,9 @@ async function headOnto(page: Page, id: string, done: () => boolean): Promise<nu
   );
   return Date.now() - lookedAt;
 }
+
+/** The dialogs' own code and stylesheet, which come with the first page dialog. */
+const DIALOGS_FILES = '**/assets/sweetalert2*.{js,css}';
 
 const questionShown = () => (window.__game?.find('weltFrage').length ?? 0) > 0;
 const questionGone = () => (window.__game?.find('weltFrage').length ?? 1) === 0;
@@ -107,6 +110,43 @@ describe('pausing inside a WebXR headset', () => {
       console.info('select on the plate to the question, ms', selectMs);
       expect(errors).toEqual([]);
     });
+  }, 120_000);
+
+  it('asks in the world a question still on its way to the page when the session started, and the page stays clear', async () => {
+    // The dialogs' code is held on the line until the session draws.
+    const held: Route[] = [];
+    let hanging = true;
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        ...desktop,
+        routes: async (context) => {
+          await context.route(DIALOGS_FILES, (route) => {
+            if (hanging) held.push(route);
+            else return route.fallback();
+          });
+        },
+      }),
+      async ({ page, errors }) => {
+        await intoStadium(page, false);
+        await page.locator('.close-icon').click();
+        await page.evaluate(() => document.querySelector<HTMLButtonElement>('.vr-enter')?.click());
+        await page.waitForFunction(questionShown);
+        expect(held.length).toBeGreaterThan(0);
+        hanging = false;
+        for (const route of held.splice(0)) await route.fallback();
+        // Past the dialogs' own wait for their code: neither they nor the page's own dialog show.
+        await page.waitForTimeout(3500);
+        expect(
+          await page.evaluate(() => document.querySelector('.swal2-popup, dialog[open]') === null),
+        ).toBe(true);
+        await setHead(page, headAt(await positionOf(page, 'frageAbbrechen')));
+        await page.waitForTimeout(100);
+        await select(page);
+        await page.waitForFunction(questionGone);
+        expect(await page.evaluate(() => window.__game?.find('ringCursor').length)).toBe(1);
+        expect(errors).toEqual([]);
+      },
+    );
   }, 120_000);
 
   it('asks in the world a question that was open on the page when the session started', async () => {
