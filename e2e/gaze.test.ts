@@ -91,9 +91,10 @@ describe('the gaze ring on a desktop', () => {
   it('arms a button that grew in under the gaze by a small turn on it', () =>
     withGame(openGame(baseUrl, '?e2e=1', DESKTOP), async ({ page, errors }) => {
       await atMainMenu(page);
-      await intoStadium(page);
-      // The player looks where the start button will grow in, and waits.
+      // The player looks where the start button will grow in, and waits: from before the
+      // start scene, so that the gaze is at rest there however late the page answers.
       await look(page, START);
+      await intoStadium(page);
       await page.waitForTimeout(9000);
       expect(await scene(page)).toBe('startszene');
       // A turn of some 3.5° within the button arms it: the match starts after the fuse.
