@@ -66,6 +66,12 @@ describe('pausing inside a WebXR headset', () => {
       await headsetMatch(page, START_BUTTON);
       await page.waitForFunction(() => (window.__game?.find('pauseTafel').length ?? 0) > 0);
       await page.waitForFunction(() => window.__game?.ballTasks() === 1, null, { timeout: 15_000 });
+      // The plate as a look down finds it, its fuse on its way.
+      await setHead(page, headAt(await positionOf(page, 'pauseTafel')));
+      await page.waitForFunction(
+        () => (window.__game?.shownChildren('pauseTafelFortschritt') ?? 0) > 3,
+      );
+      await page.locator('canvas').screenshot({ path: artefactPath('xr-plate.png') });
       const fuseMs = await headOnto(page, 'pauseTafel', questionShown);
       expect(await paused(page)).toEqual([PAUSE.match, 0]);
       // The question stands before the head, in both eyes, while the plate is gone.
