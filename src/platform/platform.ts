@@ -15,6 +15,7 @@ import {
   type LabelPainter,
   type PagePictureLoader,
 } from './scene/assets';
+import { Batches } from './scene/batches';
 import { FaceCamera } from './scene/faceCamera';
 import { FollowHeading } from './scene/followHeading';
 import { Particles } from './scene/particles';
@@ -51,6 +52,8 @@ export interface Platform {
   readonly store: KeyValueStore;
   readonly audio: AudioService;
   readonly overlay: Overlay;
+  /** What draws the entities declared \`instanced\` together, kind by kind. */
+  readonly batches: Batches;
   readonly dialogs: DialogService;
   /** The statistics overlay; null in a build without it (the default). */
   readonly statistics: StatisticsService | null;
@@ -103,6 +106,7 @@ export interface Core<P extends PhysicsService> {
   cursors: Cursors;
   assets: Assets;
   overlay: Overlay;
+  batches: Batches;
 }
 
 export function createCore<P extends PhysicsService>(options: CoreOptions<P>): Core<P> {
@@ -124,6 +128,7 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
   const particles = new Particles(random);
   const faceCamera = new FaceCamera();
   const followHeading = new FollowHeading();
+  const batches = new Batches();
   const scene = new Scene({
     texture: (id) => assets.texture(id),
     log,
@@ -133,10 +138,15 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
       particles,
       faceCamera,
       followHeading,
+      batches,
       ...(options.hooks ?? []),
     ],
   });
   assets.onTexture((id, texture) => scene.providePicture(id, texture));
+  // Before every picture, each eye's and any a test draws outside the loop,
+  // once the renderer has brought the world matrices up to date.
+  scene.three.add(batches.group);
+  scene.three.onBeforeRender = (_renderer, _scene, camera) => batches.update(camera);
   const overlay = new Overlay(options.document, options.overlayRoot, tweens);
   loop.on('timers', (t) => timers.run(t));
   loop.on('scene', (t, dt) => {
@@ -151,5 +161,5 @@ export function createCore<P extends PhysicsService>(options: CoreOptions<P>): C
   loop.on('cursors', (t) => cursors.update(t));
   // Last before the picture: banners turn to where the camera now stands.
   loop.on('cursors', () => faceCamera.update(scene.camera));
-  return { loop, timers, tweens, scene, physics, cursors, assets, overlay };
+  return { loop, timers, tweens, scene, physics, cursors, assets, overlay, batches };
 }

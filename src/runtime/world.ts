@@ -103,10 +103,10 @@ export const GERMAN_PICTURES: readonly string[] = [
 ];
 
 export const MIXINS: Readonly<Record<string, Declaration>> = {
-  /** The balls' mixin sets nothing: `ballform` gives a ball its look. */
-  ballmix: {},
-  /** The goals' look: a box of 3 with the goal picture on every face. */
-  tormix: { primitive: 'box', scale: 3, src: 'fussballtor', opacity: 1 },
+  /** `ballform` gives a ball its look; the balls are drawn together. */
+  ballmix: { instanced: 'ball' },
+  /** The goals' look: a box of 3 with the goal picture on every face, drawn together. */
+  tormix: { primitive: 'box', scale: 3, src: 'fussballtor', opacity: 1, instanced: 'goal' },
 };
 
 /** The pool of balls: at most 15 are in flight. */

@@ -12,6 +12,7 @@ import {
 } from 'three';
 import { itemAt, numberAt } from '../lists';
 import type { Log } from '../log';
+import { BATCHED_LAYER } from '../scene/batches';
 import type { Entity } from '../scene/entity';
 import { skyRadius } from '../scene/primitives';
 import type { Scene } from '../scene/scene';
@@ -139,7 +140,7 @@ export class Cursors {
   private ring: Ring | null = null;
   private held: () => boolean = () => false;
   private surface: Surface | null = null;
-  private readonly raycaster = new Raycaster();
+  private readonly raycaster = makeRaycaster();
   private readonly origin = new Vector3();
   private readonly direction = new Vector3();
   /** A ray's direction given from outside, made unit length. */
@@ -739,6 +740,13 @@ function shapelessCount(object: Object3D): number {
     if (!itemAt(children, i).userData.entity) return -1;
   }
   return children.length;
+}
+
+/** A raycaster that meets what is drawn batched too: each member keeps its own mesh for the gaze. */
+function makeRaycaster(): Raycaster {
+  const raycaster = new Raycaster();
+  raycaster.layers.enable(BATCHED_LAYER);
+  return raycaster;
 }
 
 /** The entity a three.js object belongs to. */

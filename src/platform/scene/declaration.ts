@@ -166,6 +166,13 @@ export interface Declaration {
    * balls): fewer materials, fewer state changes when they are drawn.
    */
   sharedMaterial?: boolean;
+  /**
+   * Drawn with every shown entity of this kind that shows the same look, in
+   * one draw call (see \`batches.ts\`): for things of which there are many
+   * of one shape (the goals, the balls). The entity itself stays for the
+   * rules, the physics and the gaze.
+   */
+  instanced?: string;
   /** True for an unlit material. */
   flat?: boolean;
   /**
