@@ -7,8 +7,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import {
+  ballsInFlight,
+  DOWN_THE_PITCH,
+  playToBonusPeak,
+  SIDEWAYS_PHONE,
+  START_BUTTON,
+} from '../e2e/bonusPeak.ts';
+import {
   type GameSession,
   gazeUntilScene,
+  intoStadium,
   type OpenOptions,
   openGame,
   pressMenuButton,
@@ -27,10 +35,6 @@ const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
 const HANDLE_FILE = /\/e2eHandle-[^/]*\.js$/;
 const VIEWPORT = { width: 1280, height: 720 };
 const FRAMES = 300;
-/** The start button of the start scene, where the gaze starts a match. */
-const START_BUTTON = [0, 8.5, 4] as const;
-/** Down the pitch: balls fly along it, past the goals. */
-const DOWN_THE_PITCH = [0, -1, 90] as const;
 /**
  * Draw calls and triangles one eye's picture may cost at the busiest moment.
  * A cheap phone's GPU keeps 60 frames a second with some hundred draw calls
@@ -40,10 +44,6 @@ const DOWN_THE_PITCH = [0, -1, 90] as const;
 const BUDGET = { drawCalls: 50, triangles: 50_000 };
 /** The splash's own wait before the main menu, in ms. */
 const SPLASH_WAIT_MS = 2000;
-/** Up into the night sky: a ball shot there meets no goal. */
-const INTO_THE_SKY = [0, 200, 10] as const;
-/** Balls the bonus level shoots before it is measured: one every 210 ms, some 3 s of them in the air. */
-const BONUS_SHOTS = 14;
 /**
  * How long a wait on the game may take before it counts as hung. The waits
  * are on the game's own state and clock, so a loaded machine only makes them
@@ -153,37 +153,8 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
     const { page } = session;
     await waitForScene(page, 'hauptmenu');
     await intoMatch(session, true);
-    // A ball that scored after the state below is set would bring level 2 first:
-    // until the bonus level plays, every ball goes up into the sky.
-    await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), INTO_THE_SKY);
-    await page.waitForFunction(() => (window.__game?.state.gesamtSchuss ?? 0) >= 1, null, {
-      timeout: HUNG_MS,
-    });
-    // The bonus level earned and the level's balls spent: the next launch starts it.
-    await page.evaluate((earned) => {
-      const state = window.__game?.state;
-      if (!state) return;
-      state.treffer = state.levelWechselBeiTreffer - 1;
-      state.bonusLevelAktiv = earned;
-      state.gesamtSchuss = state.gesamtBaelle;
-    }, BONUS.earned);
-    await page.waitForFunction(
-      (playing) => window.__game?.state.bonusLevelAktiv === playing,
-      BONUS.playing,
-      { timeout: HUNG_MS },
-    );
-    const shotsBefore = await page.evaluate(() => window.__game?.state.gesamtSchuss ?? 0);
-    await page.evaluate(([x, y, z]) => window.__game?.look(x, y, z), DOWN_THE_PITCH);
-    // Its balls fly from 9.3 s on (game time): once some 3 s of them are in the air, it is measured.
-    await page.waitForFunction(
-      (wanted) => (window.__game?.state.gesamtSchuss ?? 0) >= wanted,
-      shotsBefore + BONUS_SHOTS,
-      { timeout: HUNG_MS, polling: 100 },
-    );
-    const inFlight = () =>
-      page.evaluate(
-        () => (window.__game?.find('ball') ?? []).filter((record) => record.visible).length,
-      );
+    await playToBonusPeak(page, HUNG_MS);
+    const inFlight = () => ballsInFlight(page);
     const ballsBefore = await inFlight();
     const game = await page.evaluate((n) => window.__game?.sampleFrames(n, 'game'), FRAMES);
     const ballsAfter = await inFlight();
@@ -209,6 +180,69 @@ async function bonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
       errors: session.errors,
     };
   });
+}
+
+/** A frame's work and what its pictures cost, at the bonus peak as the page stands. */
+async function peakFrames(page: Page) {
+  const before = await ballsInFlight(page);
+  const samples = await page.evaluate((n) => window.__game?.sampleFrames(n, 'game'), FRAMES);
+  const after = await ballsInFlight(page);
+  if (!samples) throw new Error('the page offers no frame samples');
+  return {
+    ballsShown: Math.max(before, after),
+    goals: await page.evaluate(() => window.__game?.find('tor').length ?? 0),
+    game: frameFigures(samples),
+    drawCalls: samples.calls,
+    triangles: samples.triangles,
+  };
+}
+
+/**
+ * The bonus peak on a phone held sideways, in the flat view and in the split
+ * view (VR mode, the game's own split view), there drawn for no lenses and
+ * for a viewer's: each figure is of a whole frame, both eyes in the split
+ * view, and the ratios are split over flat.
+ */
+export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
+  const atPeak = <T>(split: boolean, measure: (page: Page) => Promise<T>) =>
+    withGame(openGame(baseUrl, '?e2e=1', SIDEWAYS_PHONE), async (session) => {
+      const { page } = session;
+      await waitForScene(page, 'hauptmenu');
+      await intoStadium(page, true);
+      if (split) {
+        await page.locator('.vr-enter').tap();
+        await page.evaluate(() => window.__game?.setLenses('none'));
+      }
+      await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
+      await playToBonusPeak(page, HUNG_MS);
+      return { ...(await measure(page)), errors: session.errors };
+    });
+  const flat = await atPeak(false, peakFrames);
+  const { split, splitWithLenses, errors } = await atPeak(true, async (page) => {
+    const stereo = await page.evaluate(() =>
+      document.documentElement.classList.contains('split-view'),
+    );
+    if (!stereo) throw new Error('VR mode on the phone did not split the picture');
+    const none = await peakFrames(page);
+    await page.evaluate(() => window.__game?.setLenses('cardboard2015'));
+    return { split: none, splitWithLenses: await peakFrames(page) };
+  });
+  const over = (a: { game: { workMedianMs: number }; drawCalls: number; triangles: number }) => ({
+    workMedian: round(a.game.workMedianMs / flat.game.workMedianMs),
+    drawCalls: round(a.drawCalls / flat.drawCalls),
+    triangles: round(a.triangles / flat.triangles),
+  });
+  return {
+    viewport: SIDEWAYS_PHONE.viewport,
+    frames: FRAMES,
+    flat,
+    split,
+    splitWithLenses: { lenses: 'cardboard2015', ...splitWithLenses },
+    ratios: { split: over(split), splitWithLenses: over(splitWithLenses) },
+    // Each eye's picture against the budget of one.
+    withinBudget: split.drawCalls <= 2 * BUDGET.drawCalls,
+    errors: [...flat.errors, ...errors],
+  };
 }
 
 /** The used JS heap in KB, after a full collection. */
@@ -275,6 +309,7 @@ export async function browserFigures(
     phoneFirstVisit: await phoneFirstVisit(shippedUrl),
     phoneRepeatVisitOffline: await phoneRepeatVisitOffline(shippedUrl),
     bonusPeak: await bonusPeak(baseUrl),
+    phoneBonusPeak: await phoneBonusPeak(baseUrl),
     memory: await memory(baseUrl, matches),
   };
 }

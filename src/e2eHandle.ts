@@ -7,6 +7,7 @@ import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
 import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
+import { isLensProfileId } from './platform/xr/lensProfiles';
 import type { PointerRecord } from './platform/xr/pointers';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
@@ -99,6 +100,16 @@ export interface E2eHandle {
   sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
   /** The shader programs the renderer holds now, each checked: the material's type, whether it linked, and its logs. */
   programs(): ProgramRecord[];
+  /** Tells the view which viewer's lenses it draws for; false for a profile it does not know. */
+  setLenses(id: string): boolean;
+  /**
+   * Draws the picture as it stands with the goals and balls batched and again
+   * with each drawing its own mesh: the pixels that differ between the two,
+   * and how many there are in all. Batched again after.
+   */
+  batchedDifference(): { changed: number; pixels: number } | null;
+  /** The instances the batches of a kind draw now (`goal`, `ball`). */
+  batchedInstances(kind: string): number;
 }
 
 export interface InView {
@@ -162,7 +173,7 @@ export interface FrameSamples {
   work: number[];
   /** Time between the frames' starts in ms. */
   interval: number[];
-  /** Draw calls and triangles of the last frame (three.js's renderer info). */
+  /** Draw calls and triangles of the last frame, every picture of it (both eyes in the split view). */
   calls: number;
   triangles: number;
 }
@@ -481,7 +492,10 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       let n = 0;
       let last = Number.NaN;
       return new Promise((resolve) => {
+        // Counted over the whole frame: the split view renders once for each eye.
+        renderer.info.autoReset = false;
         renderer.setAnimationLoop((time) => {
+          renderer.info.reset();
           const start = performance.now();
           if (mode === 'game') loop.frame(time);
           else renderer.render(scene.three, camera);
@@ -493,6 +507,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
           n++;
           if (n < count) return;
           const { calls, triangles } = renderer.info.render;
+          renderer.info.autoReset = true;
           renderer.setAnimationLoop((t) => loop.frame(t));
           resolve({ work: [...work], interval: [...interval].slice(1), calls, triangles });
         });
@@ -513,6 +528,31 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
           log: logs.filter((l) => l !== '').join('\n'),
         };
       }),
+    setLenses(id) {
+      if (!isLensProfileId(id)) return false;
+      platform.view.setLenses(id);
+      return true;
+    },
+    batchedDifference() {
+      const { batches } = platform;
+      const batched = picture();
+      batches.enabled = false;
+      const own = picture();
+      batches.enabled = true;
+      picture();
+      if (!batched || !own) return null;
+      let changed = 0;
+      for (let i = 0; i < batched.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs((batched[i + c] ?? 0) - (own[i + c] ?? 0)) > PIXEL_TOLERANCE) {
+            changed++;
+            break;
+          }
+        }
+      }
+      return { changed, pixels: batched.length / 4 };
+    },
+    batchedInstances: (kind) => platform.batches.instances(kind),
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find(isTextMesh);
       if (!mesh) return null;
