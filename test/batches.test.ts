@@ -1,11 +1,13 @@
-import { Box3, Camera, type Mesh, type Object3D, Vector3 } from 'three';
+import { Box3, Camera, type Mesh, type Object3D, Texture, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ladeSpielszene } from '../src/flow/match';
 import type { HeadlessGame } from '../src/headless';
 import { erstelleBall } from '../src/match/balls';
 import { itemAt } from '../src/platform/lists';
-import { BATCHED_LAYER } from '../src/platform/scene/batches';
+import { RecordingLog } from '../src/platform/log';
+import { BATCHED_LAYER, Batches } from '../src/platform/scene/batches';
 import type { Entity } from '../src/platform/scene/entity';
+import { Scene } from '../src/platform/scene/scene';
 import { IDS, POOLS } from '../src/runtime/names';
 import { headlessGames } from './fixtures';
 
@@ -177,5 +179,30 @@ describe('goals and balls drawn together', () => {
     picture(h);
     expect(batches.instances('goal')).toBe(scene.byTag('tor').length);
     expect(goal.mesh?.layers.isEnabled(0)).toBe(false);
+  });
+
+  it('takes up a picture that arrives after the goals were made', () => {
+    const pictures = new Map<string, Texture>();
+    const batches = new Batches();
+    const scene = new Scene({
+      texture: (id) => pictures.get(id) ?? null,
+      log: new RecordingLog(),
+      hooks: [batches],
+    });
+    scene.three.add(batches.group);
+    const goal = { primitive: 'box', src: 'netz', opacity: 0.9, instanced: 'goal' } as const;
+    scene.add({ ...goal, width: 3, height: 1, position: [0, 0, 10] });
+    scene.add({ ...goal, width: 6, height: 2, position: [8, 0, 10] });
+    const draw = () => {
+      scene.three.updateMatrixWorld();
+      batches.update();
+      return batches.drawn('goal').map((d) => d.picture);
+    };
+    expect(draw()).toEqual([null, null]);
+    const net = new Texture();
+    pictures.set('netz', net);
+    scene.providePicture('netz', net);
+    expect(draw()).toEqual([net, net]);
+    expect(batches.instances('goal')).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ import {
   Matrix4,
   type Mesh,
   MeshBasicMaterial,
+  type Texture,
   Vector3,
   type WebGLProgramParametersWithUniforms,
 } from 'three';
@@ -42,6 +43,15 @@ export const BATCHED_LAYER = 31;
 const FIRST_CAPACITY = 32;
 /** The per-instance opacity, multiplied into the material's before its alpha test. */
 const OPACITY_ATTRIBUTE = 'instanceOpacity';
+
+/** An instance as a batch draws it (for tests). */
+interface Drawn {
+  matrix: Matrix4;
+  opacity: number;
+  /** The size of the batch's shape, which the matrix scales. */
+  shape: Vector3;
+  picture: Texture | null;
+}
 
 interface Member {
   readonly entity: Entity;
@@ -217,24 +227,34 @@ export class Batches implements SceneHook {
       member.batch = null;
       this.drawOwn(member, !on);
     }
+    // Emptied, the batches draw nothing until members come back to them.
+    for (const batch of this.batches) this.write(batch, null);
   }
 
   /** The instances each batch draws now, by kind (for tests and measurements). */
   instances(kind: string): number {
     let n = 0;
-    for (const batch of this.batches) if (batch.kind === kind) n += batch.members.length;
+    for (const batch of this.batches) {
+      if (batch.kind === kind && batch.mesh.visible) n += batch.mesh.count;
+    }
     return n;
   }
 
   /** The instances the batches of a kind draw now, in their order, with each batch's shape (for tests). */
-  drawn(kind: string): { matrix: Matrix4; opacity: number; shape: Vector3 }[] {
-    const list: { matrix: Matrix4; opacity: number; shape: Vector3 }[] = [];
+  drawn(kind: string): Drawn[] {
+    const list: Drawn[] = [];
     for (const batch of this.batches) {
       if (batch.kind !== kind) continue;
-      for (let i = 0; i < batch.members.length; i++) {
+      if (!batch.mesh.visible) continue;
+      for (let i = 0; i < batch.mesh.count; i++) {
         const matrix = new Matrix4();
         batch.mesh.getMatrixAt(i, matrix);
-        list.push({ matrix, opacity: batch.opacity.getX(i), shape: batch.shape.clone() });
+        list.push({
+          matrix,
+          opacity: batch.opacity.getX(i),
+          shape: batch.shape.clone(),
+          picture: batch.material.map,
+        });
       }
     }
     return list;
