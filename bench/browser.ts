@@ -24,6 +24,7 @@ import {
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
+import type { LensProfileId } from '../src/platform/xr/lensProfiles.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 import { type HeapSplit, heapSplit } from './heapSnapshot.ts';
@@ -189,6 +190,10 @@ async function peakFrames(page: Page) {
   const after = await ballsInFlight(page);
   if (!samples) throw new Error('the page offers no frame samples');
   return {
+    bonusLevel: await page.evaluate(
+      (playing) => window.__game?.state.bonusLevelAktiv === playing,
+      BONUS.playing,
+    ),
     ballsShown: Math.max(before, after),
     goals: await page.evaluate(() => window.__game?.find('tor').length ?? 0),
     game: frameFigures(samples),
@@ -204,29 +209,28 @@ async function peakFrames(page: Page) {
  * view, and the ratios are split over flat.
  */
 export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
-  const atPeak = <T>(split: boolean, measure: (page: Page) => Promise<T>) =>
+  // Each from a fresh page: the peak lasts a few seconds only, too short for
+  // two measurements in a row to see the same scene.
+  const atPeak = (lenses: LensProfileId | null) =>
     withGame(openGame(baseUrl, '?e2e=1', SIDEWAYS_PHONE), async (session) => {
       const { page } = session;
       await waitForScene(page, 'hauptmenu');
       await intoStadium(page, true);
-      if (split) {
+      if (lenses) {
         await page.locator('.vr-enter').tap();
-        await page.evaluate(() => window.__game?.setLenses('none'));
+        await page.evaluate((id) => window.__game?.setLenses(id), lenses);
+        const split = await page.evaluate(() =>
+          document.documentElement.classList.contains('split-view'),
+        );
+        if (!split) throw new Error('VR mode on the phone did not split the picture');
       }
       await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
       await playToBonusPeak(page, HUNG_MS);
-      return { ...(await measure(page)), errors: session.errors };
+      return { ...(await peakFrames(page)), errors: session.errors };
     });
-  const flat = await atPeak(false, peakFrames);
-  const { split, splitWithLenses, errors } = await atPeak(true, async (page) => {
-    const stereo = await page.evaluate(() =>
-      document.documentElement.classList.contains('split-view'),
-    );
-    if (!stereo) throw new Error('VR mode on the phone did not split the picture');
-    const none = await peakFrames(page);
-    await page.evaluate(() => window.__game?.setLenses('cardboard2015'));
-    return { split: none, splitWithLenses: await peakFrames(page) };
-  });
+  const flat = await atPeak(null);
+  const split = await atPeak('none');
+  const splitWithLenses = await atPeak('cardboard2015');
   const over = (a: { game: { workMedianMs: number }; drawCalls: number; triangles: number }) => ({
     workMedian: round(a.game.workMedianMs / flat.game.workMedianMs),
     drawCalls: round(a.drawCalls / flat.drawCalls),
@@ -240,8 +244,8 @@ export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, un
     splitWithLenses: { lenses: 'cardboard2015', ...splitWithLenses },
     ratios: { split: over(split), splitWithLenses: over(splitWithLenses) },
     // Each eye's picture against the budget of one.
-    withinBudget: split.drawCalls <= 2 * BUDGET.drawCalls,
-    errors: [...flat.errors, ...errors],
+    withinBudget: Math.max(split.drawCalls, splitWithLenses.drawCalls) <= 2 * BUDGET.drawCalls,
+    errors: [...flat.errors, ...split.errors, ...splitWithLenses.errors],
   };
 }
 

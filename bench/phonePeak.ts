@@ -1,4 +1,4 @@
-// `npx tsx bench/phonePeak.ts`: only the bonus peak on a phone held sideways,
+// `npm run bench:phone`: only the bonus peak on a phone held sideways,
 // flat and split (the `phoneBonusPeak` part of `npm run bench`), for a quick
 // look at what the split view costs. Prints one JSON document.
 

@@ -53,7 +53,7 @@ export async function playToBonusPeak(page: Page, timeout: number): Promise<void
  * A browser whose WebXR offers no immersive VR, so that VR mode on a phone is
  * the game's own split view (as e2e/vr.test.ts fakes it).
  */
-export const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
+const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
   value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
 });`;
 
