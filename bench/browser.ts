@@ -24,7 +24,6 @@ import {
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
-import type { LensProfileId } from '../src/platform/xr/lensProfiles.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 import { type HeapSplit, heapSplit } from './heapSnapshot.ts';
@@ -204,48 +203,45 @@ async function peakFrames(page: Page) {
 
 /**
  * The bonus peak on a phone held sideways, in the flat view and in the split
- * view (VR mode, the game's own split view), there drawn for no lenses and
- * for a viewer's: each figure is of a whole frame, both eyes in the split
- * view, and the ratios are split over flat.
+ * view (VR mode, the game's own split view): each figure is of a whole
+ * frame, both eyes in the split view, and the ratios are split over flat.
  */
 export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
   // Each from a fresh page: the peak lasts a few seconds only, too short for
   // two measurements in a row to see the same scene.
-  const atPeak = (lenses: LensProfileId | null) =>
+  const atPeak = (split: boolean) =>
     withGame(openGame(baseUrl, '?e2e=1', SIDEWAYS_PHONE), async (session) => {
       const { page } = session;
       await waitForScene(page, 'hauptmenu');
       await intoStadium(page, true);
-      if (lenses) {
+      if (split) {
         await page.locator('.vr-enter').tap();
-        await page.evaluate((id) => window.__game?.setLenses(id), lenses);
-        const split = await page.evaluate(() =>
+        const splits = await page.evaluate(() =>
           document.documentElement.classList.contains('split-view'),
         );
-        if (!split) throw new Error('VR mode on the phone did not split the picture');
+        if (!splits) throw new Error('VR mode on the phone did not split the picture');
       }
       await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
       await playToBonusPeak(page, HUNG_MS);
       return { ...(await peakFrames(page)), errors: session.errors };
     });
-  const flat = await atPeak(null);
-  const split = await atPeak('none');
-  const splitWithLenses = await atPeak('cardboard2015');
-  const over = (a: { game: { workMedianMs: number }; drawCalls: number; triangles: number }) => ({
-    workMedian: round(a.game.workMedianMs / flat.game.workMedianMs),
-    drawCalls: round(a.drawCalls / flat.drawCalls),
-    triangles: round(a.triangles / flat.triangles),
-  });
+  const flat = await atPeak(false);
+  const split = await atPeak(true);
   return {
     viewport: SIDEWAYS_PHONE.viewport,
     frames: FRAMES,
     flat,
     split,
-    splitWithLenses: { lenses: 'cardboard2015', ...splitWithLenses },
-    ratios: { split: over(split), splitWithLenses: over(splitWithLenses) },
+    ratios: {
+      split: {
+        workMedian: round(split.game.workMedianMs / flat.game.workMedianMs),
+        drawCalls: round(split.drawCalls / flat.drawCalls),
+        triangles: round(split.triangles / flat.triangles),
+      },
+    },
     // Each eye's picture against the budget of one.
-    withinBudget: Math.max(split.drawCalls, splitWithLenses.drawCalls) <= 2 * BUDGET.drawCalls,
-    errors: [...flat.errors, ...split.errors, ...splitWithLenses.errors],
+    withinBudget: split.drawCalls <= 2 * BUDGET.drawCalls,
+    errors: [...flat.errors, ...split.errors],
   };
 }
 

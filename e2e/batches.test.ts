@@ -20,7 +20,6 @@ describe('goals and balls drawn together', () => {
       await intoStadium(page, true);
       await page.locator('.vr-enter').tap();
       expect(await page.evaluate(() => window.__game?.state.istImVrModus)).toBe(VR_MODE.on);
-      await page.evaluate(() => window.__game?.setLenses('none'));
       await gazeUntilScene(page, START_BUTTON, 'spielszene', 60_000);
       await playToBonusPeak(page, 90_000);
       const balls = await ballsInFlight(page);

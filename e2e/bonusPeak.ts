@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { BONUS } from '../src/runtime/gameState';
+import { NO_IMMERSIVE_XR } from './harness';
 
 /** The start button of the start scene, where the gaze starts a match. */
 export const START_BUTTON = [0, 8.5, 4] as const;
@@ -53,10 +54,6 @@ export async function playToBonusPeak(page: Page, timeout: number): Promise<void
  * A browser whose WebXR offers no immersive VR, so that VR mode on a phone is
  * the game's own split view (as e2e/vr.test.ts fakes it).
  */
-const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
-  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-});`;
-
 /** A phone held sideways, its VR mode the split view. */
 export const SIDEWAYS_PHONE = {
   viewport: { width: 844, height: 390 },

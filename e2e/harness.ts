@@ -267,6 +267,14 @@ export async function pressUntilScene(
 }
 
 /**
+ * A browser whose WebXR offers no immersive VR (or that has none): VR mode
+ * is the game's own split view.
+ */
+export const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
+  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
+});`;
+
+/**
  * The mean difference of each pixel of a picture's left half from the pixel
  * half a picture to its right: small for two eye pictures side by side.
  */

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { TEXTS } from '../src/runtime/texts';
-import { artefactPath, atMainMenu, intoStadium, openGame, withGame } from './harness';
+import {
+  artefactPath,
+  atMainMenu,
+  intoStadium,
+  NO_IMMERSIVE_XR,
+  openGame,
+  withGame,
+} from './harness';
 
 const baseUrl = inject('baseUrl');
 
@@ -37,11 +44,6 @@ function motionStandIn(answer: 'granted' | 'denied'): string {
     };
   })();`;
 }
-
-/** A browser whose WebXR offers no immersive VR, as an iPhone's: the split view is the game's own. */
-const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
-  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-});`;
 
 /** No full screen for the page's elements, as on an iPhone. */
 const NO_FULLSCREEN = `

@@ -6,16 +6,13 @@ import {
   gazeUntil,
   halfDifference,
   intoStadium,
+  NO_IMMERSIVE_XR,
   openGame,
   pressUntilScene,
   withGame,
 } from './harness';
 
 const baseUrl = inject('baseUrl');
-/** A browser whose WebXR offers no immersive VR: the cardboard view must be chosen. */
-const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
-  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-});`;
 /** A phone held sideways whose browser leaves VR mode to the game's own split view. */
 const CARDBOARD_PHONE = {
   viewport: { width: 740, height: 360 },

@@ -7,7 +7,6 @@ import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
 import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
-import { isLensProfileId } from './platform/xr/lensProfiles';
 import type { PointerRecord } from './platform/xr/pointers';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
@@ -100,8 +99,6 @@ export interface E2eHandle {
   sampleFrames(count: number, mode: 'game' | 'scene'): Promise<FrameSamples>;
   /** The shader programs the renderer holds now, each checked: the material's type, whether it linked, and its logs. */
   programs(): ProgramRecord[];
-  /** Tells the view which viewer's lenses it draws for; false for a profile it does not know. */
-  setLenses(id: string): boolean;
   /**
    * Draws the picture as it stands with the goals and balls batched and again
    * with each drawing its own mesh: the pixels that differ between the two,
@@ -528,11 +525,6 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
           log: logs.filter((l) => l !== '').join('\n'),
         };
       }),
-    setLenses(id) {
-      if (!isLensProfileId(id)) return false;
-      platform.view.setLenses(id);
-      return true;
-    },
     batchedDifference() {
       const { batches } = platform;
       const batched = picture();
