@@ -50,11 +50,7 @@ export async function playToBonusPeak(page: Page, timeout: number): Promise<void
   );
 }
 
-/**
- * A browser whose WebXR offers no immersive VR, so that VR mode on a phone is
- * the game's own split view (as e2e/vr.test.ts fakes it).
- */
-/** A phone held sideways, its VR mode the split view. */
+/** A phone held sideways, its VR mode the game's own split view. */
 export const SIDEWAYS_PHONE = {
   viewport: { width: 844, height: 390 },
   phone: true,

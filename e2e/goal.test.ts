@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { InView } from '../src/e2eHandle';
+import { SIDEWAYS_PHONE } from './bonusPeak';
 import {
   aimAtNearestGoal,
   artefactPath,
   atMainMenu,
+  expectInPicture,
   type GameSession,
   gazeUntilScene,
   intoStadium,
@@ -239,15 +241,6 @@ describe('a goal in Chromium', () => {
   }, 240_000);
 });
 
-/** A phone held sideways whose browser has no headset mode: VR mode is the game's own split view. */
-const SPLIT_VIEW_PHONE = {
-  viewport: { width: 844, height: 390 },
-  phone: true,
-  initScript: `Object.defineProperty(navigator, 'xr', {
-  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-});`,
-} as const;
-
 /** Each eye's half of an 844 by 390 split view, as a box on the canvas. */
 const EYES = [
   { left: 0, right: 422 },
@@ -256,7 +249,7 @@ const EYES = [
 
 describe('a goal in the split view', () => {
   it('clicks at a select, and shows the cry in each eye and the summary in each eye', async () => {
-    await withGame(openGame(baseUrl, '?e2e=1', SPLIT_VIEW_PHONE), async (session) => {
+    await withGame(openGame(baseUrl, '?e2e=1', SIDEWAYS_PHONE), async (session) => {
       const { page } = session;
       await intoStadium(page, true);
       await page.locator('.vr-enter').tap();
@@ -300,12 +293,8 @@ describe('a goal in the split view', () => {
 describe('a goal in a WebXR headset', () => {
   /** Wholly inside an eye's picture, in front of it; the cry above the gaze point, the summary below. */
   const inEye = (view: InView, label: string, above: boolean) => {
+    expectInPicture(view, label);
     const { clip } = view;
-    expect(view.inDepth, label).toBe(true);
-    expect(clip.left, label).toBeGreaterThan(-1);
-    expect(clip.right, label).toBeLessThan(1);
-    expect(clip.top, label).toBeLessThan(1);
-    expect(clip.bottom, label).toBeGreaterThan(-1);
     if (above) expect(clip.bottom, label).toBeGreaterThan(0);
     else expect(clip.top, label).toBeLessThan(0);
   };

@@ -2,6 +2,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { expect } from 'vitest';
+import type { InView } from '../src/e2eHandle';
 import { findChromium } from './chromium';
 import { uncoveredMiddle } from './inPage';
 
@@ -264,6 +266,16 @@ export async function pressUntilScene(
     await page.waitForTimeout(1100);
   }
   return null;
+}
+
+/** Whatever `view` measures lies wholly inside its picture, and in front of its camera. */
+export function expectInPicture(view: InView, label: string): void {
+  const { clip } = view;
+  expect(view.inDepth, label).toBe(true);
+  expect(clip.left, label).toBeGreaterThan(-1);
+  expect(clip.right, label).toBeLessThan(1);
+  expect(clip.top, label).toBeLessThan(1);
+  expect(clip.bottom, label).toBeGreaterThan(-1);
 }
 
 /**

@@ -4,9 +4,11 @@ import { describe, expect, inject, it } from 'vitest';
 import type { InView } from '../src/e2eHandle';
 import {
   artefactPath,
+  expectInPicture,
   type GameSession,
   gazeUntilScene,
   intoStadium,
+  NO_IMMERSIVE_XR,
   openGame,
   pressUntilScene,
   withGame,
@@ -59,12 +61,8 @@ async function lineInPictures(page: Page, pictures: number): Promise<InView[]> {
 
 /** The line lies wholly inside the picture, in front of the camera, in its top left quarter. */
 function expectTopLeft(view: InView, label: string): void {
+  expectInPicture(view, label);
   const { clip } = view;
-  expect(view.inDepth, label).toBe(true);
-  expect(clip.left, label).toBeGreaterThan(-1);
-  expect(clip.right, label).toBeLessThan(1);
-  expect(clip.top, label).toBeLessThan(1);
-  expect(clip.bottom, label).toBeGreaterThan(-1);
   // Begins in the left half and stands in the upper half.
   expect(clip.left, label).toBeLessThan(0);
   expect(clip.bottom, label).toBeGreaterThan(0);
@@ -177,11 +175,8 @@ describe('the score line in Chromium', () => {
   it('stands in the top left of each eye of the split view', async () => {
     const size = { width: 844, height: 390 };
     // A phone whose browser has no immersive WebXR: the game's own split view.
-    const noImmersiveXr = `Object.defineProperty(navigator, 'xr', {
-      value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-    });`;
     await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: size, phone: true, initScript: noImmersiveXr }),
+      openGame(baseUrl, '?e2e=1', { viewport: size, phone: true, initScript: NO_IMMERSIVE_XR }),
       async (session) => {
         const { page } = session;
         await intoStadium(page, true);
