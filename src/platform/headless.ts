@@ -16,6 +16,7 @@ import type { ImageLoader, PagePictureLoader } from './scene/assets';
 import { memoryBacking, ResilientStore, type StorageBacking } from './store/store';
 import { drivenTimeOfDay, type TimeOfDay } from './time/clock';
 import { ScriptedUpdates } from './updates/updates';
+import { DEFAULT_LENS_PROFILE, type LensProfileId } from './xr/lensProfiles';
 import { createRotateModal, HeadlessVr, keepModalShown } from './xr/vr';
 
 /**
@@ -131,6 +132,7 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
   });
   const backing = isBacking(options.store) ? options.store : memoryBacking(options.store);
   let antialias: boolean | null = null;
+  let lenses: LensProfileId = DEFAULT_LENS_PROFILE;
   return {
     host: 'headless',
     log,
@@ -154,6 +156,12 @@ export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): H
       },
       get antialias() {
         return antialias;
+      },
+      setLenses(profile) {
+        lenses = profile;
+      },
+      get lenses() {
+        return lenses;
       },
     },
     params: new URLSearchParams(options.params ?? ''),

@@ -26,6 +26,7 @@ import { FrameLoop } from './time/loop';
 import { FrameTimers } from './time/timers';
 import { Tweens } from './time/tween';
 import type { UpdateService } from './updates/updates';
+import type { LensProfileId } from './xr/lensProfiles';
 import type { VrService } from './xr/vr';
 
 /**
@@ -74,6 +75,10 @@ export interface View {
   start(options: { antialias: boolean }): void;
   /** The antialiasing the view was started with; null before it started. */
   readonly antialias: boolean | null;
+  /** The viewer's lenses the split view draws for, from now on. */
+  setLenses(profile: LensProfileId): void;
+  /** The lenses the split view draws for. */
+  readonly lenses: LensProfileId;
 }
 
 export interface CoreOptions<P extends PhysicsService> {

@@ -3,6 +3,7 @@ import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
+import { DEFAULT_LENS_PROFILE, type LensProfileId } from './lensProfiles';
 import { type AlongCast, type PointerRecord, XrPointers } from './pointers';
 import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
@@ -35,6 +36,7 @@ export class BrowserView implements View {
   private width = 0;
   private height = 0;
   private stereo = false;
+  private lensProfile: LensProfileId = DEFAULT_LENS_PROFILE;
   private readonly eyes = new StereoCamera();
   private readonly rig = new XrRig();
   /** A headset's controllers' rays, in the rig. */
@@ -117,6 +119,14 @@ export class BrowserView implements View {
 
   get stereoOn(): boolean {
     return this.stereo;
+  }
+
+  setLenses(profile: LensProfileId): void {
+    this.lensProfile = profile;
+  }
+
+  get lenses(): LensProfileId {
+    return this.lensProfile;
   }
 
   /** True while a WebXR session draws the picture and the headset moves the camera. */
