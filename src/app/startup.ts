@@ -5,6 +5,7 @@ import { kollision } from '../match/hits';
 import type { Platform } from '../platform/platform';
 import type { TimerScope } from '../platform/time/timers';
 import { speichereWartendeErgebnisse } from '../players/highscore';
+import { linsenAnwenden } from '../players/lensChoice';
 import { storedName } from '../players/nameLength';
 import { tonAnwenden } from '../players/settings';
 import { FRAME_ANZEIGE, registerFrameMonitor } from '../runtime/frameMonitor';
@@ -95,6 +96,8 @@ function registerGameComponents(g: Game): void {
 function buildScene(g: Game): void {
   const { p } = g;
   p.view.start({ antialias: looselyOne(p.store.get(STORE_KEYS.qualitaet)) });
+  // The viewer's lenses are known before the split view can first be drawn.
+  linsenAnwenden(g);
   for (const [name, mixin] of Object.entries(MIXINS)) p.scene.registerMixin(name, mixin);
   p.scene.definePool(BALL_POOL.name, BALL_POOL.size, BALL_POOL.declaration);
   for (const declaration of WORLD) p.scene.add(declaration);

@@ -1,4 +1,5 @@
 import type { OverlayShape } from '../platform/overlay/overlay';
+import { linsenLabel, linsenWechseln } from '../players/lensChoice';
 import { ladeName } from '../players/nameEntry';
 import { highScoreLoeschen, SETTINGS, settingLabel } from '../players/settings';
 import { entferneAktivenCursor } from '../runtime/cursors';
@@ -26,6 +27,8 @@ const MENU = {
   wabern: 'hauptmenu_button_wabern',
   /** A setting's toggle, drawn in the look of the picture buttons (style.css). */
   toggle: 'hauptmenu_toggle',
+  /** The choice of the viewer's lenses: a pill like the toggles, stepping through the profiles. */
+  linsen: 'hauptmenu_button_linsen',
   /** A menu on its way out, fading. */
   leaving: 'hauptmenu-geht',
   /** The notice that a new version is ready, and its reload button. */
@@ -151,6 +154,21 @@ const toggle = (
 });
 
 /**
+ * The viewer's lenses: one button that steps on to the next profile, its
+ * label the viewer chosen now. It is no on/off toggle, so it carries no
+ * pressed state. It stands in the right column under the high-score picture,
+ * its right edge on the pictures' (at 75 % + 83 % of 25 %), so that the
+ * longest label still fits on a small phone held sideways.
+ */
+const lensChoice = (g: Game): OverlayShape => ({
+  element: 'button',
+  tags: [TAGS.hauptmenu, TAGS.hinzugefuegt, MENU.toggle, MENU.button, MENU.linsen],
+  text: linsenLabel(g),
+  attrs: { type: 'button', title: text(g.state, 'lang_brille_beschreibung') },
+  style: { position: 'absolute', right: '4%', top: '42%' },
+});
+
+/**
  * Puts the menu's pictures (in the current language) on it: at once where
  * the preload holds them, else each as it arrives, so that a menu built
  * while they are still on their way does not fetch them a second time.
@@ -195,6 +213,7 @@ export function hauptmenu(g: Game): void {
         place(setting.place.left, setting.place.top),
       ),
     ),
+    lensChoice(g),
   ];
   const menu = p.overlay.add(overlayShape(children));
   showPictures(g, menu);
@@ -270,15 +289,18 @@ export function zeigeUpdateHinweis(g: Game): void {
 function tapped(g: Game, button: HTMLElement): void {
   const { state } = g;
   const setting = SETTINGS.find((s) => button.classList.contains(s.tag));
+  const lenses = button.classList.contains(MENU.linsen);
   if (button.classList.contains(MENU.name)) buttonHaupmenu_name(g);
   else if (button.classList.contains(MENU.highscore)) buttonHaupmenu_highscore(g);
+  else if (lenses) linsenWechseln(g);
   else setting?.toggle(g);
   state.clickSound.play();
   // A toggle is relabelled; a picture button is pressed.
   if (setting) {
     button.textContent = settingLabel(g, setting);
     button.setAttribute('aria-pressed', String(setting.isOn(g)));
-  } else press(g, button);
+  } else if (lenses) button.textContent = linsenLabel(g);
+  else press(g, button);
 }
 
 /** The press: 50 ms smaller and a little to the right, then 250 ms back. */

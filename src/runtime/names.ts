@@ -11,6 +11,8 @@ export const STORE_KEYS = {
   statistikZeigen: 'statistikZeigen',
   /** The sound switch: "0" off; anything else, or nothing stored, on. */
   ton: 'ton',
+  /** The viewer's lenses the split view is drawn for: a lens profile's id; anything else, or nothing, the default. */
+  linsen: 'linsen',
   /** Results not yet in the list, in the list's own form: kept while the list cannot be written. */
   highscoreWaiting: 'highscore.waiting',
   /** An unreadable list kept aside; further ones under ".2" to ".5". */

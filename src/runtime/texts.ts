@@ -75,6 +75,15 @@ export const TEXTS = {
     en: 'Game data will be lost!',
   },
   lang_ton: { de: 'Ton', en: 'Sound' },
+  // The main menu's choice of the viewer's lenses: the viewer by its year, or none.
+  lang_brille: { de: 'Brille', en: 'Viewer' },
+  lang_brille_beschreibung: {
+    de: 'Für welche Linsen das geteilte Bild gezeichnet wird',
+    en: 'Which lenses the split view is drawn for',
+  },
+  lang_linsen_2015: { de: '2015', en: '2015' },
+  lang_linsen_2014: { de: '2014', en: '2014' },
+  lang_ohne_linsen: { de: 'ohne Linsen', en: 'no lenses' },
   lang_neue_version: { de: 'Eine neue Version ist bereit.', en: 'A new version is ready.' },
   lang_neu_laden: { de: 'Neu laden', en: 'Reload' },
   lang_vr_abgelehnt: {
