@@ -117,7 +117,14 @@ describe('the main menu in Chromium', () => {
         (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
       ),
     );
-    expect(names).toEqual(['Start', 'Name', 'Highscore', 'Antialiasing: off', 'Sound: on']);
+    expect(names).toEqual([
+      'Start',
+      'Name',
+      'Highscore',
+      'Antialiasing: off',
+      'Sound: on',
+      'Viewer: 2015',
+    ]);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.className)).toContain(
@@ -226,13 +233,20 @@ describe('the main menu on a phone held sideways, in Chromium', () => {
     );
 
   it.each([
-    [844, 390],
-    [667, 375],
+    [844, 390, 'en', ''],
+    [667, 375, 'en', ''],
+    // The longest label of the viewer's choice ("Brille: ohne Linsen") on the smaller screen.
+    [667, 375, 'de', 'none'],
   ])(
-    'lays out every element apart from the others and on the screen at %i × %i',
-    async (width, height) => {
+    'lays out every element apart from the others and on the screen at %i × %i (%s)',
+    async (width, height, lang, lenses) => {
+      const options = {
+        viewport: { width, height },
+        phone: true,
+        ...(lenses ? { initScript: `localStorage.setItem('linsen', '${lenses}');` } : {}),
+      };
       await withGame(
-        openGame(baseUrl, '?e2e=1', { viewport: { width, height }, phone: true }),
+        openGame(baseUrl, lang === 'de' ? '?e2e=1&lang=de' : '?e2e=1', options),
         async (phone) => {
           const { page } = phone;
           await atMainMenu(page);
@@ -243,10 +257,14 @@ describe('the main menu on a phone held sideways, in Chromium', () => {
                 (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
             ),
           );
-          await page.screenshot({ path: artefactPath(`main-menu-${width}x${height}.png`) });
+          const shot =
+            lang === 'de'
+              ? `main-menu-${width}x${height}-de.png`
+              : `main-menu-${width}x${height}.png`;
+          await page.screenshot({ path: artefactPath(shot) });
           const boxes = await shownBoxes(page);
-          // The greeting, three picture buttons, two toggles.
-          expect(boxes).toHaveLength(6);
+          // The greeting, three picture buttons, two toggles, the viewer's choice.
+          expect(boxes).toHaveLength(7);
           const overlaps: string[] = [];
           boxes.forEach((a, i) => {
             // Each wobbles up to 2 px about its place.

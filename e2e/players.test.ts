@@ -152,6 +152,56 @@ describe('players and settings in Chromium', () => {
     });
   }, 90_000);
 
+  it('steps the viewer by the keyboard and keeps the choice over a reload', async () => {
+    await fromMenu(wide, async (session) => {
+      const { page } = session;
+      const control = page.locator('.hauptmenu_button_linsen');
+      const lenses = () => page.evaluate(() => window.__game?.lenses());
+      expect([await control.textContent(), await lenses()]).toEqual([
+        'Viewer: 2015',
+        'cardboard2015',
+      ]);
+      // Reached in the menu's tab order, and stepped by Enter as a real button is.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      let tabs = 0;
+      while (tabs < 10 && !(await control.evaluate((el) => el === document.activeElement))) {
+        await page.keyboard.press('Tab');
+        tabs++;
+      }
+      expect(tabs).toBeLessThan(10);
+      await page.keyboard.press('Enter');
+      expect([await control.textContent(), await lenses()]).toEqual([
+        'Viewer: 2014',
+        'cardboard2014',
+      ]);
+      expect(await page.evaluate(() => localStorage.getItem('linsen'))).toBe('cardboard2014');
+      await page.reload();
+      await ready(session);
+      expect(await page.locator('.hauptmenu_button_linsen').textContent()).toBe('Viewer: 2014');
+      expect(await lenses()).toBe('cardboard2014');
+      expect(session.errors).toEqual([]);
+    });
+  }, 90_000);
+
+  it.each(['garbage', '{"x":1}'])(
+    'shows the default viewer over a stored %s, and steps on from it',
+    async (stored) => {
+      const initScript = `localStorage.setItem('linsen', ${JSON.stringify(stored)});`;
+      await withGame(openGame(baseUrl, '?e2e=1', { ...wide, initScript }), async (session) => {
+        const { page } = session;
+        await ready(session);
+        const control = page.locator('.hauptmenu_button_linsen');
+        expect(await control.textContent()).toBe('Viewer: 2015');
+        expect(await page.evaluate(() => window.__game?.lenses())).toBe('cardboard2015');
+        await control.click();
+        expect(await control.textContent()).toBe('Viewer: 2014');
+        expect(await page.evaluate(() => window.__game?.lenses())).toBe('cardboard2014');
+        expect(session.errors).toEqual([]);
+      });
+    },
+    90_000,
+  );
+
   it('restarts with antialiasing on after the toggle is confirmed', async () => {
     await fromMenu(small, async (session) => {
       const { page } = session;

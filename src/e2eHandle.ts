@@ -7,6 +7,7 @@ import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
 import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
+import type { LensProfileId } from './platform/xr/lensProfiles';
 import type { PointerRecord } from './platform/xr/pointers';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
@@ -78,6 +79,8 @@ export interface E2eHandle {
   soundsMuted(): (boolean | null)[];
   /** The clips howler was told to play since the handle was made, by asset id, in order. */
   soundsPlayed(): string[];
+  /** The viewer's lenses the split view draws for now. */
+  lenses(): LensProfileId;
   /**
    * Each controller's ray drawn now in a headset: its origin and direction in
    * the world, and its reticle's world position and whether it shows.
@@ -417,6 +420,7 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
     },
     soundsMuted: () => platform.audio.soundsMuted,
     soundsPlayed: () => played.map(clipOf),
+    lenses: () => platform.view.lenses,
     pointers: () => platform.view.pointerRecords(),
     frames: () => ({
       count: loop.frameCount,
