@@ -39,7 +39,7 @@ describe("the main menu's choice of viewer", () => {
     expect(seen(h).label).toBe('Viewer: 2014');
   });
 
-  it('is a plain button of its own, last in the keyboard order, named by what it sets', async () => {
+  it("is a plain button, last of the menu's own in the keyboard order, named by what it sets", async () => {
     const h = await inMenu();
     const buttons = [...h.game.p.overlay.document.querySelectorAll('.hauptmenuDiv button')];
     const control = buttons.at(-1);

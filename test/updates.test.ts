@@ -38,6 +38,7 @@ describe('a new version of the game', () => {
       'Highscore',
       'Antialiasing: off',
       'Sound: on',
+      'Viewer: 2015',
       'Reload',
     ]);
     h.advance(5000);

@@ -28,7 +28,7 @@ const LENS_NAMES: Readonly<Record<LensProfileId, TextKeyName>> = {
  * stored, an empty or foreign text, or a store that cannot be read gives the
  * default viewer.
  */
-export function storedLenses(store: Pick<KeyValueStore, 'get'>): LensProfileId {
+function storedLenses(store: Pick<KeyValueStore, 'get'>): LensProfileId {
   const stored = store.get(STORE_KEYS.linsen);
   return isLensProfileId(stored) ? stored : DEFAULT_LENS_PROFILE;
 }
@@ -39,7 +39,7 @@ export function linsenAnwenden(g: Game): void {
 }
 
 /** The profile after `current` in the order the player steps through them, round again after the last. */
-export function naechsteLinsen(current: LensProfileId): LensProfileId {
+function naechsteLinsen(current: LensProfileId): LensProfileId {
   const at = LENS_PROFILE_IDS.indexOf(current);
   return itemAt(LENS_PROFILE_IDS, (at + 1) % LENS_PROFILE_IDS.length);
 }
