@@ -3,7 +3,9 @@ import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
-import { DEFAULT_LENS_PROFILE, type LensProfileId } from './lensProfiles';
+import { type LensLayout, sharedPicture } from './lensLayout';
+import { LensPass } from './lensPass';
+import type { LensProfileId } from './lensProfiles';
 import { type AlongCast, type PointerRecord, XrPointers } from './pointers';
 import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
@@ -22,6 +24,10 @@ const MAX_PIXEL_RATIO = 2;
 const SPLIT_VIEW_CLASS = 'split-view';
 /** Under the splash, one frame in this many is drawn. */
 const COVERED_DRAW_EVERY = 8;
+/** The page's mark while the split view draws for a viewer's lenses (the style keys on it). */
+const LENS_VIEW_CLASS = 'lens-view';
+/** Multisampling of each eye's picture under the lenses when the canvas is antialiased. */
+const LENS_SAMPLES = 4;
 
 /** A camera that drew the last picture and the part of the canvas it drew on. */
 export interface DrawnView {
@@ -36,8 +42,15 @@ export class BrowserView implements View {
   private width = 0;
   private height = 0;
   private stereo = false;
-  private lensProfile: LensProfileId = DEFAULT_LENS_PROFILE;
+  /**
+   * A viewer of unknown make until the game says which the player holds:
+   * the picture split in two as it is.
+   */
+  private lensProfile: LensProfileId = 'none';
   private readonly eyes = new StereoCamera();
+  private readonly lensPass = new LensPass(() => (this.started ? LENS_SAMPLES : 0));
+  /** The lens layout the page's marks were last set for. */
+  private markedLayout: LensLayout | null = null;
   private readonly rig = new XrRig();
   /** A headset's controllers' rays, in the rig. */
   private readonly pointers: XrPointers;
@@ -127,6 +140,11 @@ export class BrowserView implements View {
 
   get lenses(): LensProfileId {
     return this.lensProfile;
+  }
+
+  /** Where the lenses stood as the last split picture was drawn; null when it was split as it is. */
+  get lensLayout(): LensLayout | null {
+    return this.lensPass.layout;
   }
 
   /** True while a WebXR session draws the picture and the headset moves the camera. */
@@ -263,11 +281,53 @@ export class BrowserView implements View {
       }));
     }
     if (kind === 'flat') return [{ camera, viewport: [0, 0, this.width, this.height] }];
+    // Under the lenses: each eye's camera and its own picture, before the distortion mesh.
+    if (this.lensPass.layout) {
+      return this.lensPass.views().map(({ camera: eye, size }) => ({
+        camera: eye,
+        viewport: [0, 0, size[0], size[1]],
+      }));
+    }
     const half = this.width / 2;
     return [
       { camera: this.eyes.cameraL, viewport: [0, 0, half, this.height] },
       { camera: this.eyes.cameraR, viewport: [half, 0, half, this.height] },
     ];
+  }
+
+  /** The layout of the viewer's lenses on this screen, made afresh only when something changed. */
+  private lensesFor(renderer: WebGLRenderer, head: PerspectiveCamera): LensLayout | null {
+    return this.lensPass.prepare(
+      this.lensProfile,
+      this.width,
+      this.height,
+      renderer.getPixelRatio(),
+      head,
+    );
+  }
+
+  /** Things the camera carries stand where both eyes' pictures under the lenses show them. */
+  private placePinsUnderLenses(head: PerspectiveCamera, layout: LensLayout): void {
+    const shared = sharedPicture(layout, head.zoom);
+    this.pins?.place(head, 'split', shared.width, shared.height, shared.fov);
+  }
+
+  /**
+   * Tells the page where the lenses stand, so that what lies over the
+   * picture stands under each lens (CSS px): the left lens's centre, the
+   * lenses' spacing and how far from its centre a lens shows anything.
+   */
+  private markLenses(layout: LensLayout | null): void {
+    if (layout === this.markedLayout) return;
+    this.markedLayout = layout;
+    const root = this.window.document.documentElement;
+    root.classList.toggle(LENS_VIEW_CLASS, layout !== null);
+    if (!layout) return;
+    const [left, right] = layout.eyes;
+    root.style.setProperty('--lens-x', `${left.centre.x}px`);
+    root.style.setProperty('--lens-y', `${left.centre.y}px`);
+    root.style.setProperty('--lens-spacing', `${right.centre.x - left.centre.x}px`);
+    root.style.setProperty('--lens-reach', `${layout.reach}px`);
   }
 
   private render(): void {
@@ -281,6 +341,16 @@ export class BrowserView implements View {
     if (camera.aspect !== aspect) {
       camera.aspect = aspect;
       camera.updateProjectionMatrix();
+    }
+    const lenses = stereo ? this.lensesFor(renderer, camera) : null;
+    // Out of the split view the eyes' pictures are given back to the graphics chip.
+    if (!stereo) this.lensPass.dispose();
+    this.markLenses(lenses);
+    if (lenses) {
+      this.placePinsUnderLenses(camera, lenses);
+      this.scene.three.updateMatrixWorld();
+      this.lensPass.render(renderer, this.scene.three, camera);
+      return;
     }
     this.pins?.place(camera, kind, width, this.height);
     if (!stereo) {

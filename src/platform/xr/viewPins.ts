@@ -80,13 +80,23 @@ export class ViewPins implements SceneHook {
     if (at >= 0) this.pinned.splice(at, 1);
   }
 
-  /** Before a picture is drawn: places every pin for it, if it differs from the last one. */
-  place(camera: PerspectiveCamera, kind: ViewKind, width: number, height: number): void {
+  /**
+   * Before a picture is drawn: places every pin for it, if it differs from
+   * the last one. `fov` is the picture's own vertical field where it is not
+   * the camera's (an eye's picture under a viewer's lens).
+   */
+  place(
+    camera: PerspectiveCamera,
+    kind: ViewKind,
+    width: number,
+    height: number,
+    fov: number = camera.fov,
+  ): void {
     const last = this.last;
     if (
       !this.stale &&
       last.kind === kind &&
-      last.fov === camera.fov &&
+      last.fov === fov &&
       last.zoom === camera.zoom &&
       last.width === width &&
       last.height === height
@@ -95,7 +105,7 @@ export class ViewPins implements SceneHook {
     }
     this.stale = false;
     last.kind = kind;
-    last.fov = camera.fov;
+    last.fov = fov;
     last.zoom = camera.zoom;
     last.width = width;
     last.height = height;
