@@ -1,5 +1,14 @@
 import { Howl } from 'howler';
-import { Box3, Matrix4, type Mesh, type Object3D, type PerspectiveCamera, Vector3 } from 'three';
+import {
+  Box3,
+  CircleGeometry,
+  Matrix4,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  type PerspectiveCamera,
+  Vector3,
+} from 'three';
 import { HowlerClip } from './platform/audio/audioHowler';
 import type { BrowserPlatform } from './platform/browser';
 import { type FoundRecord, findRecords } from './platform/debug/records';
@@ -7,7 +16,8 @@ import { START_MARKS, startMark } from './platform/debug/startMarks';
 import { escapeHtml } from './platform/dialogs/dialogs';
 import { aimAt } from './platform/scene/aim';
 import { CAP_HEIGHT_EM, isTextMesh } from './platform/text/textMesh';
-import type { LensProfileId } from './platform/xr/lensProfiles';
+import { pictureSize } from './platform/xr/lensLayout';
+import { isLensProfileId, type LensProfileId } from './platform/xr/lensProfiles';
 import type { PointerRecord } from './platform/xr/pointers';
 import type { Game } from './runtime/game';
 import type { GameState } from './runtime/gameState';
@@ -110,6 +120,39 @@ export interface E2eHandle {
   batchedDifference(): { changed: number; pixels: number } | null;
   /** The instances the batches of a kind draw now (`goal`, `ball`). */
   batchedInstances(kind: string): number;
+  /** Tells the split view which viewer's lenses it draws for (a player's choice does the same). */
+  setLenses(id: LensProfileId): void;
+  /**
+   * Where the split view's lenses stood as its last picture was drawn, and
+   * each eye's picture (the viewport `inView` measures in): null while the
+   * picture is split as it is.
+   */
+  lensLayout(): LensReadout | null;
+  /**
+   * Shows a small magenta disc, drawn over everything, carried by the camera
+   * far ahead in the direction of these tangents (x right, y up), to find in
+   * a screenshot; null takes it away. Gives its distance from the camera.
+   */
+  lensMark(tangents: [number, number] | null): number;
+}
+
+interface LensReadout {
+  profile: LensProfileId;
+  /** CSS px on the screen to a tangent unit under a lens's centre. */
+  pxPerTangent: number;
+  /** How far round its centre a lens shows anything, in CSS px. */
+  reach: number;
+  eyes: {
+    /** The eye's half of the screen: left edge and width, CSS px. */
+    left: number;
+    width: number;
+    /** The lens's centre on the screen, CSS px from its top left. */
+    centre: [number, number];
+    /** The tangents of the eye's picture's half-angles. */
+    field: { left: number; right: number; top: number; bottom: number };
+    /** The eye's picture's size in CSS px. */
+    picture: [number, number];
+  }[];
 }
 
 export interface InView {
@@ -196,8 +239,14 @@ function shapeBounds(mesh: Mesh | null | undefined): number[] | null {
   return box ? [box.min.x, box.min.y, box.max.x, box.max.y] : null;
 }
 
+/** How far ahead the camera carries the lens mark: far enough for the eyes to see it alike. */
+const LENS_MARK_DISTANCE = 50;
+/** Its radius in tangent units: a few px on a phone. */
+const LENS_MARK_RADIUS = 0.012;
+
 export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
   const target = new Vector3();
+  let mark: Mesh | null = null;
   const { scene, loop } = platform;
   const picture = (): Uint8Array | null => {
     const renderer = platform.view.webgl;
@@ -549,6 +598,50 @@ export function e2eHandle(game: Game, platform: BrowserPlatform): E2eHandle {
       return { changed, pixels: batched.length / 4 };
     },
     batchedInstances: (kind) => platform.batches.instances(kind),
+    setLenses(id) {
+      if (!isLensProfileId(id)) throw new Error(`no lens profile ${String(id)}`);
+      platform.view.setLenses(id);
+    },
+    lensLayout() {
+      const layout = platform.view.lensLayout;
+      if (!layout) return null;
+      return {
+        profile: platform.view.lenses,
+        pxPerTangent: layout.pxPerTangent,
+        reach: layout.reach,
+        eyes: layout.eyes.map((eye) => ({
+          left: eye.left,
+          width: eye.width,
+          centre: [eye.centre.x, eye.centre.y],
+          field: { ...eye.field },
+          picture: pictureSize(layout, eye),
+        })),
+      };
+    },
+    lensMark(tangents) {
+      const camera = scene.camera?.object3d;
+      if (!tangents) {
+        mark?.removeFromParent();
+        return LENS_MARK_DISTANCE;
+      }
+      if (!mark) {
+        const material = new MeshBasicMaterial({
+          color: 0xff00ff,
+          depthTest: false,
+          depthWrite: false,
+          // Among the see-through things, which are drawn last: drawn after the gaze ring.
+          transparent: true,
+          toneMapped: false,
+        });
+        mark = new Mesh(new CircleGeometry(LENS_MARK_RADIUS * LENS_MARK_DISTANCE, 32), material);
+        mark.renderOrder = 1000;
+        mark.frustumCulled = false;
+      }
+      camera?.add(mark);
+      const [x, y] = tangents;
+      mark.position.set(x * LENS_MARK_DISTANCE, y * LENS_MARK_DISTANCE, -LENS_MARK_DISTANCE);
+      return LENS_MARK_DISTANCE;
+    },
     textLayout(id) {
       const mesh = scene.byId(id)?.object3d.children.find(isTextMesh);
       if (!mesh) return null;
