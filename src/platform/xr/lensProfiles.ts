@@ -60,5 +60,5 @@ export function isLensProfileId(value: unknown): value is LensProfileId {
  * screen's physical size; this is a phone's usual, and the one place the
  * split view assumes it.
  */
-export const CSS_PX_PER_INCH = 160;
+const CSS_PX_PER_INCH = 160;
 export const CSS_PX_PER_METRE = CSS_PX_PER_INCH / 0.0254;
