@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { BONUS } from '../src/runtime/gameState';
-import { NO_IMMERSIVE_XR } from './harness';
+import { NO_IMMERSIVE_XR, NO_LENSES } from './harness';
 
 /** The start button of the start scene, where the gaze starts a match. */
 export const START_BUTTON = [0, 8.5, 4] as const;
@@ -50,11 +50,14 @@ export async function playToBonusPeak(page: Page, timeout: number): Promise<void
   );
 }
 
-/** A phone held sideways, its VR mode the game's own split view. */
+/**
+ * A phone held sideways, its VR mode the game's own split view, its player
+ * having chosen no lenses: the two halves as they are.
+ */
 export const SIDEWAYS_PHONE = {
   viewport: { width: 844, height: 390 },
   phone: true,
-  initScript: NO_IMMERSIVE_XR,
+  initScript: `${NO_IMMERSIVE_XR}\n${NO_LENSES}`,
 } as const;
 
 /** The balls in flight now. */

@@ -286,17 +286,22 @@ export const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
   value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
 });`;
 
+/** A player who chose no lenses before this visit: the split view draws its two halves as they are. */
+export const NO_LENSES = `localStorage.setItem('linsen', 'none');`;
+
 /**
- * The mean difference of each pixel of a picture's left half from the pixel
- * half a picture to its right: small for two eye pictures side by side.
+ * The mean difference of each pixel of a picture from the pixel `shift`
+ * pixels to its right (half a picture unless told), over the part of the
+ * picture that has one: small for two eye pictures side by side, `shift`
+ * apart (a viewer's lenses stand them one lens spacing apart).
  */
-export function halfDifference(shot: Buffer): number {
+export function halfDifference(shot: Buffer, shift?: number): number {
   const png = PNG.sync.read(shot);
-  const half = png.width >> 1;
+  const half = Math.round(shift ?? png.width / 2);
   let sum = 0;
   let n = 0;
   for (let y = 0; y < png.height; y += 4) {
-    for (let x = 0; x < half; x += 4) {
+    for (let x = 0; x + half < png.width; x += 4) {
       const a = (y * png.width + x) * 4;
       const b = a + half * 4;
       for (let c = 0; c < 3; c++) sum += Math.abs((png.data[a + c] ?? 0) - (png.data[b + c] ?? 0));

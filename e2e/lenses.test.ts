@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
 import { eyeCentres } from '../src/platform/xr/lensLayout';
 import { LENS_PROFILES, type LensProfileId } from '../src/platform/xr/lensProfiles';
-import { artefactPath, intoStadium, openGame, withGame } from './harness';
+import { artefactPath, intoStadium, NO_IMMERSIVE_XR, openGame, withGame } from './harness';
 
 /**
  * The split view under a viewer's lenses, measured in screenshots: a small
@@ -12,10 +12,6 @@ import { artefactPath, intoStadium, openGame, withGame } from './harness';
  * sees that direction; the page's ×s stand under each lens, inside its rim.
  */
 const baseUrl = inject('baseUrl');
-/** A browser whose WebXR offers no immersive VR: the split view is the game's own. */
-const NO_IMMERSIVE_XR = `Object.defineProperty(navigator, 'xr', {
-  value: { isSessionSupported: async () => false, requestSession: async () => { throw new Error('no'); } },
-});`;
 const PROFILES = ['cardboard2014', 'cardboard2015'] as const satisfies readonly LensProfileId[];
 /** The mark's directions from the head, as tangents (x right, y up). */
 const MARKS: readonly [number, number][] = [

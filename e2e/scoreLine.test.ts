@@ -9,6 +9,7 @@ import {
   gazeUntilScene,
   intoStadium,
   NO_IMMERSIVE_XR,
+  NO_LENSES,
   openGame,
   pressUntilScene,
   withGame,
@@ -175,8 +176,13 @@ describe('the score line in Chromium', () => {
   it('stands in the top left of each eye of the split view', async () => {
     const size = { width: 844, height: 390 };
     // A phone whose browser has no immersive WebXR: the game's own split view.
+    // No lenses chosen: each eye's half as it is.
     await withGame(
-      openGame(baseUrl, '?e2e=1', { viewport: size, phone: true, initScript: NO_IMMERSIVE_XR }),
+      openGame(baseUrl, '?e2e=1', {
+        viewport: size,
+        phone: true,
+        initScript: `${NO_IMMERSIVE_XR}\n${NO_LENSES}`,
+      }),
       async (session) => {
         const { page } = session;
         await intoStadium(page, true);

@@ -7,17 +7,22 @@ import {
   halfDifference,
   intoStadium,
   NO_IMMERSIVE_XR,
+  NO_LENSES,
   openGame,
   pressUntilScene,
   withGame,
 } from './harness';
 
 const baseUrl = inject('baseUrl');
-/** A phone held sideways whose browser leaves VR mode to the game's own split view. */
+/**
+ * A phone held sideways whose browser leaves VR mode to the game's own split
+ * view, its player having chosen no lenses: the two halves as they are (the
+ * lenses have their own tests, e2e/lenses.test.ts).
+ */
 const CARDBOARD_PHONE = {
   viewport: { width: 740, height: 360 },
   phone: true,
-  initScript: NO_IMMERSIVE_XR,
+  initScript: `${NO_IMMERSIVE_XR}\n${NO_LENSES}`,
 } as const;
 
 /**

@@ -5,6 +5,7 @@ import {
   artefactPath,
   halfDifference,
   intoStadium,
+  NO_LENSES,
   openGame,
   pressUntilScene,
   withGame,
@@ -199,7 +200,8 @@ describe('a WebXR headset in Chromium', () => {
 
   it('hands a refused session on a phone to the split view', async () => {
     await withGame(
-      openGame(baseUrl, '?e2e=1', { ...phone, headset: { refuse: true } }),
+      // No lenses chosen: the split view's two halves as they are.
+      openGame(baseUrl, '?e2e=1', { ...phone, headset: { refuse: true }, initScript: NO_LENSES }),
       async (session) => {
         const { page } = session;
         await intoStadium(page, true);

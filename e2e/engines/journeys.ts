@@ -348,8 +348,20 @@ export function playerJourneys(engine: EngineName): void {
             ).toBe(TEXTS.lang_zum_home_bildschirm.en);
           }
           await sleep(500);
-          // Two eye views: the left half of the picture nearly repeats in the right half.
-          expect(halfDifference(await keepShot(page, 'split-view'))).toBeLessThan(12);
+          // Two eye views under the viewer's lenses (the 2015 viewer, the one assumed until the
+          // player picks one): each eye's picture centred under its lens, so the picture
+          // nearly repeats one lens spacing to the right.
+          const lenses = await page.evaluate(() => {
+            const layout = window.__game?.lensLayout();
+            return layout
+              ? { profile: layout.profile, centres: layout.eyes.map((eye) => eye.centre) }
+              : null;
+          }, null);
+          expect(lenses?.profile).toBe('cardboard2015');
+          const [leftLens, rightLens] = lenses?.centres ?? [];
+          const spacing = (rightLens?.[0] ?? 0) - (leftLens?.[0] ?? 0);
+          expect(spacing).toBeGreaterThan(300);
+          expect(halfDifference(await keepShot(page, 'split-view'), spacing)).toBeLessThan(12);
 
           // Select: a tap on the split view clicks what the gaze rests on at once, long
           // before the ring's fuse could. The start button may still be growing in.
