@@ -291,17 +291,24 @@ export const NO_LENSES = `localStorage.setItem('linsen', 'none');`;
 
 /**
  * The mean difference of each pixel of a picture from the pixel `shift`
- * pixels to its right (half a picture unless told), over the part of the
- * picture that has one: small for two eye pictures side by side, `shift`
- * apart (a viewer's lenses stand them one lens spacing apart).
+ * pixels to its right (half a picture unless told), over the columns
+ * `from` to `to` (all that have such a pixel unless told): small for two eye
+ * pictures side by side, `shift` apart (a viewer's lenses stand them one
+ * lens spacing apart, each cut at its half of the screen).
  */
-export function halfDifference(shot: Buffer, shift?: number): number {
+export function halfDifference(
+  shot: Buffer,
+  shift?: number,
+  columns?: readonly [number, number],
+): number {
   const png = PNG.sync.read(shot);
   const half = Math.round(shift ?? png.width / 2);
+  const from = Math.max(0, Math.round(columns?.[0] ?? 0));
+  const to = Math.min(png.width - half, Math.round(columns?.[1] ?? png.width));
   let sum = 0;
   let n = 0;
   for (let y = 0; y < png.height; y += 4) {
-    for (let x = 0; x + half < png.width; x += 4) {
+    for (let x = from; x < to; x += 4) {
       const a = (y * png.width + x) * 4;
       const b = a + half * 4;
       for (let c = 0; c < 3; c++) sum += Math.abs((png.data[a + c] ?? 0) - (png.data[b + c] ?? 0));

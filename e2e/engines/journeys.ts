@@ -353,15 +353,34 @@ export function playerJourneys(engine: EngineName): void {
           // nearly repeats one lens spacing to the right.
           const lenses = await page.evaluate(() => {
             const layout = window.__game?.lensLayout();
-            return layout
-              ? { profile: layout.profile, centres: layout.eyes.map((eye) => eye.centre) }
-              : null;
+            return layout ? { profile: layout.profile, eyes: layout.eyes } : null;
           }, null);
           expect(lenses?.profile).toBe('cardboard2015');
-          const [leftLens, rightLens] = lenses?.centres ?? [];
-          const spacing = (rightLens?.[0] ?? 0) - (leftLens?.[0] ?? 0);
+          const [leftEye, rightEye] = lenses?.eyes ?? [];
+          if (!leftEye || !rightEye) throw new Error(`${engine}: no lenses in the split view`);
+          const spacing = rightEye.centre[0] - leftEye.centre[0];
           expect(spacing).toBeGreaterThan(300);
-          expect(halfDifference(await keepShot(page, 'split-view'), spacing)).toBeLessThan(12);
+          // Compared as far round each lens's centre as both eyes' parts of the screen reach.
+          const reach = Math.min(
+            ...[leftEye, rightEye].flatMap((eye) => [
+              eye.centre[0] - eye.left,
+              eye.left + eye.width - eye.centre[0],
+            ]),
+          );
+          const aroundLeftLens = [leftEye.centre[0] - reach, leftEye.centre[0] + reach] as const;
+          // A word to the player stands in each eye's half of the page, not under the lenses:
+          // it is left out of the comparison of the two eye pictures.
+          const words = (shown: boolean) =>
+            page.evaluate((on) => {
+              for (const word of document.querySelectorAll<HTMLElement>('.hinweis')) {
+                word.style.visibility = on ? '' : 'hidden';
+              }
+            }, shown);
+          await keepShot(page, 'split-view');
+          await words(false);
+          await sleep(300);
+          expect(halfDifference(await page.screenshot(), spacing, aroundLeftLens)).toBeLessThan(12);
+          await words(true);
 
           // Select: a tap on the split view clicks what the gaze rests on at once, long
           // before the ring's fuse could. The start button may still be growing in.
