@@ -34,7 +34,14 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     // The code loaded later, by the addresses a second try asks for (src/platform/lateCode/lateCode.ts).
-    chunkUrls({ dialogs: 'sweetalert2', physics: 'cannon-es', text: 'troika-three-text' }),
+    chunkUrls({
+      dialogs: 'sweetalert2',
+      physics: 'cannon-es',
+      text: 'troika-three-text',
+      // Drawn only in the split view, for a viewer's lenses, and in a headset's session.
+      lenses: '/src/platform/xr/lensPass.ts',
+      pointers: '/src/platform/xr/pointers.ts',
+    }),
     // The dialogs' look, a file of its own beside their code (src/platform/dialogs/sweetalert2.ts).
     verbatimStylesheet('sweetalert2', 'sweetalert2/dist/sweetalert2.min.css'),
     // Troika never fetches a font from another origin: the game fetches nothing from one.

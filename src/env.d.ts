@@ -18,6 +18,14 @@ declare module 'virtual:text-chunk-url' {
   const url: string | null;
   export default url;
 }
+declare module 'virtual:pointers-chunk-url' {
+  const url: string | null;
+  export default url;
+}
+declare module 'virtual:lenses-chunk-url' {
+  const url: string | null;
+  export default url;
+}
 /** The address of sweetalert2's stylesheet, as the package ships it. */
 declare module 'virtual:sweetalert2-stylesheet' {
   const url: string;

@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 /**
  * The built addresses of code the game loads with `import()`, each as a
  * virtual module `virtual:<name>-chunk-url` whose default export is the
- * address of the chunk that holds the named package. A browser keeps a
+ * address of the chunk that holds the named package (or the game's own
+ * module, named by its path from the project's root). A browser keeps a
  * module that failed to load as failed for the page's life, so asking again
  * needs an address of its own for the same file. A chunk's name is known only
  * once the chunks are made, so a mark stands for it until then. The
@@ -44,13 +45,20 @@ export function chunkUrls(packages: Readonly<Record<string, string>>): Plugin {
   };
 }
 
-/** The chunk that holds a package's code; the build fails without one. */
+/**
+ * The chunk that holds a package's code, or the game's own module of that
+ * path (one from the project's root, as `/src/…`); the build fails without
+ * one.
+ */
 function chunkHolding<C extends { moduleIds: readonly string[] }>(
   chunks: readonly C[],
   pkg: string,
 ): C {
+  const own = pkg.startsWith('/');
   const holder = chunks.find((chunk) =>
-    chunk.moduleIds.some((module) => module.includes(`/node_modules/${pkg}/`)),
+    chunk.moduleIds.some((module) =>
+      own ? module.endsWith(pkg) : module.includes(`/node_modules/${pkg}/`),
+    ),
   );
   if (!holder) throw new Error(`no chunk holds ${pkg}`);
   return holder;

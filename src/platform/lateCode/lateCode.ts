@@ -40,19 +40,37 @@ export function fetchAhead(document: Document, url: string | null): void {
 /** Waits between tries of code that did not arrive, in ms; the last one repeats. */
 export const RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
-/**
- * Asks for a module until it has arrived, waiting longer after each failure
- * (the network may come back): the promise never fails. A module that loads
- * but lacks what `usable` looks for counts as failed.
- */
-export function untilArrived<T>(options: {
+interface ArrivalOptions<T> {
   load: () => Promise<T>;
   usable: (loaded: T) => boolean;
   startTimeout: (ms: number, fn: () => void) => unknown;
   log: Log;
   /** What is loaded, for the log. */
   what: string;
-}): Promise<T> {
+}
+
+/**
+ * Code that is asked for only once something first wants it (a view that
+ * only some players see): the first call starts asking, until it arrives,
+ * as `untilArrived` does; later calls do nothing. `arrived` gets it once.
+ */
+export function onFirstWant<T>(
+  options: ArrivalOptions<T> & { arrived: (loaded: T) => void },
+): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    void untilArrived(options).then(options.arrived);
+  };
+}
+
+/**
+ * Asks for a module until it has arrived, waiting longer after each failure
+ * (the network may come back): the promise never fails. A module that loads
+ * but lacks what `usable` looks for counts as failed.
+ */
+export function untilArrived<T>(options: ArrivalOptions<T>): Promise<T> {
   const { load, usable, startTimeout, log, what } = options;
   return new Promise((resolve) => {
     let failures = 0;

@@ -1,5 +1,5 @@
 import type { Log } from '../log';
-import { isController } from './pointers';
+import { isController } from './controllers';
 
 /**
  * A short pulse in the hand on a click or a hit: one controller at a time

@@ -7,6 +7,7 @@ import {
   RingGeometry,
   Vector3,
 } from 'three';
+import { isController } from './controllers';
 
 /**
  * A headset's controllers, drawn: for each that points (a tracked pointer
@@ -47,11 +48,6 @@ export interface PointerRecord {
   origin: [number, number, number];
   direction: [number, number, number];
   reticle: { position: [number, number, number]; visible: boolean };
-}
-
-/** Whether an input source is a controller that points: a hand is a tracked pointer too, but draws no ray here. */
-export function isController(source: XRInputSource): boolean {
-  return source.targetRayMode === 'tracked-pointer' && !source.hand;
 }
 
 interface Slot {

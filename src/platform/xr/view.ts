@@ -1,12 +1,15 @@
+import lensesChunkUrl from 'virtual:lenses-chunk-url';
+import pointersChunkUrl from 'virtual:pointers-chunk-url';
 import { type Camera, type PerspectiveCamera, type Ray, StereoCamera, WebGLRenderer } from 'three';
+import { importer, onFirstWant } from '../lateCode/lateCode';
 import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
 import { type LensLayout, sharedPicture } from './lensLayout';
-import { LensPass } from './lensPass';
+import type { LensPass } from './lensPass';
 import type { LensProfileId } from './lensProfiles';
-import { type AlongCast, type PointerRecord, XrPointers } from './pointers';
+import type { AlongCast, PointerRecord, XrPointers } from './pointers';
 import type { ViewKind, ViewPins } from './viewPins';
 import { XrRig } from './xrRig';
 import { askFrameRate, XR_TUNING } from './xrTuning';
@@ -48,12 +51,24 @@ export class BrowserView implements View {
    */
   private lensProfile: LensProfileId = 'none';
   private readonly eyes = new StereoCamera();
-  private readonly lensPass = new LensPass(() => (this.started ? LENS_SAMPLES : 0));
+  /**
+   * The lenses' pass, whose code comes when the split view first draws for a
+   * viewer's lenses; until then, and for as long as it does not come, the
+   * halves are drawn as they are.
+   */
+  private lensPass: LensPass | null = null;
+  /** Asks for the lenses' code, once. */
+  private readonly wantLenses: () => void;
   /** The lens layout the page's marks were last set for. */
   private markedLayout: LensLayout | null = null;
   private readonly rig = new XrRig();
-  /** A headset's controllers' rays, in the rig. */
-  private readonly pointers: XrPointers;
+  /**
+   * A headset's controllers' rays, in the rig: their code comes with the
+   * first session (a controller selects along the gaze until then).
+   */
+  private pointers: XrPointers | null = null;
+  /** Asks for the pointers' code, once. */
+  private readonly wantPointers: () => void;
   /** Frames since the last picture drawn under the splash, and whether the scene had loaded then. */
   private coveredFrames = 0;
   private coveredLoaded = false;
@@ -75,8 +90,30 @@ export class BrowserView implements View {
     private readonly pins: ViewPins | null = null,
     along: AlongCast = () => Number.POSITIVE_INFINITY,
   ) {
-    this.pointers = new XrPointers(along);
-    this.rig.group.add(this.pointers.group);
+    const late = {
+      startTimeout: (ms: number, fn: () => void) => window.setTimeout(fn, ms),
+      log,
+    };
+    this.wantLenses = onFirstWant<typeof import('./lensPass')>({
+      ...late,
+      load: importer(() => import('./lensPass'), lensesChunkUrl),
+      usable: (loaded) => typeof loaded.LensPass === 'function',
+      what: "the lenses' code",
+      arrived: (loaded) => {
+        this.lensPass = new loaded.LensPass(() => (this.started ? LENS_SAMPLES : 0));
+      },
+    });
+    this.wantPointers = onFirstWant<typeof import('./pointers')>({
+      ...late,
+      load: importer(() => import('./pointers'), pointersChunkUrl),
+      usable: (loaded) => typeof loaded.XrPointers === 'function',
+      what: "the controllers' code",
+      arrived: (loaded) => {
+        const pointers = new loaded.XrPointers(along);
+        this.pointers = pointers;
+        this.rig.group.add(pointers.group);
+      },
+    });
   }
 
   /** The page element the picture lives in (taps on it are taps on the stadium). */
@@ -144,7 +181,7 @@ export class BrowserView implements View {
 
   /** Where the lenses stood as the last split picture was drawn; null when it was split as it is. */
   get lensLayout(): LensLayout | null {
-    return this.lensPass.layout;
+    return this.lensPass?.layout ?? null;
   }
 
   /** True while a WebXR session draws the picture and the headset moves the camera. */
@@ -168,6 +205,8 @@ export class BrowserView implements View {
     renderer.xr.setReferenceSpaceType('local');
     // Taken up by the session's layer as it is made; a layer without it draws in full.
     renderer.xr.setFoveation(XR_TUNING.foveation);
+    // The controllers' rays, drawn from the session's first frames on.
+    this.wantPointers();
     this.rig.mount(camera);
     const ended = () => {
       renderer.xr.removeEventListener('sessionend', ended);
@@ -211,7 +250,7 @@ export class BrowserView implements View {
   private followControllers(): void {
     const xr = this.renderer?.xr;
     const drawing = xr?.isPresenting === true;
-    this.pointers.update(drawing ? xr.getFrame() : null, drawing ? xr.getReferenceSpace() : null);
+    this.pointers?.update(drawing ? xr.getFrame() : null, drawing ? xr.getReferenceSpace() : null);
   }
 
   /**
@@ -220,12 +259,14 @@ export class BrowserView implements View {
    * the next call.
    */
   pointerRay(source: XRInputSource, frame: XRFrame | null): Ray | null {
-    return this.pointers.rayOf(source, frame, this.renderer?.xr.getReferenceSpace() ?? null);
+    return (
+      this.pointers?.rayOf(source, frame, this.renderer?.xr.getReferenceSpace() ?? null) ?? null
+    );
   }
 
   /** Each controller's ray drawn now, for tests. */
   pointerRecords(): PointerRecord[] {
-    return this.pointers.records();
+    return this.pointers?.records() ?? [];
   }
 
   private resize(): void {
@@ -282,7 +323,7 @@ export class BrowserView implements View {
     }
     if (kind === 'flat') return [{ camera, viewport: [0, 0, this.width, this.height] }];
     // Under the lenses: each eye's camera and its own picture, before the distortion mesh.
-    if (this.lensPass.layout) {
+    if (this.lensPass?.layout) {
       return this.lensPass.views().map(({ camera: eye, size }) => ({
         camera: eye,
         viewport: [0, 0, size[0], size[1]],
@@ -297,6 +338,10 @@ export class BrowserView implements View {
 
   /** The layout of the viewer's lenses on this screen, made afresh only when something changed. */
   private lensesFor(renderer: WebGLRenderer, head: PerspectiveCamera): LensLayout | null {
+    if (!this.lensPass) {
+      if (this.lensProfile !== 'none') this.wantLenses();
+      return null;
+    }
     return this.lensPass.prepare(
       this.lensProfile,
       this.width,
@@ -344,12 +389,12 @@ export class BrowserView implements View {
     }
     const lenses = stereo ? this.lensesFor(renderer, camera) : null;
     // Out of the split view the eyes' pictures are given back to the graphics chip.
-    if (!stereo) this.lensPass.dispose();
+    if (!stereo) this.lensPass?.dispose();
     this.markLenses(lenses);
     if (lenses) {
       this.placePinsUnderLenses(camera, lenses);
       this.scene.three.updateMatrixWorld();
-      this.lensPass.render(renderer, this.scene.three, camera);
+      this.lensPass?.render(renderer, this.scene.three, camera);
       return;
     }
     this.pins?.place(camera, kind, width, this.height);
