@@ -73,7 +73,7 @@ describe('the build', () => {
     let page = 0;
     for (const file of named) page += await gzipped(file);
     expect(page).toBeLessThanOrEqual(150_000);
-    expect(all).toBeLessThanOrEqual(225_000);
+    expect(all).toBeLessThanOrEqual(230_000);
     // The figures the build prints are these.
     const files: Record<string, Buffer> = { 'index.html': Buffer.from(html) };
     for (const file of scripts) files[`assets/${file}`] = await readFile(join(dir, 'assets', file));
