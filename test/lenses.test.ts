@@ -3,6 +3,7 @@ import {
   eyeCentres,
   type LensLayout,
   lensLayout,
+  pictureDensity,
   pictureSize,
   sharedPicture,
   shownAt,
@@ -63,6 +64,27 @@ describe('each eye under its lens', () => {
     // Up, 209.5 px of screen: 0.8528 tangent units at the screen, seen at 1.22.
     const r = 209.528 / (0.039 * 6299.2126);
     expect(eye.field.top).toBeCloseTo(r * (1 + 0.34 * r ** 2 + 0.55 * r ** 4), 3);
+  });
+});
+
+describe("each eye's picture", () => {
+  // The 2015 lens's field holds 2.3 times the pixels of its half of an 844 by 390 screen.
+  it.each([
+    ['cardboard2015', 844, 390, 0.658],
+    ['cardboard2015', 932, 430, 0.637],
+    ['cardboard2014', 844, 390, 0.932],
+    // The narrower lens's whole field fits in fewer pixels than its half of the screen.
+    ['cardboard2014', 932, 430, 1],
+  ] as const)('%s on %ix%i: drawn at a density of %d', (id, width, height, density) => {
+    const layout = layoutOf(LENS_PROFILES[id], width, height);
+    for (const eye of layout.eyes) {
+      expect(pictureDensity(layout, eye)).toBeCloseTo(density, 3);
+      const [w, h] = pictureSize(layout, eye);
+      // Never more pixels than the screen has under that eye.
+      expect(w * h * pictureDensity(layout, eye) ** 2).toBeLessThanOrEqual(
+        eye.width * height + 1e-6,
+      );
+    }
   });
 });
 

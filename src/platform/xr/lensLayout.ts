@@ -168,6 +168,22 @@ export function pictureSize(layout: LensLayout, eye: EyeLayout): [number, number
 }
 
 /**
+ * How many pixels of an eye's picture stand for one pixel of the screen:
+ * one, unless the picture would then hold more pixels than the eye's half
+ * of the screen, which is all the screen can show of it. A lens's field is
+ * wider than its half of the screen (2.3 times its pixels with the 2015
+ * viewer on a phone of 844 by 390), and the bend squeezes the picture's
+ * edges into few screen pixels; drawing every eye at the full density
+ * would draw 2.3 times the pixels of the flat view for a picture the
+ * screen cannot show. So each frame under the lenses draws at most the
+ * screen's pixels in both eyes' pictures, sharpest where the bend is least.
+ */
+export function pictureDensity(layout: LensLayout, eye: EyeLayout): number {
+  const [width, height] = pictureSize(layout, eye);
+  return Math.min(1, Math.sqrt((eye.width * layout.height) / (width * height)));
+}
+
+/**
  * The picture things the camera carries are placed in under the lenses:
  * the part of each eye's picture that both eyes' fields share about their
  * centres (the outer side of a lens reaches further than the inner), the

@@ -15,7 +15,7 @@ import {
   WebGLRenderTarget,
 } from 'three';
 import { itemAt } from '../lists';
-import { type LensLayout, lensLayout, pictureSize } from './lensLayout';
+import { type LensLayout, lensLayout, pictureDensity, pictureSize } from './lensLayout';
 import { distortionGrid } from './lensMesh';
 import { LENS_PROFILES, type LensProfileId } from './lensProfiles';
 
@@ -146,9 +146,10 @@ export class LensPass {
       );
       camera.projectionMatrixInverse.copy(camera.projectionMatrix).invert();
       const size = pictureSize(layout, eye);
+      const density = pictureDensity(layout, eye) * pixelRatio;
       const target = new WebGLRenderTarget(
-        Math.round(size[0] * pixelRatio),
-        Math.round(size[1] * pixelRatio),
+        Math.max(1, Math.round(size[0] * density)),
+        Math.max(1, Math.round(size[1] * density)),
         { samples: this.samples(), colorSpace: SRGBColorSpace },
       );
       const grid = distortionGrid(layout, eye);
