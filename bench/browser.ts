@@ -17,6 +17,7 @@ import {
   type GameSession,
   gazeUntilScene,
   intoStadium,
+  NO_IMMERSIVE_XR,
   type OpenOptions,
   openGame,
   pressMenuButton,
@@ -24,6 +25,7 @@ import {
 } from '../e2e/harness.ts';
 import type { FrameSamples } from '../src/e2eHandle.ts';
 import { START_MARKS } from '../src/platform/debug/startMarks.ts';
+import { DEFAULT_LENS_PROFILE } from '../src/platform/xr/lensProfiles.ts';
 import { BONUS } from '../src/runtime/gameState';
 import { median, percentile } from './frame.ts';
 import { type HeapSplit, heapSplit } from './heapSnapshot.ts';
@@ -42,6 +44,11 @@ const FRAMES = 300;
  * eye gets half of that.
  */
 const BUDGET = { drawCalls: 50, triangles: 50_000 };
+/**
+ * The split view's goals at the bonus peak on a phone: draw calls of a whole
+ * frame, both eyes, and its frame time through the lenses over the flat.
+ */
+const SPLIT_GOALS = { drawCalls: 60, lensesOverFlat: 1.35 };
 /** The splash's own wait before the main menu, in ms. */
 const SPLASH_WAIT_MS = 2000;
 /**
@@ -202,46 +209,61 @@ async function peakFrames(page: Page) {
 }
 
 /**
- * The bonus peak on a phone held sideways, in the flat view and in the split
- * view (VR mode, the game's own split view): each figure is of a whole
- * frame, both eyes in the split view, and the ratios are split over flat.
+ * The bonus peak on a phone held sideways, in the flat view, in the split
+ * view with no lenses (VR mode, the game's own split view) and in the split
+ * view through the default viewer's lenses: each figure is of a whole
+ * frame, both eyes in a split view, and the ratios are over the flat view.
  */
 export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, unknown>> {
   // Each from a fresh page: the peak lasts a few seconds only, too short for
   // two measurements in a row to see the same scene.
-  const atPeak = (split: boolean) =>
-    withGame(openGame(baseUrl, '?e2e=1', SIDEWAYS_PHONE), async (session) => {
-      const { page } = session;
-      await waitForScene(page, 'hauptmenu');
-      await intoStadium(page, true);
-      if (split) {
-        await page.locator('.vr-enter').tap();
-        const splits = await page.evaluate(() =>
-          document.documentElement.classList.contains('split-view'),
-        );
-        if (!splits) throw new Error('VR mode on the phone did not split the picture');
-      }
-      await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
-      await playToBonusPeak(page, HUNG_MS);
-      return { ...(await peakFrames(page)), errors: session.errors };
-    });
-  const flat = await atPeak(false);
-  const split = await atPeak(true);
+  const atPeak = (view: 'flat' | 'split' | 'lenses') => {
+    // The player's lenses are the default unless the phone keeps no lenses.
+    const initScript = view === 'lenses' ? NO_IMMERSIVE_XR : SIDEWAYS_PHONE.initScript;
+    return withGame(
+      openGame(baseUrl, '?e2e=1', { ...SIDEWAYS_PHONE, initScript }),
+      async (session) => {
+        const { page } = session;
+        await waitForScene(page, 'hauptmenu');
+        await intoStadium(page, true);
+        if (view !== 'flat') {
+          await page.locator('.vr-enter').tap();
+          const splits = await page.evaluate(() =>
+            document.documentElement.classList.contains('split-view'),
+          );
+          if (!splits) throw new Error('VR mode on the phone did not split the picture');
+        }
+        await gazeUntilScene(page, START_BUTTON, 'spielszene', HUNG_MS);
+        await playToBonusPeak(page, HUNG_MS);
+        const lenses = await page.evaluate(() => window.__game?.lensLayout()?.profile ?? 'none');
+        if (lenses !== (view === 'lenses' ? DEFAULT_LENS_PROFILE : 'none')) {
+          throw new Error(`the ${view} view drew for the lenses ${lenses}`);
+        }
+        return { ...(await peakFrames(page)), lenses, errors: session.errors };
+      },
+    );
+  };
+  const flat = await atPeak('flat');
+  const split = await atPeak('split');
+  const lensed = await atPeak('lenses');
+  const over = (view: typeof split) => ({
+    workMedian: round(view.game.workMedianMs / flat.game.workMedianMs),
+    drawCalls: round(view.drawCalls / flat.drawCalls),
+    triangles: round(view.triangles / flat.triangles),
+  });
   return {
     viewport: SIDEWAYS_PHONE.viewport,
     frames: FRAMES,
     flat,
     split,
-    ratios: {
-      split: {
-        workMedian: round(split.game.workMedianMs / flat.game.workMedianMs),
-        drawCalls: round(split.drawCalls / flat.drawCalls),
-        triangles: round(split.triangles / flat.triangles),
-      },
-    },
-    // Each eye's picture against the budget of one.
-    withinBudget: split.drawCalls <= 2 * BUDGET.drawCalls,
-    errors: [...flat.errors, ...split.errors],
+    lenses: lensed,
+    ratios: { split: over(split), lenses: over(lensed) },
+    goals: SPLIT_GOALS,
+    withinGoals:
+      split.drawCalls <= SPLIT_GOALS.drawCalls &&
+      lensed.drawCalls <= SPLIT_GOALS.drawCalls &&
+      over(lensed).workMedian <= SPLIT_GOALS.lensesOverFlat,
+    errors: [...flat.errors, ...split.errors, ...lensed.errors],
   };
 }
 

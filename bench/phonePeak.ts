@@ -1,6 +1,7 @@
-// `npm run bench:phone`: only the bonus peak on a phone held sideways,
-// flat and split (the `phoneBonusPeak` part of `npm run bench`), for a quick
-// look at what the split view costs. Prints one JSON document.
+// `npm run bench:phone`: only the bonus peak on a phone held sideways, flat,
+// split and split under the lenses (the `phoneBonusPeak` part of `npm run
+// bench`), for a quick look at what the split view costs. Prints one JSON
+// document.
 
 import { settleChromium } from '../e2e/chromium.ts';
 import { serveBuild } from '../e2e/serve.ts';
