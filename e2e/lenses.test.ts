@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
-import { eyeCentres } from '../src/platform/xr/lensLayout';
 import { LENS_PROFILES, type LensProfileId } from '../src/platform/xr/lensProfiles';
 import { artefactPath, intoStadium, NO_IMMERSIVE_XR, openGame, withGame } from './harness';
 
@@ -22,6 +21,19 @@ const MARKS: readonly [number, number][] = [
 ];
 /** How far a measured point may lie from where it belongs, in CSS px. */
 const TOLERANCE = 2;
+/** CSS px a metre of screen: the phone's assumed 160 CSS px an inch. */
+const PX_PER_METRE = 160 / 0.0254;
+
+/**
+ * Where the lens centres stand on a screen, worked out here from the
+ * viewer's own numbers: a lens spacing apart about the screen's middle,
+ * the tray's height to the lenses above its bottom edge.
+ */
+function lensCentres(id: (typeof PROFILES)[number], width: number, height: number) {
+  const { lensSpacing, trayToLensCentre } = LENS_PROFILES[id];
+  const y = height - trayToLensCentre * PX_PER_METRE;
+  return [-1, 1].map((side) => ({ x: width / 2 + (side * lensSpacing * PX_PER_METRE) / 2, y }));
+}
 
 /** The screen radius at which the lens shows tangent t: the polynomial r(1 + k1 r² + k2 r⁴) inverted. */
 function screenRadius(id: (typeof PROFILES)[number], t: number): number {
@@ -112,8 +124,8 @@ describe('the split view under a viewer’s lenses', () => {
             await page.waitForTimeout(600);
             await page.screenshot({ path: artefactPath(`lenses-${id}-${width}x${height}.png`) });
 
-            const centres = eyeCentres(profile, width, height);
-            const pxPerTangent = profile.screenToLens * (160 / 0.0254);
+            const centres = lensCentres(id, width, height);
+            const pxPerTangent = profile.screenToLens * PX_PER_METRE;
             const canvas = page.locator('canvas');
             for (const mark of MARKS) {
               const distance = await page.evaluate((m) => window.__game?.lensMark(m) ?? 0, mark);
@@ -141,7 +153,7 @@ describe('the split view under a viewer’s lenses', () => {
             // The ×s: one under each lens, inside its rim, a lens spacing apart.
             const readout = await page.evaluate(() => window.__game?.lensLayout());
             const reach = readout?.reach ?? 0;
-            const spacing = profile.lensSpacing * (160 / 0.0254);
+            const spacing = profile.lensSpacing * PX_PER_METRE;
             for (const selector of ['.close-icon', '.vr-exit']) {
               const parts = await partsOf(page, selector);
               expect(parts, selector).toHaveLength(2);
