@@ -8,7 +8,8 @@ import { artefactPath, intoStadium, NO_IMMERSIVE_XR, openGame, withGame } from '
  * The split view under a viewer's lenses, measured in screenshots: a small
  * mark the camera carries straight ahead lands on each lens's centre, and
  * one carried off to a side lands where the lens's polynomial says the eye
- * sees that direction; the page's ×s stand under each lens, inside its rim.
+ * sees that direction; the gaze ring stands at each lens's centre; the
+ * page's ×s stand under each lens, inside its rim.
  */
 const baseUrl = inject('baseUrl');
 const PROFILES = ['cardboard2014', 'cardboard2015'] as const satisfies readonly LensProfileId[];
@@ -23,6 +24,8 @@ const MARKS: readonly [number, number][] = [
 const TOLERANCE = 2;
 /** CSS px a metre of screen: the phone's assumed 160 CSS px an inch. */
 const PX_PER_METRE = 160 / 0.0254;
+/** How far ahead of the head the gaze ring is carried, in metres. */
+const RING_DISTANCE = 2;
 
 /**
  * Where the lens centres stand on a screen, worked out here from the
@@ -150,8 +153,28 @@ describe('the split view under a viewer’s lenses', () => {
             }
             await page.evaluate(() => window.__game?.lensMark(null));
 
-            // The ×s: one under each lens, inside its rim, a lens spacing apart.
+            // The gaze ring, 2 m ahead of the head: straight ahead of each eye but for the
+            // eye's own half a lens spacing to its side, so on the screen at the lens's centre.
             const readout = await page.evaluate(() => window.__game?.lensLayout());
+            const rings = await page.evaluate(() => window.__game?.inView('ringCursor') ?? []);
+            expect(rings).toHaveLength(2);
+            rings.forEach(({ clip }, eye) => {
+              const { field } = readout?.eyes[eye] ?? {
+                field: { left: 0, right: 0, top: 0, bottom: 0 },
+              };
+              const across =
+                -field.left + ((clip.left + clip.right) / 2 + 1) * ((field.left + field.right) / 2);
+              const up =
+                -field.bottom +
+                ((clip.top + clip.bottom) / 2 + 1) * ((field.top + field.bottom) / 2);
+              const side = ((eye === 0 ? 1 : -1) * profile.lensSpacing) / 2 / RING_DISTANCE;
+              expect(Math.abs(across - side) * pxPerTangent, `ring in eye ${eye}`).toBeLessThan(
+                TOLERANCE,
+              );
+              expect(Math.abs(up) * pxPerTangent, `ring in eye ${eye}`).toBeLessThan(TOLERANCE);
+            });
+
+            // The ×s: one under each lens, inside its rim, a lens spacing apart.
             const reach = readout?.reach ?? 0;
             const spacing = profile.lensSpacing * PX_PER_METRE;
             for (const selector of ['.close-icon', '.vr-exit']) {
