@@ -404,3 +404,23 @@ export function aimAtNearestGoal(page: Page): () => void {
   }, 200);
   return () => clearInterval(aim);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The drawn parts of a control with a box of their own (a × and its twin), left to right. */
+export function partsOf(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(`${sel}, ${sel} *`)]
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map(({ x, y, width, height }) => ({ x, y, width, height }))
+        .sort((a, b) => a.x - b.x),
+    selector,
+  );
+}

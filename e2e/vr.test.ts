@@ -3,12 +3,14 @@ import { describe, expect, inject, it } from 'vitest';
 import { MATCH, PAUSE, VR_MODE } from '../src/runtime/gameState';
 import {
   artefactPath,
+  type Box,
   gazeUntil,
   halfDifference,
   intoStadium,
   NO_IMMERSIVE_XR,
   NO_LENSES,
   openGame,
+  partsOf,
   pressUntilScene,
   withGame,
 } from './harness';
@@ -73,26 +75,6 @@ function noticeLook(page: Page) {
 
 /** Room the ×s keep from an eye's edges and from the seam between the eyes, in px. */
 const EYE_MARGIN = 10;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The drawn parts of a control with a box of their own (a × and its twin), left to right. */
-function partsOf(page: Page, selector: string): Promise<Box[]> {
-  return page.evaluate(
-    (sel) =>
-      [...document.querySelectorAll(`${sel}, ${sel} *`)]
-        .map((el) => el.getBoundingClientRect())
-        .filter((box) => box.width > 0 && box.height > 0)
-        .map(({ x, y, width, height }) => ({ x, y, width, height }))
-        .sort((a, b) => a.x - b.x),
-    selector,
-  );
-}
 
 /** The ×s the player sees: every drawn part of the close icon with a box of its own, left to right. */
 const closeIcons = (page: Page) => partsOf(page, '.close-icon');
