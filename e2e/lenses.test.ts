@@ -1,8 +1,15 @@
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
 import { LENS_PROFILES, type LensProfileId } from '../src/platform/xr/lensProfiles';
-import { artefactPath, intoStadium, NO_IMMERSIVE_XR, openGame, withGame } from './harness';
+import {
+  artefactPath,
+  type Box,
+  intoStadium,
+  NO_IMMERSIVE_XR,
+  openGame,
+  partsOf,
+  withGame,
+} from './harness';
 
 /**
  * The split view under a viewer's lenses, measured in screenshots: a small
@@ -76,26 +83,6 @@ function markCentres(shot: Buffer): [number, number][] {
     }
   }
   return sums.map(([x = 0, y = 0, n = 0]) => [x / n, y / n]);
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The drawn parts of a control with a box of their own (a × and its twin), left to right. */
-function partsOf(page: Page, selector: string): Promise<Box[]> {
-  return page.evaluate(
-    (sel) =>
-      [...document.querySelectorAll(`${sel}, ${sel} *`)]
-        .map((el) => el.getBoundingClientRect())
-        .filter((box) => box.width > 0 && box.height > 0)
-        .map(({ x, y, width, height }) => ({ x, y, width, height }))
-        .sort((a, b) => a.x - b.x),
-    selector,
-  );
 }
 
 const fmt = ([x, y]: readonly [number, number]) => `(${x.toFixed(1)}, ${y.toFixed(1)})`;
@@ -206,4 +193,41 @@ describe('the split view under a viewer’s lenses', () => {
     },
     180_000,
   );
+});
+
+describe('the lenses’ code that does not come', () => {
+  it('leaves the picture split as it is, and bends it once the code comes after all', async () => {
+    let refused = 0;
+    let refusing = true;
+    await withGame(
+      openGame(baseUrl, '?e2e=1', {
+        viewport: { width: 844, height: 390 },
+        phone: true,
+        initScript: NO_IMMERSIVE_XR,
+        routes: async (context) => {
+          await context.route('**/assets/lensPass-*.js*', async (route) => {
+            if (!refusing) return route.fallback();
+            refused++;
+            return route.abort('internetdisconnected');
+          });
+        },
+      }),
+      async ({ page }) => {
+        await intoStadium(page, true);
+        await page.locator('.vr-enter').tap();
+        await page.waitForFunction(() => document.documentElement.classList.contains('split-view'));
+        // Asked for and refused, and asked again: the split view goes on as it is meanwhile.
+        await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+        expect(await page.evaluate(() => window.__game?.lensLayout())).toBeNull();
+        const [left, right] = (await partsOf(page, '.close-icon')) as [Box, Box];
+        expect(right.x - left.x).toBeCloseTo(844 / 2, 0);
+        refusing = false;
+        await page.waitForFunction(
+          () => window.__game?.lensLayout()?.profile === 'cardboard2015',
+          null,
+          { timeout: 20_000 },
+        );
+      },
+    );
+  }, 90_000);
 });
