@@ -183,23 +183,31 @@ export function pictureDensity(layout: LensLayout, eye: EyeLayout): number {
   return Math.min(1, Math.sqrt((eye.width * layout.height) / (width * height)));
 }
 
+/** A picture the pins stand in: its vertical field in degrees and its size in CSS px. */
+export interface SharedPicture {
+  fov: number;
+  width: number;
+  height: number;
+}
+
 /**
  * The picture things the camera carries are placed in under the lenses:
  * the part of each eye's picture that both eyes' fields share about their
  * centres (the outer side of a lens reaches further than the inner), the
- * largest centred straight ahead inside both. Its vertical field in
- * degrees, for a camera of this zoom, and its size in CSS px.
+ * largest centred straight ahead inside both: its vertical field in
+ * degrees, for a camera of this zoom, and its size in CSS px, written into
+ * `out` (the view hands the same one each frame).
  */
 export function sharedPicture(
   layout: LensLayout,
   zoom: number,
-): { fov: number; width: number; height: number } {
+  out: SharedPicture = { fov: 0, width: 0, height: 0 },
+): SharedPicture {
   const [eye] = layout.eyes;
   const across = Math.min(eye.field.left, eye.field.right);
   const down = Math.min(eye.field.top, eye.field.bottom);
-  return {
-    fov: (2 * Math.atan(down * zoom) * 180) / Math.PI,
-    width: 2 * across * layout.pxPerTangent,
-    height: 2 * down * layout.pxPerTangent,
-  };
+  out.fov = (2 * Math.atan(down * zoom) * 180) / Math.PI;
+  out.width = 2 * across * layout.pxPerTangent;
+  out.height = 2 * down * layout.pxPerTangent;
+  return out;
 }

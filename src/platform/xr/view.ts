@@ -6,7 +6,7 @@ import type { Log } from '../log';
 import type { View } from '../platform';
 import type { Scene } from '../scene/scene';
 import type { FrameLoop } from '../time/loop';
-import { type LensLayout, sharedPicture } from './lensLayout';
+import { type LensLayout, type SharedPicture, sharedPicture } from './lensLayout';
 import type { LensPass } from './lensPass';
 import type { LensProfileId } from './lensProfiles';
 import type { AlongCast, PointerRecord, XrPointers } from './pointers';
@@ -61,6 +61,8 @@ export class BrowserView implements View {
   private readonly wantLenses: () => void;
   /** The lens layout the page's marks were last set for. */
   private markedLayout: LensLayout | null = null;
+  /** Where the pins stand under the lenses, worked out again each frame into the same record. */
+  private readonly shared: SharedPicture = { fov: 0, width: 0, height: 0 };
   private readonly rig = new XrRig();
   /**
    * A headset's controllers' rays, in the rig: their code comes with the
@@ -353,7 +355,7 @@ export class BrowserView implements View {
 
   /** Things the camera carries stand where both eyes' pictures under the lenses show them. */
   private placePinsUnderLenses(head: PerspectiveCamera, layout: LensLayout): void {
-    const shared = sharedPicture(layout, head.zoom);
+    const shared = sharedPicture(layout, head.zoom, this.shared);
     this.pins?.place(head, 'split', shared.width, shared.height, shared.fov);
   }
 
@@ -391,28 +393,37 @@ export class BrowserView implements View {
     // Out of the split view the eyes' pictures are given back to the graphics chip.
     if (!stereo) this.lensPass?.dispose();
     this.markLenses(lenses);
-    if (lenses) {
-      this.placePinsUnderLenses(camera, lenses);
-      this.scene.three.updateMatrixWorld();
-      this.lensPass?.render(renderer, this.scene.three, camera);
-      return;
-    }
-    this.pins?.place(camera, kind, width, this.height);
+    const world = this.scene.three;
+    if (lenses) this.placePinsUnderLenses(camera, lenses);
+    else this.pins?.place(camera, kind, width, this.height);
     if (!stereo) {
-      renderer.render(this.scene.three, camera);
+      renderer.render(world, camera);
       return;
     }
-    // One half of the picture for each eye.
-    this.scene.three.updateMatrixWorld();
-    this.eyes.update(camera);
+    // The eyes are placed from the head's pose of this frame: the world's
+    // matrices are brought up to date once for that, and not again for each eye.
+    world.updateMatrixWorld();
+    world.matrixWorldAutoUpdate = false;
+    try {
+      if (lenses) this.lensPass?.render(renderer, world, camera);
+      else this.drawHalves(renderer, camera);
+    } finally {
+      world.matrixWorldAutoUpdate = true;
+    }
+  }
+
+  /** One half of the picture for each eye, as it is. */
+  private drawHalves(renderer: WebGLRenderer, head: PerspectiveCamera): void {
+    const world = this.scene.three;
+    this.eyes.update(head);
     const half = this.width / 2;
     renderer.setScissorTest(true);
     renderer.setScissor(0, 0, half, this.height);
     renderer.setViewport(0, 0, half, this.height);
-    renderer.render(this.scene.three, this.eyes.cameraL);
+    renderer.render(world, this.eyes.cameraL);
     renderer.setScissor(half, 0, half, this.height);
     renderer.setViewport(half, 0, half, this.height);
-    renderer.render(this.scene.three, this.eyes.cameraR);
+    renderer.render(world, this.eyes.cameraR);
     renderer.setScissorTest(false);
     renderer.setViewport(0, 0, this.width, this.height);
   }
