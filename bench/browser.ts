@@ -251,18 +251,19 @@ export async function phoneBonusPeak(baseUrl: string): Promise<Record<string, un
     drawCalls: round(view.drawCalls / flat.drawCalls),
     triangles: round(view.triangles / flat.triangles),
   });
+  const ratios = { split: over(split), lenses: over(lensed) };
   return {
     viewport: SIDEWAYS_PHONE.viewport,
     frames: FRAMES,
     flat,
     split,
     lenses: lensed,
-    ratios: { split: over(split), lenses: over(lensed) },
+    ratios,
     goals: SPLIT_GOALS,
     withinGoals:
       split.drawCalls <= SPLIT_GOALS.drawCalls &&
       lensed.drawCalls <= SPLIT_GOALS.drawCalls &&
-      over(lensed).workMedian <= SPLIT_GOALS.lensesOverFlat,
+      ratios.lenses.workMedian <= SPLIT_GOALS.lensesOverFlat,
     errors: [...flat.errors, ...split.errors, ...lensed.errors],
   };
 }

@@ -6,6 +6,7 @@ import {
   artefactPath,
   atMainMenu,
   type GameSession,
+  NO_LENSES,
   openGame,
   pressMenuButton,
   withGame,
@@ -243,7 +244,7 @@ describe('the main menu on a phone held sideways, in Chromium', () => {
       const options = {
         viewport: { width, height },
         phone: true,
-        ...(lenses ? { initScript: `localStorage.setItem('linsen', '${lenses}');` } : {}),
+        ...(lenses === 'none' ? { initScript: NO_LENSES } : {}),
       };
       await withGame(
         openGame(baseUrl, lang === 'de' ? '?e2e=1&lang=de' : '?e2e=1', options),
