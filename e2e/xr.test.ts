@@ -133,7 +133,12 @@ describe('a WebXR headset in Chromium', () => {
       await intoStadium(page, false);
       await enterXr(session, false);
       const clickedAfter = await pressUntilScene(page, 'spielszene', {
-        aim: () => setHead(page, headAt(START_BUTTON)),
+        // The head rests on the button for a frame or two before the press, as a player's
+        // does: the gaze is the head's pose as the last frame drew it.
+        aim: async () => {
+          await setHead(page, headAt(START_BUTTON));
+          await afterFrames(page, 2);
+        },
         press: () =>
           page.evaluate(async () => {
             const at = performance.now();
