@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { StorageBacking } from '../src/platform/store/store';
 import { BONUS } from '../src/runtime/gameState';
-import { aimAtGoal, headlessGames } from './fixtures';
+import { aimAtGoal, headlessGames, THROWING_STORE } from './fixtures';
 import { startByGaze } from './support/gaze';
 
 const newGame = headlessGames();
@@ -46,18 +46,7 @@ describe('bad inputs keep the game playable', () => {
   });
 
   it('goes on in memory when the store throws on every read and write', async () => {
-    const broken: StorageBacking = {
-      getItem: () => {
-        throw new Error('blocked');
-      },
-      setItem: () => {
-        throw new Error('full');
-      },
-      removeItem: () => {
-        throw new Error('blocked');
-      },
-    };
-    const h = await survives(broken);
+    const h = await survives(THROWING_STORE);
     h.tap('hauptmenu_button_name');
     h.dialog?.answer('confirm', 'Max');
     h.dialog?.answer('confirm');

@@ -2,6 +2,7 @@ import { afterEach, expect } from 'vitest';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../src/headless';
 import type { HeadlessPlatform } from '../src/platform/headless';
 import type { Declaration } from '../src/platform/scene/declaration';
+import type { StorageBacking } from '../src/platform/store/store';
 
 /** The stadium's invisible ground, a static body the balls land on. */
 export const GROUND: Declaration = {
@@ -80,3 +81,16 @@ export function worldPosition(h: HeadlessGame, tagOrId: string): [number, number
   if (!position) throw new Error(`no ${tagOrId} stands in the world`);
   return position;
 }
+
+/** A page's store that throws on every read and write (blocked, or full). */
+export const THROWING_STORE: StorageBacking = {
+  getItem: () => {
+    throw new Error('blocked');
+  },
+  setItem: () => {
+    throw new Error('full');
+  },
+  removeItem: () => {
+    throw new Error('blocked');
+  },
+};

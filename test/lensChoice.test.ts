@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame, HeadlessGameOptions } from '../src/headless';
 import { memoryBacking, type StorageBacking } from '../src/platform/store/store';
-import { headlessGames } from './fixtures';
+import { headlessGames, THROWING_STORE } from './fixtures';
 
 const newGame = headlessGames();
 const CONTROL = 'hauptmenu_button_linsen';
@@ -89,17 +89,6 @@ describe("the main menu's choice of viewer", () => {
 });
 
 describe('a stored viewer the game did not write', () => {
-  const throwing: StorageBacking = {
-    getItem: () => {
-      throw new Error('blocked');
-    },
-    setItem: () => {
-      throw new Error('blocked');
-    },
-    removeItem: () => {
-      throw new Error('blocked');
-    },
-  };
   it.each<[string, Record<string, string> | StorageBacking]>([
     ['an empty text', { linsen: '' }],
     ['garbage', { linsen: 'garbage' }],
@@ -112,7 +101,7 @@ describe('a stored viewer the game did not write', () => {
     ['an id in capitals', { linsen: 'CARDBOARD2014' }],
     ['a name every object has', { linsen: 'toString' }],
     ['the prototype', { linsen: '__proto__' }],
-    ['a store that throws', throwing],
+    ['a store that throws', THROWING_STORE],
   ])('%s: the default viewer, and the control steps on from it', async (_case, store) => {
     const h = await inMenu({ store });
     expect(seen(h).label).toBe('Viewer: 2015');
